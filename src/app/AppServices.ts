@@ -1,0 +1,33 @@
+import { createContext, useContext } from 'react';
+import type { RuntimeConfig } from './config';
+import type { AlertController } from './alerts/AlertController';
+import type { PageStack } from './navigation/PageStack';
+import type { ConnectivityCover } from './navigation/ConnectivityCover';
+import type { AssetServiceClient } from '../service/AssetServiceClient';
+import type { SessionStore } from '../session/SessionStore';
+import type { ConnectivityMonitor } from '../platform/connectivity/ConnectivityMonitor';
+import type { BiometricAuthenticator } from '../platform/biometrics/BiometricAuthenticator';
+import type { Scanner } from '../platform/scanner/Scanner';
+import type { Device } from '../platform/device/Device';
+
+/** Everything a screen may use. Built once by the composition root (or with fakes by the tests). */
+export interface AppServices {
+  readonly config: RuntimeConfig;
+  readonly service: AssetServiceClient;
+  readonly session: SessionStore;
+  readonly pages: PageStack;
+  readonly alerts: AlertController;
+  readonly cover: ConnectivityCover;
+  readonly connectivity: ConnectivityMonitor;
+  readonly biometrics: BiometricAuthenticator;
+  readonly scanner: Scanner;
+  readonly device: Device;
+}
+
+export const AppServicesContext = createContext<AppServices | undefined>(undefined);
+
+export function useApp(): AppServices {
+  const app = useContext(AppServicesContext);
+  if (!app) throw new Error('useApp outside of the application');
+  return app;
+}

@@ -1,0 +1,31 @@
+/** Settings provided with the installation, served beside the client as config.json. */
+export interface RuntimeConfig {
+  /** Absolute base address of the service, ending in "assetMobile.asmx/". */
+  serviceBaseUrl: string;
+  demoUserName: string;
+  demoPassword: string;
+}
+
+const defaultServicePath = '/assetMobile.asmx/';
+
+/** Reads config.json; a missing or unreadable file leaves the defaults (the service on the client's own origin). */
+export async function loadConfig(origin: string = location.href): Promise<RuntimeConfig> {
+  let raw: Record<string, unknown> = {};
+  try {
+    const reply = await fetch(new URL('config.json', origin), { cache: 'no-store', credentials: 'omit' });
+    if (reply.ok) raw = ((await reply.json()) as Record<string, unknown>) ?? {};
+  } catch {
+    // Served without a configuration: the defaults apply.
+  }
+  return configFrom(raw, origin);
+}
+
+export function configFrom(raw: Record<string, unknown>, origin: string): RuntimeConfig {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const base = text(raw.serviceBaseUrl) || defaultServicePath;
+  return {
+    serviceBaseUrl: new URL(base, origin).href,
+    demoUserName: text(raw.demoUserName),
+    demoPassword: text(raw.demoPassword),
+  };
+}

@@ -1,0 +1,35 @@
+import { createContext, useContext } from 'react';
+import type { Page, PageStack } from './PageStack';
+
+/** What a page knows of its own place in the stack. */
+export class PageHandle {
+  constructor(
+    readonly stack: PageStack,
+    readonly page: Page,
+  ) {}
+
+  isTop(): boolean {
+    return this.stack.isTop(this.page);
+  }
+
+  /** Closes this page, wherever it stands, handing the result to whoever pushed it. */
+  close(result?: unknown): void {
+    this.stack.remove(this.page, result);
+  }
+
+  setBackHandler(handler: (() => void) | undefined): void {
+    this.stack.setBackHandler(this.page, handler);
+  }
+
+  onRemoved(listener: () => void): void {
+    this.stack.onRemoved(this.page, listener);
+  }
+}
+
+export const PageContext = createContext<PageHandle | undefined>(undefined);
+
+export function usePage(): PageHandle {
+  const handle = useContext(PageContext);
+  if (!handle) throw new Error('usePage outside of a page');
+  return handle;
+}

@@ -1,0 +1,49 @@
+import type { ComponentType } from 'react';
+
+/** Every screen the page stack can build. Screens without a route name are pushed by their screen name. */
+export type ScreenName =
+  | 'SplashScreen'
+  | 'IntroPage'
+  | 'LoginPage'
+  | 'OpenPage'
+  | 'BiometricsCheck'
+  | 'DisableEnableCheckbox'
+  | 'ErrorPage'
+  | 'Inward'
+  | 'Deploy'
+  | 'SearchPage'
+  | 'AssertManagementFragment'
+  | 'TransferAlerts'
+  | 'AppAlerts';
+
+/**
+ * The screens of the application and the route names that open them. A push builds a new instance of the
+ * component each time; asking for a name that nobody registered is a programming fault and throws at once.
+ */
+export class RouteTable {
+  private readonly screens = new Map<ScreenName, ComponentType>();
+  private readonly routes = new Map<string, ScreenName>();
+
+  registerScreen(name: ScreenName, component: ComponentType): this {
+    this.screens.set(name, component);
+    return this;
+  }
+
+  registerRoute(route: string, screen: ScreenName): this {
+    this.routes.set(route, screen);
+    return this;
+  }
+
+  screen(name: ScreenName): ComponentType {
+    const component = this.screens.get(name);
+    if (!component) throw new Error(`No screen registered as ${name}`);
+    return component;
+  }
+
+  screenOfRoute(route: string): ScreenName {
+    const screen = this.routes.get(route);
+    if (!screen) throw new Error(`Unknown route ${route}`);
+    this.screen(screen);
+    return screen;
+  }
+}

@@ -1,0 +1,37 @@
+import { SizeConfig, orientationOf } from './sizeConfig';
+
+function layout(maxWidth: number, maxHeight: number) {
+  const constraints = { maxWidth, maxHeight };
+  SizeConfig.init(constraints, orientationOf(constraints));
+  return { ...SizeConfig };
+}
+
+describe('SizeConfig', () => {
+  it('is zero before the first layout', () => {
+    expect(SizeConfig.blockWidth).toBe(0);
+    expect(SizeConfig.blockHeight).toBe(0);
+    expect(SizeConfig.isMobilePortrait).toBe(false);
+  });
+
+  it('gives the same values for a device turned either way', () => {
+    const landscape = layout(800, 400);
+    expect(landscape).toMatchObject({ screenWidth: 400, screenHeight: 800, textMultiplier: 8, widthMultiplier: 4 });
+    expect(landscape.isPortrait).toBe(false);
+    const portrait = layout(400, 800);
+    expect(portrait).toMatchObject({ screenWidth: 400, screenHeight: 800, textMultiplier: 8, widthMultiplier: 4 });
+    expect(portrait.isPortrait).toBe(true);
+  });
+
+  it.each([
+    // [layouts in order, isMobilePortrait after the last]
+    [[[450, 900]], false],
+    [[[449, 900]], true],
+    [[[449, 900], [450, 900]], true], // a wide portrait layout keeps the earlier narrow decision
+    [[[449, 900], [900, 449]], false], // any landscape layout clears it
+    [[[449, 449]], true], // a square area counts as portrait
+  ] as const)('narrow portrait flag after %j is %s', (layouts, expected) => {
+    SizeConfig.init({ maxWidth: 1000, maxHeight: 500 }, 'landscape');
+    for (const [w, h] of layouts) layout(w, h);
+    expect(SizeConfig.isMobilePortrait).toBe(expected);
+  });
+});
