@@ -5,8 +5,11 @@ import { join } from 'node:path';
 
 export const root = new URL('../..', import.meta.url).pathname;
 
+// npm and npx are .cmd scripts on Windows, which only a shell can start.
+const shell = process.platform === 'win32';
+
 export function run(command, args, options = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', shell, ...options });
   if (result.error) throw result.error;
   return result.status ?? 1;
 }
@@ -29,6 +32,7 @@ function newestIn(path) {
 
 /** Installs the npm packages when node_modules is missing or older than the lock file. */
 export function ensureInstalled() {
+  // npm writes node_modules/.package-lock.json at the end of every install.
   const marker = join(root, 'node_modules', '.package-lock.json');
   if (mtime(marker) >= mtime(join(root, 'package-lock.json'))) return;
   const ci = process.env.CI === 'true';

@@ -1,7 +1,7 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
-import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
-import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { AlertController, AlertStyle } from './AlertController';
 import { textSize } from '../sizeConfig';
@@ -32,7 +32,6 @@ export function AlertHost({ alerts }: { alerts: AlertController }) {
       aria-describedby="alert-text"
       data-alert-style={shown?.style}
       onClose={() => undefined}
-      disableEscapeKeyDown
     >
       <DialogContent sx={{ textAlign: 'center', pt: 3 }}>
         <Icon sx={{ fontSize: 64, color: colours[shown?.style ?? 'confirm'] }} aria-hidden />

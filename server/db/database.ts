@@ -1,0 +1,51 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+import type { SeedAccounts } from '../settings.ts';
+import { referenceData, schema, schemaVersion } from './schema.ts';
+import { hashSeedAccounts, insertDemoData } from './seed.ts';
+
+export class DatabaseVersionError extends Error {}
+
+/**
+ * Opens the asset database, creating and seeding it when the file holds no database yet. "New" is told by the
+ * schema version rather than by the file's existence, so an empty file, or a first start that died while
+ * seeding, is seeded again instead of being served half-built.
+ */
+export async function openDatabase(file: string, accounts: SeedAccounts): Promise<Database> {
+  const inMemory = file === ':memory:';
+  if (!inMemory) mkdirSync(dirname(resolve(file)), { recursive: true });
+  const db = new BetterSqlite3(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    const version = db.pragma('user_version', { simple: true }) as number;
+    if (version === 0) {
+      await createDatabase(db, accounts);
+    } else if (version !== schemaVersion) {
+      throw new DatabaseVersionError(
+        `${file} holds database version ${version}; this service reads ${schemaVersion}`,
+      );
+    }
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+async function createDatabase(db: Database, accounts: SeedAccounts): Promise<void> {
+  const tables = db.prepare("SELECT COUNT(*) AS n FROM sqlite_schema WHERE type = 'table'").get() as {
+    n: number;
+  };
+  if (tables.n > 0) throw new DatabaseVersionError('The database file holds the tables of another program');
+  const hashed = await hashSeedAccounts(accounts);
+  // One transaction, version included: a database is either complete or still new.
+  db.transaction(() => {
+    db.exec(schema);
+    db.exec(referenceData);
+    insertDemoData(db, hashed);
+    db.pragma(`user_version = ${schemaVersion}`);
+  })();
+}

@@ -1,0 +1,44 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { internalFault, sendFault, sendJson } from './replies.ts';
+import type { ServiceEndpoint } from './serviceEndpoint.ts';
+import { sendText, staticFiles } from './staticFiles.ts';
+
+/** What the client reads at start-up; the service address is relative, so it resolves against the page's origin. */
+export interface ClientConfig {
+  serviceBaseUrl: string;
+  demoUserName: string;
+  demoPassword: string;
+}
+
+/** The method name after ".../assetMobile.asmx/", whatever comes before it (deployments differ in that). */
+const servicePath = /\/assetMobile\.asmx\/([^/]+)$/i;
+
+export function requestHandler(service: ServiceEndpoint, clientConfig: ClientConfig, distDir: string) {
+  const serveFile = staticFiles(distDir);
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = req.url ?? '';
+    const path = url.split('?', 1)[0];
+    if (!path.startsWith('/')) {
+      sendText(res, 400, 'Bad request');
+      return;
+    }
+    const call = servicePath.exec(path);
+    if (call) {
+      await service(req, res, call[1]);
+    } else if (path === '/config.json' && (req.method === 'GET' || req.method === 'HEAD')) {
+      sendJson(res, 200, clientConfig, { 'Cache-Control': 'no-cache' });
+    } else {
+      await serveFile(req, res, path);
+    }
+  }
+
+  // Whatever a request does, it must not take the server down with it.
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    route(req, res).catch((error: unknown) => {
+      console.error(`Request failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) sendFault(res, internalFault());
+      else res.destroy();
+    });
+  };
+}

@@ -1,0 +1,126 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Account } from '../auth/credentialVerifier.ts';
+import { readMember, text, type Member, type ServiceContext, type ServiceMethod } from '../methods/method.ts';
+import {
+  internalFault,
+  isMethodName,
+  readBody,
+  requirePost,
+  sendFault,
+  sendJson,
+  ServiceFault,
+} from './replies.ts';
+
+/** Handles one call of a service method at the given method name. Never throws. */
+export type ServiceEndpoint = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  methodName: string,
+) => Promise<void>;
+
+const credentialMembers: readonly Member[] = [text('user'), text('pass')];
+
+const badCall = (message: string) => new ServiceFault(500, message, 'System.InvalidOperationException');
+const badBody = (message: string) => new ServiceFault(500, message, 'System.ArgumentException');
+
+/** Calls answered by the service's own methods over the database. */
+export function embeddedService(
+  context: ServiceContext,
+  methods: ReadonlyMap<string, ServiceMethod>,
+): ServiceEndpoint {
+  return async (req, res, methodName) => {
+    try {
+      requirePost(req);
+      const method = isMethodName(methodName) ? methods.get(methodName) : undefined;
+      const body = parseBody(req, await readBody(req));
+      if (!method)
+        throw badCall(isMethodName(methodName) ? `Unknown web method ${methodName}.` : 'Unknown web method.');
+      const members = method.requiresCaller ? [...credentialMembers, ...method.members] : method.members;
+      const args = readArguments(members, body);
+      const caller = method.requiresCaller ? await authenticate(context, args) : undefined;
+      const d = await runMethod(method, context, caller, args, methodName);
+      sendJson(res, 200, { d });
+    } catch (error) {
+      if (res.headersSent) {
+        res.destroy();
+      } else {
+        sendFault(res, error instanceof ServiceFault ? error : internalFault());
+      }
+    }
+  };
+}
+
+function parseBody(req: IncomingMessage, bytes: Buffer): Record<string, unknown> {
+  const mediaType = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (mediaType !== 'application/json') {
+    throw new ServiceFault(
+      415,
+      'Service methods take a JSON body (application/json).',
+      'System.InvalidOperationException',
+    );
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  } catch {
+    throw badBody('Invalid JSON primitive in the request body.');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw badBody('The request body must be a JSON object.');
+  }
+  return value as Record<string, unknown>;
+}
+
+/** Every member must be there with a value of its kind, and no other member may come along. */
+function readArguments(members: readonly Member[], body: Record<string, unknown>): Record<string, unknown> {
+  const args: Record<string, unknown> = Object.create(null);
+  for (const { name, kind } of members) {
+    if (!Object.hasOwn(body, name))
+      throw badCall(`Invalid web service call, missing value for parameter: '${name}'.`);
+    const value = readMember(kind, body[name]);
+    if (value === undefined) throw badCall(`Cannot convert the value of parameter '${name}' to ${kind}.`);
+    args[name] = value;
+  }
+  const expected = new Set(members.map((member) => member.name));
+  const unexpected = Object.keys(body).find((name) => !expected.has(name));
+  if (unexpected !== undefined) {
+    throw badCall(
+      `Invalid web service call, unexpected parameter: '${isMethodName(unexpected) ? unexpected : '?'}'.`,
+    );
+  }
+  return args;
+}
+
+async function authenticate(context: ServiceContext, args: Record<string, unknown>): Promise<Account> {
+  const { user, pass } = args;
+  const account =
+    typeof user === 'string' && typeof pass === 'string'
+      ? await context.credentials.verify(user, pass)
+      : undefined;
+  if (!account) {
+    throw new ServiceFault(
+      401,
+      'Authentication failed.',
+      'System.Security.Authentication.AuthenticationException',
+    );
+  }
+  return account;
+}
+
+async function runMethod(
+  method: ServiceMethod,
+  context: ServiceContext,
+  caller: Account | undefined,
+  args: Record<string, unknown>,
+  methodName: string,
+): Promise<string> {
+  try {
+    return await method.run(context, caller, args);
+  } catch (error) {
+    // The method name and the error's own message only: neither carries what the caller sent.
+    console.error(
+      `Service method ${methodName} failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    throw internalFault();
+  }
+}

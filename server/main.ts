@@ -1,0 +1,51 @@
+import { DatabaseVersionError } from './db/database.ts';
+import { ServiceUrlError } from './http/proxy.ts';
+import { parseCommandLine, usage, UsageError } from './settings.ts';
+import { startServer } from './startServer.ts';
+
+async function main(): Promise<number | undefined> {
+  let options;
+  try {
+    options = parseCommandLine(process.argv.slice(2), process.env);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    console.error(`${error.message}\n\n${usage}`);
+    return 2;
+  }
+  if (options === 'help') {
+    console.log(usage);
+    return 0;
+  }
+
+  const running = await startServer(options);
+  console.log(`Asset client ready at ${running.url}`);
+  if (running.forwardingTo) console.log(`Service calls are forwarded to ${running.forwardingTo}`);
+  // The secret half of the demo sign-in is not printed; the login screen comes pre-filled with it.
+  if (running.demoUser) console.log(`Demo sign-in: ${running.demoUser} (pre-filled on the login screen)`);
+
+  const stop = () => {
+    running.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return undefined;
+}
+
+main().then(
+  (code) => {
+    if (code !== undefined) process.exitCode = code;
+  },
+  (error: unknown) => {
+    const expected = error instanceof ServiceUrlError || error instanceof DatabaseVersionError;
+    const code = (error as NodeJS.ErrnoException).code;
+    if (expected || code === 'EADDRINUSE' || code === 'EACCES' || code === 'ENOENT') {
+      console.error(`Cannot start: ${(error as Error).message}`);
+    } else {
+      console.error(error);
+    }
+    process.exitCode = 1;
+  },
+);

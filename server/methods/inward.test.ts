@@ -1,0 +1,153 @@
+// @vitest-environment node
+import BetterSqlite3 from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedFacts } from '../db/seed.ts';
+import { replyD, startTestServer, type TestServer } from '../testing/testServer.ts';
+
+const { purchaseOrders, items, stores, storeTypes, users } = seedFacts;
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+async function d(method: string, members: object = {}): Promise<unknown> {
+  const reply = await server.callAsDemo(method, members);
+  expect(reply.status).toBe(200);
+  return replyD(reply);
+}
+
+const receivedCount = async (piId: number) =>
+  ((await d('getInwardCount', { piId: String(piId) })) as [{ CountpiId: number }])[0].CountpiId;
+
+describe('look-ups', () => {
+  it('offers the open purchase orders only', async () => {
+    expect(await d('getPurchaseOrderInward')).toEqual([
+      { po_id: 1, po_number: 'PO-2024-001' },
+      { po_id: 2, po_number: 'PO-2024-002' },
+      { po_id: 3, po_number: 'PO-2024-003' },
+    ]);
+  });
+
+  it.each<[string, string, object, unknown]>([
+    [
+      'stores of a type',
+      'getStoresInward',
+      { storeType: String(storeTypes.store) },
+      expect.arrayContaining([{ store_id: 1, store_name: 'Central Store' }]),
+    ],
+    ['a type without stores', 'getStoresInward', { storeType: String(storeTypes.withoutStores) }, 'N'],
+    ['a store type that is no id', 'getStoresInward', { storeType: '1 OR 1=1' }, 'N'],
+    [
+      'the lines of an order',
+      'getPurchaseOrderItems',
+      { purchaseOrderId: purchaseOrders.partlyReceived },
+      [
+        { item_name: 'Laptop Norvik Aero 14', pi_id: 1 },
+        { item_name: 'Monitor 24 inch Kestrel K24', pi_id: 2 },
+        { item_name: 'Docking Station Norvik D3', pi_id: 3 },
+      ],
+    ],
+    ['an unknown order', 'getPurchaseOrderItems', { purchaseOrderId: 999 }, 'N'],
+    [
+      'the ordered quantity',
+      'getTotalCount',
+      { purchaseOrderId: 1, piId: String(items.partlyReceived) },
+      [{ pi_qty: 10 }],
+    ],
+    [
+      'a line of another order',
+      'getTotalCount',
+      { purchaseOrderId: purchaseOrders.nothingReceived, piId: '1' },
+      'N',
+    ],
+    [
+      'the received count of a full line',
+      'getInwardCount',
+      { piId: String(items.fullyReceived) },
+      [{ CountpiId: 5 }],
+    ],
+    ['the received count of an unknown line', 'getInwardCount', { piId: '999' }, 'N'],
+  ])('%s', async (_case, method, members, expected) => {
+    expect(await d(method, members)).toEqual(expected);
+  });
+});
+
+describe('addInventoryInward', () => {
+  const receipt = (members: Record<string, unknown> = {}) => ({
+    purchaseOrderId: purchaseOrders.partlyReceived,
+    stockInwardStatus: '3',
+    storeIdSource: String(stores.eastWing),
+    storeIdDestination: String(stores.eastWing),
+    userId: String(users.demo),
+    pi_id: String(items.partlyReceived),
+    serialNumber: 'IN-0001',
+    inward_type: '1',
+    ...members,
+  });
+
+  it('receives every serial number into the store, then refuses them as present', async () => {
+    const before = await receivedCount(items.partlyReceived);
+    expect(await d('addInventoryInward', receipt({ serialNumber: 'IN-0001,IN-0002' }))).toBe('success');
+    expect(await receivedCount(items.partlyReceived)).toBe(before + 2);
+
+    const db = new BetterSqlite3(server.dbFile, { readonly: true });
+    try {
+      const placed = db
+        .prepare(
+          `SELECT si_serial_number, pi_id, stock_inward_status, stock_inward_type, store_id_destination, user_id_source
+           FROM current_stock WHERE si_serial_number LIKE 'IN-%' ORDER BY si_serial_number`,
+        )
+        .all();
+      const where = {
+        pi_id: 1,
+        stock_inward_status: 3,
+        stock_inward_type: 1,
+        store_id_destination: 2,
+        user_id_source: 1,
+      };
+      expect(placed).toEqual([
+        { si_serial_number: 'IN-0001', ...where },
+        { si_serial_number: 'IN-0002', ...where },
+      ]);
+    } finally {
+      db.close();
+    }
+
+    // One known serial number among new ones refuses the whole list; a part of a received set counts as known.
+    for (const serialNumber of ['IN-0002', 'IN-0003,IN-0001', 'KST-K22-0002B']) {
+      expect(await d('addInventoryInward', receipt({ serialNumber }))).toBe('present');
+    }
+    expect(await receivedCount(items.partlyReceived)).toBe(before + 2);
+    expect(await d('addInventoryInward', receipt({ serialNumber: 'IN-0003' }))).toBe('success');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an unknown store', { storeIdDestination: '999' }],
+    ['a store id that is no number', { storeIdSource: 'Central Store' }],
+    ['a line of another order', { pi_id: '4' }],
+    ['a line of a closed order', { purchaseOrderId: purchaseOrders.closed, pi_id: '8' }],
+    ['an unknown status', { stockInwardStatus: '9' }],
+    ['an unknown movement type', { inward_type: '7' }],
+    ['another user’s id', { userId: String(users.second) }],
+    ['no serial number', { serialNumber: '' }],
+    ['an empty entry in the list', { serialNumber: 'IN-0100,,IN-0101' }],
+    ['an entry of spaces', { serialNumber: 'IN-0100,  ' }],
+    ['the same serial number twice', { serialNumber: 'IN-0100,IN-0100' }],
+    ['a null serial number', { serialNumber: null }],
+    ['more pieces than are still open', { pi_id: String(items.oneOpen), serialNumber: 'IN-0100,IN-0101' }],
+  ])('answers "Failed" for %s and changes nothing', async (_case, members) => {
+    const piId = Number(members.pi_id ?? items.partlyReceived);
+    const before = await receivedCount(piId);
+    expect(await d('addInventoryInward', receipt(members))).toBe('Failed');
+    expect(await receivedCount(piId)).toBe(before);
+  });
+
+  it('takes the last open piece of a line, and nothing after it', async () => {
+    const oneOpen = { pi_id: String(items.oneOpen) };
+    expect(await d('addInventoryInward', receipt({ ...oneOpen, serialNumber: 'LAST-1' }))).toBe('success');
+    expect(await receivedCount(items.oneOpen)).toBe(4);
+    expect(await d('addInventoryInward', receipt({ ...oneOpen, serialNumber: 'LAST-2' }))).toBe('Failed');
+  });
+});

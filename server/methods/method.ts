@@ -1,0 +1,108 @@
+import type { Database } from 'better-sqlite3';
+import type { Account, CredentialVerifier } from '../auth/credentialVerifier.ts';
+
+/**
+ * How one service method is declared: its body members (after "user" and "pass") with the JSON kind each
+ * takes, and the code that turns their values into the text of "d".
+ *
+ * - text: a JSON string; null stands for a value the client did not have, and the method decides what that means.
+ * - integer: a JSON number without a fraction.
+ * - scalar: a value the client passes back as it received it, a string or a number (or null).
+ */
+export type MemberKind = 'text' | 'integer' | 'scalar';
+
+interface ValueOfKind {
+  text: string | null;
+  integer: number;
+  scalar: string | number | null;
+}
+
+export interface Member<Name extends string = string, Kind extends MemberKind = MemberKind> {
+  readonly name: Name;
+  readonly kind: Kind;
+}
+
+export const text = <Name extends string>(name: Name): Member<Name, 'text'> => ({ name, kind: 'text' });
+export const integer = <Name extends string>(name: Name): Member<Name, 'integer'> => ({
+  name,
+  kind: 'integer',
+});
+export const scalar = <Name extends string>(name: Name): Member<Name, 'scalar'> => ({ name, kind: 'scalar' });
+
+export type Arguments<Members extends readonly Member[]> = {
+  readonly [M in Members[number] as M['name']]: ValueOfKind[M['kind']];
+};
+
+/** Reads one member value; undefined when the JSON kind does not fit. */
+export function readMember(kind: MemberKind, value: unknown): string | number | null | undefined {
+  if (value === null) return kind === 'integer' ? undefined : null;
+  if (typeof value === 'string') return kind === 'integer' ? undefined : value;
+  if (typeof value === 'number') {
+    if (kind === 'text') return undefined;
+    return kind === 'integer' && !Number.isSafeInteger(value) ? undefined : value;
+  }
+  return undefined;
+}
+
+export interface ServiceContext {
+  readonly db: Database;
+  readonly credentials: CredentialVerifier;
+}
+
+export interface CallContext extends ServiceContext {
+  /** The account whose "user" and "pass" came with the call. */
+  readonly caller: Account;
+}
+
+/** What the HTTP layer dispatches to. Use defineMethod or defineSignInMethod to make one. */
+export interface ServiceMethod {
+  readonly members: readonly Member[];
+  /** False only for the sign-in itself, whose body has no "user" and "pass". */
+  readonly requiresCaller: boolean;
+  run(
+    context: ServiceContext,
+    caller: Account | undefined,
+    args: Readonly<Record<string, unknown>>,
+  ): Promise<string>;
+}
+
+export type MethodTable = Readonly<Record<string, ServiceMethod>>;
+
+/** A method called with the signed-in user's "user" and "pass", checked before `run` is reached. */
+export function defineMethod<const Members extends readonly Member[]>(
+  members: Members,
+  run: (call: CallContext, args: Arguments<Members>) => string | Promise<string>,
+): ServiceMethod {
+  return {
+    members,
+    requiresCaller: true,
+    run: async (context, caller, args) => {
+      if (!caller) throw new Error('A signed-in method was dispatched without its caller');
+      return run({ ...context, caller }, args as Arguments<Members>);
+    },
+  };
+}
+
+export function defineSignInMethod<const Members extends readonly Member[]>(
+  members: Members,
+  run: (context: ServiceContext, args: Arguments<Members>) => string | Promise<string>,
+): ServiceMethod {
+  return {
+    members,
+    requiresCaller: false,
+    run: async (context, _caller, args) => run(context, args as Arguments<Members>),
+  };
+}
+
+/** "d" when a look-up finds nothing. */
+export const nothing = 'N';
+
+/** The JSON text of the rows, or "N" when there are none. */
+export function rowsOrNothing(rows: readonly unknown[]): string {
+  return rows.length === 0 ? nothing : JSON.stringify(rows);
+}
+
+/** Ids travel as decimal text in most members; anything else names no record. */
+export function idFromText(value: string | null): number | undefined {
+  return value !== null && /^[0-9]{1,15}$/.test(value) ? Number(value) : undefined;
+}

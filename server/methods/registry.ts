@@ -1,0 +1,19 @@
+import { inwardMethods } from './inward.ts';
+import { loginMethods } from './login.ts';
+import type { MethodTable, ServiceMethod } from './method.ts';
+
+/** Each area of the service contributes one table; an area is added by writing its file and listing it here. */
+const areas: readonly MethodTable[] = [loginMethods, inwardMethods];
+
+export function collectMethods(tables: readonly MethodTable[]): ReadonlyMap<string, ServiceMethod> {
+  const methods = new Map<string, ServiceMethod>();
+  for (const table of tables) {
+    for (const [name, method] of Object.entries(table)) {
+      if (methods.has(name)) throw new Error(`Service method ${name} is defined twice`);
+      methods.set(name, method);
+    }
+  }
+  return methods;
+}
+
+export const serviceMethods = collectMethods(areas);

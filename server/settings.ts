@@ -1,0 +1,134 @@
+/**
+ * Every setting of the asset service in one place: defaults, the accounts a new database is seeded with, and
+ * how the command line and the environment override them.
+ */
+
+export interface SeedAccount {
+  readonly username: string;
+  readonly password: string;
+}
+
+/** The two accounts that can sign in to a freshly seeded database. */
+export interface SeedAccounts {
+  readonly demo: SeedAccount;
+  readonly second: SeedAccount;
+}
+
+export interface ServerOptions {
+  /** 0 lets the system choose a free port; the chosen one is in the started server's url. */
+  port?: number;
+  host?: string;
+  /** SQLite file of the embedded service; created and seeded when it holds no database yet. */
+  dbFile?: string;
+  /** When set, service calls are forwarded to this address (ending in "assetMobile.asmx/") and no database is used. */
+  serviceUrl?: string;
+  /** Pre-fill of the client's login screen; defaults to the seeded demo account, or empty when forwarding. */
+  demoUser?: string;
+  demoPassword?: string;
+  /** Built client; defaults to the dist folder of this project. */
+  distDir?: string;
+  tlsCertFile?: string;
+  tlsKeyFile?: string;
+  /** Accounts for a new database; defaults to seedAccountsFrom(process.env). */
+  seedAccounts?: SeedAccounts;
+}
+
+export const defaults = {
+  port: 8080,
+  host: 'localhost',
+  dbFile: './data/assets.sqlite',
+} as const;
+
+/**
+ * The seeded passwords are settings rather than constants of the seed, so that an installation that keeps the
+ * demo data can still choose passwords of its own before the database is first created.
+ */
+export function seedAccountsFrom(env: NodeJS.ProcessEnv = process.env): SeedAccounts {
+  return {
+    demo: { username: 'demo', password: env.SEED_DEMO_PASSWORD || 'Demo#2468' },
+    second: { username: 'ravi', password: env.SEED_SECOND_PASSWORD || 'Ravi#1357' },
+  };
+}
+
+export class UsageError extends Error {}
+
+/** Each command-line option with the environment variable that sets it when the option is not given. */
+const optionVariables = {
+  port: 'PORT',
+  db: 'DB',
+  'service-url': 'SERVICE_URL',
+  'demo-user': 'DEMO_USER',
+  'demo-password': 'DEMO_PASSWORD',
+  host: 'HOST',
+  'tls-cert': 'TLS_CERT',
+  'tls-key': 'TLS_KEY',
+} as const;
+
+type OptionName = keyof typeof optionVariables;
+
+/** An empty demo pre-fill is a meaningful choice (no pre-fill); for the other settings empty means unset. */
+const emptyIsAValue: ReadonlySet<OptionName> = new Set(['demo-user', 'demo-password']);
+
+export const usage = `Usage: npm start -- [options]
+
+  --port N             (PORT)           port to listen on; 0 = any free port (default ${defaults.port})
+  --host ADDR          (HOST)           address to listen on (default ${defaults.host})
+  --db FILE            (DB)             database of the embedded service (default ${defaults.dbFile})
+  --service-url URL    (SERVICE_URL)    forward service calls to URL, which ends in assetMobile.asmx/
+  --demo-user NAME     (DEMO_USER)      user name pre-filled on the login screen
+  --demo-password PW   (DEMO_PASSWORD)  password pre-filled on the login screen
+  --tls-cert FILE      (TLS_CERT)       serve HTTPS with this PEM certificate, together with --tls-key
+  --tls-key FILE       (TLS_KEY)        PEM private key of the certificate
+  --help                                show this text
+
+In brackets: the environment variable that sets the option when it is not given.
+A new database is seeded with demo data; SEED_DEMO_PASSWORD and SEED_SECOND_PASSWORD choose its passwords.`;
+
+function isOptionName(name: string): name is OptionName {
+  return Object.hasOwn(optionVariables, name);
+}
+
+/** Reads the options; the command line wins over the environment. Returns 'help' when help was asked for. */
+export function parseCommandLine(argv: readonly string[], env: NodeJS.ProcessEnv): ServerOptions | 'help' {
+  const given = new Map<OptionName, string>();
+  const args = argv[0] === '--' ? argv.slice(1) : argv;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--help' || arg === '-h') return 'help';
+    const match = /^--([a-z-]+)(?:=(.*))?$/s.exec(arg);
+    if (!match || !isOptionName(match[1])) throw new UsageError(`Unknown option: ${arg}`);
+    const name = match[1];
+    let value = match[2];
+    if (value === undefined) {
+      value = args[++i];
+      if (value === undefined) throw new UsageError(`Option --${name} needs a value`);
+    }
+    given.set(name, value);
+  }
+  const read = (name: OptionName): string | undefined => {
+    const value = given.get(name) ?? env[optionVariables[name]];
+    return value === '' && !emptyIsAValue.has(name) ? undefined : value;
+  };
+
+  const options: ServerOptions = {
+    host: read('host'),
+    dbFile: read('db'),
+    serviceUrl: read('service-url'),
+    demoUser: read('demo-user'),
+    demoPassword: read('demo-password'),
+    tlsCertFile: read('tls-cert'),
+    tlsKeyFile: read('tls-key'),
+  };
+  const port = read('port');
+  if (port !== undefined) options.port = parsePort(port);
+  if ((options.tlsCertFile === undefined) !== (options.tlsKeyFile === undefined)) {
+    throw new UsageError('--tls-cert and --tls-key must be given together');
+  }
+  return options;
+}
+
+function parsePort(text: string): number {
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 0 && port <= 65535)) throw new UsageError(`Not a port number: ${text}`);
+  return port;
+}

@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { Box, ButtonBase, Fab } from '@mui/material';
+import { brandColour, fontFamily } from '../theme';
+import { SizeConfig, textSize } from '../sizeConfig';
+
+export interface BarAction {
+  readonly label: string;
+  readonly onClick: () => void;
+}
+
+export interface DockedButton {
+  /** Accessible name of the circular button ("Scan"). */
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onClick: () => void;
+}
+
+export interface BottomBarProps {
+  readonly left: BarAction;
+  readonly right: BarAction;
+  readonly docked: DockedButton;
+  /** Size factors of the bar's height and of its labels. */
+  readonly heightFactor?: number;
+  readonly labelSize?: number;
+}
+
+const fabSize = 56;
+const notchRadius = fabSize / 2 + 6;
+const focusRing = { outline: '3px solid #1A237E', outlineOffset: -3 };
+
+/** The bottom bar of the working screens: two halves, and a circular button sitting in a notch at its middle. */
+export function BottomBar({ left, right, docked, heightFactor = 6.6, labelSize = 1.8 }: BottomBarProps) {
+  const height = Math.max(56, SizeConfig.textMultiplier * heightFactor);
+  const half = (action: BarAction, side: 'left' | 'right') => (
+    <ButtonBase
+      onClick={action.onClick}
+      sx={{
+        flex: 1,
+        height: '100%',
+        color: '#FFFFFF',
+        fontFamily,
+        fontSize: textSize(labelSize),
+        fontWeight: 600,
+        letterSpacing: 0.5,
+        // Keep the labels clear of the notch.
+        [side === 'left' ? 'pr' : 'pl']: `${notchRadius}px`,
+        '&.Mui-focusVisible': focusRing,
+      }}
+    >
+      {action.label}
+    </ButtonBase>
+  );
+  return (
+    <Box component="footer" sx={{ position: 'relative', flexShrink: 0, height }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          bgcolor: brandColour,
+          boxShadow: '0 -1px 4px rgba(0,0,0,0.2)',
+          mask: `radial-gradient(circle at 50% 0, transparent ${notchRadius}px, #000 ${notchRadius + 0.5}px)`,
+        }}
+      >
+        {half(left, 'left')}
+        {half(right, 'right')}
+      </Box>
+      <Fab
+        aria-label={docked.label}
+        onClick={docked.onClick}
+        color="primary"
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: 0,
+          transform: 'translate(-50%, -50%)',
+          '&.Mui-focusVisible': { outline: '3px solid #1A237E', outlineOffset: 2 },
+        }}
+      >
+        {docked.icon}
+      </Fab>
+    </Box>
+  );
+}

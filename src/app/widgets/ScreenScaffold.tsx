@@ -1,0 +1,64 @@
+import { useState, type ReactNode } from 'react';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { useApp } from '../AppServices';
+import { usePage } from '../navigation/PageHandle';
+import { fontFamily } from '../theme';
+import { textSize } from '../sizeConfig';
+import type { DrawerActions } from './drawerActions';
+import { DrawerMenu, MenuButton, type DrawerLook } from './DrawerMenu';
+
+export interface ScreenScaffoldProps {
+  readonly title: string;
+  /** Size factor of the title. */
+  readonly titleSize?: number;
+  /** The screen's drawer; shown only on Android, where the title bar also gets the menu button. */
+  readonly drawer?: DrawerActions;
+  readonly drawerLook?: DrawerLook;
+  /** Shown under the title inside the title bar (a tab strip). */
+  readonly belowTitle?: ReactNode;
+  /** Docked under the scrolling body (the bottom bar). */
+  readonly bottom?: ReactNode;
+  readonly children: ReactNode;
+}
+
+/** A working screen: title bar (with the drawer on Android), a scrolling body and an optional bottom bar. */
+export function ScreenScaffold({
+  title,
+  titleSize = 2.3,
+  drawer,
+  drawerLook,
+  belowTitle,
+  bottom,
+  children,
+}: ScreenScaffoldProps) {
+  const app = useApp();
+  const page = usePage();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const withDrawer = drawer !== undefined && app.device.isAndroid();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" elevation={2}>
+        <Toolbar>
+          {withDrawer && <MenuButton onClick={() => setDrawerOpen(true)} />}
+          <Typography component="h1" noWrap sx={{ fontFamily, fontSize: textSize(titleSize), flexGrow: 1 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+        {belowTitle}
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+        {children}
+      </Box>
+      {bottom}
+      {withDrawer && (
+        // A drawer left open under a newer page must not trap the focus of the page on top.
+        <DrawerMenu
+          actions={drawer}
+          open={drawerOpen && page.isTop()}
+          onClose={() => setDrawerOpen(false)}
+          look={drawerLook}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,71 @@
+import type { HTMLAttributes, Key } from 'react';
+import { Autocomplete, TextField } from '@mui/material';
+import { fontFamily } from '../theme';
+import { textSize } from '../sizeConfig';
+import { suggest } from './suggestions';
+import { fieldSx } from './fieldStyle';
+
+export interface StoreAutocompleteProps<T> {
+  readonly label: string;
+  readonly options: readonly T[];
+  /** The text a record is suggested, matched and ordered by. */
+  readonly textOf: (option: T) => string;
+  /** The field's text; the screen's state owns it so that it can clear it. */
+  readonly text: string;
+  readonly onTextChange: (text: string) => void;
+  /** A suggestion was tapped; typed text alone never chooses anything. */
+  readonly onChoose: (option: T) => void;
+}
+
+/** One suggestion row: the record's text. */
+export function rowStores(props: HTMLAttributes<HTMLLIElement> & { key: Key }, text: string) {
+  const { key, ...rest } = props;
+  return (
+    <li key={key} {...rest} style={{ fontFamily, fontSize: textSize(2.3), minHeight: 48 }}>
+      {text}
+    </li>
+  );
+}
+
+/**
+ * The purchase order and store fields: free text with up to five prefix suggestions. The value is never held
+ * here, so choosing leaves the chosen text in the field and typing never selects a record by itself.
+ */
+export function StoreAutocomplete<T>({
+  label,
+  options,
+  textOf,
+  text,
+  onTextChange,
+  onChoose,
+}: StoreAutocompleteProps<T>) {
+  const labelOf = (option: T | string) => (typeof option === 'string' ? option : textOf(option));
+  return (
+    <Autocomplete<T, false, false, true>
+      freeSolo
+      options={options}
+      value={null}
+      inputValue={text}
+      onInputChange={(_event, value) => onTextChange(value)}
+      onChange={(_event, value, reason) => {
+        if (reason === 'selectOption' && value !== null && typeof value !== 'string') onChoose(value);
+      }}
+      // The whole list, not MUI's pre-filtered copy: its identity lets nothing be recomputed needlessly.
+      filterOptions={(_shown, { inputValue }) => suggest(options, inputValue, textOf)}
+      getOptionLabel={labelOf}
+      // Two records may share a text; the row's position keeps React's keys apart.
+      renderOption={(props, option, { index }) => rowStores({ ...props, key: index }, textOf(option))}
+      renderInput={(params) => (
+        <TextField
+          {...params}
+          label={label}
+          slotProps={{
+            ...params.slotProps,
+            htmlInput: { ...params.slotProps.htmlInput, autoCapitalize: 'sentences' },
+          }}
+          sx={fieldSx()}
+        />
+      )}
+    />
+  );
+}
