@@ -4,7 +4,7 @@ import { SplashScreen } from './splash/SplashScreen';
 
 /** Each area is its own chunk, loaded when its first page is pushed. */
 function area<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
-  return lazy(() => load().then((module) => ({ default: module[name] })));
+  return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
 }
 
 export function registerScreens(routes: RouteTable): RouteTable {

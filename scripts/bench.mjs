@@ -1,0 +1,20 @@
+// npm run bench: runs every benchmark in bench/ one after another; each prints its own figures.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureInstalled, root, run } from './lib/ensure.mjs';
+import { findChromium } from './lib/chromium.mjs';
+
+ensureInstalled();
+const benches = readdirSync(join(root, 'bench'))
+  .filter((name) => name.endsWith('.bench.ts'))
+  .sort();
+const chromium = findChromium();
+let failed = 0;
+for (const name of benches) {
+  console.log(`\n# ${name}`);
+  const status = run(process.execPath, ['--import', 'tsx', join('bench', name)], {
+    env: { ...process.env, ...(chromium ? { CHROMIUM_PATH: chromium } : {}) },
+  });
+  if (status !== 0) failed++;
+}
+process.exit(failed ? 1 : 0);

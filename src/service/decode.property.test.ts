@@ -1,0 +1,75 @@
+import fc from 'fast-check';
+import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
+import type { AssetServiceClient } from './AssetServiceClient';
+
+// Every reply here arrives, so a transport failure would mean the call itself went wrong.
+const kinds = ['status', 'format', 'nothing', 'list', 'record', 'word'];
+const c = { user: 'u', pass: 'p' };
+
+// Every decoder of the client, each behind a full call.
+const calls: [string, (service: AssetServiceClient) => Promise<{ kind: string }>][] = [
+  ['getStoresInward', (s) => s.getStoresInward(c, '1')],
+  ['getPurchaseOrderInward', (s) => s.getPurchaseOrderInward(c)],
+  ['getStoreTypeInward', (s) => s.getStoreTypeInward(c)],
+  ['getTotalCount', (s) => s.getTotalCount(c, 1, '1')],
+  ['getInwardCount', (s) => s.getInwardCount(c, '1')],
+  ['mainLogin', (s) => s.mainLogin('u', 'p')],
+  [
+    'addInventoryInward',
+    (s) =>
+      s.addInventoryInward(c, {
+        purchaseOrderId: 1,
+        storeId: '1',
+        userId: '1',
+        piId: '1',
+        serialNumber: 'A',
+      }),
+  ],
+];
+
+// Lists of objects whose members carry the record keys with values of any kind.
+const recordKeys = fc.constantFrom(
+  'store_id',
+  'store_name',
+  'po_id',
+  'pi_qty',
+  'CountpiId',
+  'user_id',
+  'user_password',
+);
+const recordLike = fc.dictionary(recordKeys, fc.jsonValue());
+const dText = fc.oneof(
+  fc.json(),
+  fc.array(fc.oneof(recordLike, fc.jsonValue())).map((list) => JSON.stringify(list)),
+  fc.constantFrom('N', 'n', 'success', '[]', '[{}]', '[12345678901234567890]'),
+  fc.string(),
+);
+const contentType = fc.option(
+  fc.oneof(
+    fc.constantFrom('application/json; charset=utf-8', 'text/html', 'application/json; charset=utf-16le'),
+    fc.stringMatching(/^[!-~]{0,20}$/).map((charset) => `application/json; charset=${charset}`),
+  ),
+  { nil: undefined },
+);
+const headersFor = (type: string | undefined): Record<string, string> =>
+  type ? { 'Content-Type': type } : {};
+const reply: fc.Arbitrary<FakeReply> = fc.oneof(
+  fc.record({ d: dText, status: fc.constantFrom(200, 500) }),
+  fc.tuple(fc.json(), contentType).map(([body, type]) => ({ body, headers: headersFor(type) })),
+  fc
+    .tuple(fc.uint8Array({ maxLength: 200 }), contentType)
+    .map(([body, type]) => ({ body, headers: headersFor(type) })),
+);
+
+describe('decoding any reply', () => {
+  it('always ends in one of the outcomes, never in a thrown error', async () => {
+    await fc.assert(
+      fc.asyncProperty(reply, fc.constantFrom(...calls), async (answer, [method, call]) => {
+        const net = new FakeService();
+        net.replyAll(method, answer);
+        expect(kinds).toContain((await call(net.client())).kind);
+      }),
+      { numRuns: 1500 },
+    );
+  });
+});

@@ -1,0 +1,93 @@
+import { decodeBody } from './charset';
+import { isJsonObject, parseJson, type JsonObject } from './json';
+import type { Failure, ListOutcome, Nothing, RecordOutcome, WordOutcome } from './outcome';
+import { member, RecordReadError } from './records/read';
+
+/** What the common call hands on: "d" as text, or why there is none. */
+export type TextOutcome = Failure | Nothing | { kind: 'text'; text: string };
+
+/** Reads one record from one JSON object; throws RecordReadError when a value has the wrong kind. */
+export type RecordReader<T> = (json: JsonObject) => T;
+
+function format(reason: string): Failure {
+  return { kind: 'format', reason };
+}
+
+/** Reply body bytes to the outcome of the envelope {"d": "<text>"}. */
+export function decodeEnvelope(bytes: Uint8Array, contentType: string | null): TextOutcome {
+  return decodeEnvelopeText(decodeBody(bytes, contentType));
+}
+
+/** The reply text to the outcome of the envelope. */
+export function decodeEnvelopeText(text: string): TextOutcome {
+  let reply: unknown;
+  try {
+    reply = parseJson(text);
+  } catch {
+    return format('the reply is not JSON');
+  }
+  if (!isJsonObject(reply)) return format('the reply is not a JSON object');
+  const d = member(reply, 'd');
+  if (d === undefined) return format('the reply has no member "d"');
+  if (typeof d !== 'string') return format('"d" is not a text');
+  if (d === 'N') return { kind: 'nothing' };
+  return { kind: 'text', text: d };
+}
+
+function parseList(text: string): unknown[] | Failure {
+  let list: unknown;
+  try {
+    list = parseJson(text);
+  } catch {
+    return format('"d" is not JSON');
+  }
+  return Array.isArray(list) ? list : format('"d" is not the JSON text of a list');
+}
+
+// Wrapped, so that a decoded object that happens to look like an outcome is never taken for one.
+type ReadResult<T> = { ok: true; record: T } | { ok: false; failure: Failure };
+
+function readRecord<T>(element: unknown, index: number, read: RecordReader<T>): ReadResult<T> {
+  if (!isJsonObject(element)) return { ok: false, failure: format(`element ${index} is not an object`) };
+  try {
+    return { ok: true, record: read(element) };
+  } catch (error) {
+    if (error instanceof RecordReadError)
+      return { ok: false, failure: format(`element ${index}: ${error.message}`) };
+    throw error;
+  }
+}
+
+/** Every element read as a record, in reply order; one bad element fails the whole list. */
+export function decodeList<T>(outcome: TextOutcome, read: RecordReader<T>): ListOutcome<T> {
+  if (outcome.kind !== 'text') return outcome;
+  const list = parseList(outcome.text);
+  if (!Array.isArray(list)) return list;
+  const records: T[] = [];
+  for (let index = 0; index < list.length; index++) {
+    const result = readRecord(list[index], index, read);
+    if (!result.ok) return result.failure;
+    records.push(result.record);
+  }
+  return { kind: 'list', records };
+}
+
+/** The plain decoded objects of a list that is only shown and read by key. */
+export function decodeObjects(outcome: TextOutcome): ListOutcome<JsonObject> {
+  return decodeList(outcome, (json) => json);
+}
+
+/** Only the first element counts; an empty list is a format failure. */
+export function decodeFirstRecord<T>(outcome: TextOutcome, read: RecordReader<T>): RecordOutcome<T> {
+  if (outcome.kind !== 'text') return outcome;
+  const list = parseList(outcome.text);
+  if (!Array.isArray(list)) return list;
+  if (list.length === 0) return format('"d" is an empty list');
+  const result = readRecord(list[0], 0, read);
+  return result.ok ? { kind: 'record', record: result.record } : result.failure;
+}
+
+/** "d" as a status word, compared exactly by the caller. */
+export function decodeWord(outcome: TextOutcome): WordOutcome {
+  return outcome.kind === 'text' ? { kind: 'word', word: outcome.text } : outcome;
+}

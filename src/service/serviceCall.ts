@@ -1,0 +1,59 @@
+import { decodeEnvelope, type TextOutcome } from './decode';
+import { stringifyJson } from './json';
+
+/** One body member: its name and value; an absent value is written as null. */
+export type Member = readonly [name: string, value: unknown];
+
+export interface ServiceCallOptions {
+  /** Absolute base address ending in "assetMobile.asmx/"; the method name is appended as it is. */
+  serviceBaseUrl: string;
+  /** Injectable for tests; defaults to the global fetch. */
+  fetch?: typeof fetch;
+}
+
+/** Built member by member, so the members keep their order whatever their names look like. */
+export function requestBody(members: readonly Member[]): string {
+  const written = members.map(([name, value]) => `${stringifyJson(name)}:${stringifyJson(value ?? null)}`);
+  return `{${written.join(',')}}`;
+}
+
+/**
+ * Sends one POST in the service's envelope and reads "d" from the reply; every network or reply problem ends
+ * as an outcome, never as a rejection.
+ */
+export class ServiceCall {
+  private readonly fetch: typeof fetch;
+
+  constructor(private readonly options: ServiceCallOptions) {
+    this.fetch = options.fetch ?? globalThis.fetch.bind(globalThis);
+  }
+
+  async call(method: string, members: readonly Member[], requires200: boolean): Promise<TextOutcome> {
+    let reply: Response;
+    try {
+      reply = await this.fetch(this.options.serviceBaseUrl + method, {
+        method: 'POST',
+        // The credentials travel in the body only: no cookie, no authentication header, no referrer.
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: new TextEncoder().encode(requestBody(members)),
+        credentials: 'omit',
+        referrerPolicy: 'no-referrer',
+      });
+    } catch (error) {
+      return { kind: 'transport', error };
+    }
+    if (requires200 && reply.status !== 200) {
+      // The body is not read; let the connection go.
+      reply.body?.cancel().catch(() => undefined);
+      return { kind: 'status', status: reply.status };
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await reply.arrayBuffer());
+    } catch (error) {
+      // The connection broke while the body was arriving.
+      return { kind: 'transport', error };
+    }
+    return decodeEnvelope(bytes, reply.headers.get('Content-Type'));
+  }
+}

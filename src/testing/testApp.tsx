@@ -1,0 +1,79 @@
+import { act, render, type RenderResult } from '@testing-library/react';
+import type { AppServices } from '../app/AppServices';
+import { AppRoot } from '../app/AppRoot';
+import { AlertController } from '../app/alerts/AlertController';
+import { configFrom, type RuntimeConfig } from '../app/config';
+import { ConnectivityCover } from '../app/navigation/ConnectivityCover';
+import { PageHandle } from '../app/navigation/PageHandle';
+import { PageStack } from '../app/navigation/PageStack';
+import { RouteTable, type ScreenName } from '../app/navigation/RouteTable';
+import { registerScreens } from '../screens/registerScreens';
+import { SessionStore } from '../session/SessionStore';
+import { FakeBiometrics } from './fakes/FakeBiometrics';
+import { FakeConnectivity } from './fakes/FakeConnectivity';
+import { FakeDevice } from './fakes/FakeDevice';
+import { FakeScanner } from './fakes/FakeScanner';
+import { FakeService } from './fakes/FakeService';
+import { MemoryPreferences } from './fakes/MemoryPreferences';
+import { MemoryProtectedStore } from './fakes/MemoryProtectedStore';
+
+export interface TestAppOptions {
+  android?: boolean;
+  config?: Partial<RuntimeConfig>;
+}
+
+/** The application built with fakes of every port and the real screen registrations. */
+export function createTestApp(options: TestAppOptions = {}) {
+  const net = new FakeService();
+  const connectivity = new FakeConnectivity();
+  const biometrics = new FakeBiometrics();
+  const scanner = new FakeScanner();
+  const device = new FakeDevice();
+  device.android = options.android ?? true;
+  const preferences = new MemoryPreferences();
+  const protectedStore = new MemoryProtectedStore();
+  const routes = registerScreens(new RouteTable());
+  const pages = new PageStack(routes, () => device.exitApp());
+  const config = { ...configFrom({}, 'http://localhost/'), serviceBaseUrl: net.baseUrl, ...options.config };
+
+  const app: AppServices = {
+    config,
+    service: net.client(),
+    session: new SessionStore(preferences, protectedStore),
+    pages,
+    alerts: new AlertController(),
+    cover: new ConnectivityCover(pages),
+    connectivity,
+    biometrics,
+    scanner,
+    device,
+  };
+
+  return {
+    app,
+    net,
+    connectivity,
+    biometrics,
+    scanner,
+    device,
+    preferences,
+    protectedStore,
+    routes,
+    /** Pushes the screen and renders the whole application root. */
+    render(first: ScreenName): RenderResult {
+      act(() => void pages.push(first));
+      return render(<AppRoot app={app} />);
+    },
+    /** The screens of the stack, bottom first. */
+    screens(): ScreenName[] {
+      return pages.pages().map((page) => page.screen);
+    },
+    /** Pushes a page without rendering it, for state classes tested without a DOM. */
+    pageFor(screen: ScreenName): PageHandle {
+      void pages.push(screen);
+      return new PageHandle(pages, pages.top()!);
+    },
+  };
+}
+
+export type TestApp = ReturnType<typeof createTestApp>;
