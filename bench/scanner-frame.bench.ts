@@ -1,0 +1,202 @@
+// The camera scanner in headless Chromium, through the same production build path as the app: how long the ZXing
+// decoder takes per 640x480 camera frame, and the longest main-thread task while a scan runs (the page must stay
+// responsive: no task over 50 ms). Builds bench/harness into a temporary folder, serves it, drives Chromium's fake
+// camera with generated videos, prints the figures and cleans up.
+//
+//   npx tsx bench/scanner-frame.bench.ts
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { makeBlankVideo, makeQrVideo, videoHeight, videoWidth } from '../e2e/fixtures/make-qr-video.ts';
+import { qrLuma } from '../e2e/fixtures/qrFrame.ts';
+
+const frameText = 'AST-2024-000187';
+const warmUpFrames = 5;
+const measuredFrames = 50;
+const readsMeasured = 5;
+const idleScanMs = 5000;
+
+interface ScanResultShape {
+  kind: string;
+  text?: string;
+}
+
+interface Harness {
+  lastResult(): ScanResultShape | undefined;
+  isScannerOpen(): boolean;
+  longTasks(): number[];
+  clearLongTasks(): void;
+  hasNativeDetector(): boolean;
+  decodeTimes(
+    lumaBase64: string,
+    width: number,
+    height: number,
+    frames: number,
+  ): Promise<{ engine: string; times: number[]; texts: (string | null)[] }>;
+}
+
+declare const scannerHarness: Harness;
+
+function percentile(sorted: readonly number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * Longest task on the page's main thread in a Chromium trace. The longtask observer only sees tasks over 50 ms;
+ * the trace gives the true longest task, however short.
+ */
+function longestMainThreadTaskMs(trace: Buffer): number {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const mainThreads = new Set(
+    traceEvents
+      .filter(
+        (event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+      )
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const tasks = traceEvents.filter(
+    (event) => event.name === 'RunTask' && event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`),
+  );
+  return Math.max(0, ...tasks.map((task) => (task.dur ?? 0) / 1000));
+}
+
+/** Runs `work` while tracing the page; the longest main-thread task and the longtask observer's longest entry. */
+async function longestTasksDuring(browser: Browser, page: Page, work: () => Promise<void>) {
+  await page.evaluate(() => scannerHarness.clearLongTasks());
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await work();
+  const traced = longestMainThreadTaskMs(await browser.stopTracing());
+  const observed = Math.max(0, ...(await page.evaluate(() => scannerHarness.longTasks())));
+  return `longest main-thread task ${ms(traced)} (traced), longtask entries over 50 ms: ${
+    observed > 0 ? `longest ${ms(observed)}` : 'none'
+  } (target: no task over 50 ms)`;
+}
+
+async function withChromium(
+  videoFile: string,
+  url: string,
+  run: (browser: Browser, page: Page) => Promise<void>,
+): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${videoFile}`,
+    ],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => typeof scannerHarness === 'object');
+    await run(browser, page);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function startScan(page: Page): Promise<void> {
+  await page.click('#start-scan');
+  await page.getByRole('button', { name: 'Close scanner' }).waitFor();
+}
+
+async function scanResult(page: Page): Promise<ScanResultShape> {
+  const handle = await page.waitForFunction(() => scannerHarness.lastResult());
+  const result = (await handle.jsonValue()) as ScanResultShape;
+  await page.waitForFunction(() => !scannerHarness.isScannerOpen());
+  return result;
+}
+
+async function measureDecoding(page: Page): Promise<void> {
+  const luma = Buffer.from(qrLuma(frameText, videoWidth, videoHeight)).toString('base64');
+  const native = await page.evaluate(() => scannerHarness.hasNativeDetector());
+  const { engine, times, texts } = await page.evaluate(
+    ([frame, width, height, frames]) => scannerHarness.decodeTimes(frame, width, height, frames),
+    [luma, videoWidth, videoHeight, warmUpFrames + measuredFrames] as const,
+  );
+  const sorted = times.slice(warmUpFrames).sort((a, b) => a - b);
+  console.log(
+    `decoder: ${engine} (native BarcodeDetector ${native ? 'present' : 'absent'}), frames read as ${JSON.stringify(texts)}`,
+  );
+  console.log(
+    `decode of one ${videoWidth}x${videoHeight} QR frame in the worker over ${sorted.length} frames: ` +
+      `median ${ms(percentile(sorted, 0.5))}, p95 ${ms(percentile(sorted, 0.95))}, ` +
+      `max ${ms(sorted[sorted.length - 1])} (target < 60 ms)`,
+  );
+}
+
+async function measureReads(browser: Browser, page: Page): Promise<void> {
+  const readMs: number[] = [];
+  const tasks = await longestTasksDuring(browser, page, async () => {
+    for (let read = 0; read < readsMeasured; read++) {
+      const started = Date.now();
+      await startScan(page);
+      const result = await scanResult(page);
+      if (result.kind !== 'code' || result.text !== frameText)
+        throw new Error(`scan read ${JSON.stringify(result)}`);
+      readMs.push(Date.now() - started);
+    }
+  });
+  console.log(
+    `${readsMeasured} scans from opening to the code: ${readMs.map((value) => `${value} ms`).join(', ')}`,
+  );
+  console.log(`  ${tasks}`);
+}
+
+async function measureIdleScanning(browser: Browser, page: Page): Promise<void> {
+  const tasks = await longestTasksDuring(browser, page, async () => {
+    await startScan(page);
+    await page.waitForTimeout(idleScanMs);
+    await page.getByRole('button', { name: 'Close scanner' }).click();
+    const result = await scanResult(page);
+    if (result.kind !== 'closed') throw new Error(`scan ended with ${JSON.stringify(result)}`);
+  });
+  console.log(`${idleScanMs / 1000} s of scanning a camera that shows no code, then Close:`);
+  console.log(`  ${tasks}`);
+}
+
+async function main(): Promise<void> {
+  const workFolder = mkdtempSync(join(tmpdir(), 'scanner-bench-'));
+  const harnessRoot = join(import.meta.dirname, 'harness');
+  const outDir = join(workFolder, 'dist');
+  try {
+    const qrVideo = join(workFolder, 'qr.y4m');
+    const blankVideo = join(workFolder, 'blank.y4m');
+    makeQrVideo(qrVideo, [frameText], 2, { fps: 5, gapSeconds: 0.4 });
+    makeBlankVideo(blankVideo, 1, { fps: 10 });
+    const common = { root: harnessRoot, base: './', configFile: false as const, logLevel: 'warn' as const };
+    await build({ ...common, cacheDir: join(workFolder, 'vite'), build: { outDir, emptyOutDir: true } });
+    const server = await preview({ ...common, build: { outDir }, preview: { host: 'localhost', port: 0 } });
+    try {
+      const url = server.resolvedUrls?.local[0];
+      if (!url) throw new Error('the preview server has no address');
+      await withChromium(qrVideo, url, async (browser, page) => {
+        await measureDecoding(page);
+        await measureReads(browser, page);
+      });
+      await withChromium(blankVideo, url, measureIdleScanning);
+    } finally {
+      await server.close();
+    }
+  } finally {
+    rmSync(workFolder, { recursive: true, force: true });
+  }
+}
+
+await main();

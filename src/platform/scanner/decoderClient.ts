@@ -1,0 +1,127 @@
+import { createFrameDecoder, type DecoderEngine } from './frameDecoder';
+import type { CrossedError, DecodeReply, DecodeRequest } from './decodeProtocol';
+
+export interface DecodedFrame {
+  /** The code's text, absent when the frame held no readable code. */
+  text: string | undefined;
+  /** Time the decoder spent on the frame itself, without the trip to and from the worker. */
+  decodeMs: number;
+}
+
+/** The scanner's side of the decoder: one frame in flight at a time, each frame handed over (transferred). */
+export interface DecoderClient {
+  /** Resolves when frames can be decoded; rejects when the decoder (worker, wasm) could not be started. */
+  readonly ready: Promise<DecoderEngine>;
+  decode(frame: ImageBitmap): Promise<DecodedFrame>;
+  dispose(): void;
+}
+
+/** A decoder in a worker where the browser has workers, else on the main thread. */
+export function startDecoder(): DecoderClient {
+  if (typeof Worker === 'undefined') return new InProcessDecoder();
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./decodeWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    // A browser without module workers refuses the construction itself.
+    return new InProcessDecoder();
+  }
+  return new WorkerDecoder(worker);
+}
+
+interface Settle<T> {
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+class WorkerDecoder implements DecoderClient {
+  readonly ready: Promise<DecoderEngine>;
+  private settleReady?: Settle<DecoderEngine>;
+  private inFlight?: Settle<DecodedFrame>;
+  private failure?: unknown;
+
+  constructor(private readonly worker: Worker) {
+    this.ready = new Promise((resolve, reject) => (this.settleReady = { resolve, reject }));
+    worker.addEventListener('message', (event: MessageEvent<DecodeReply>) => this.receive(event.data));
+    worker.addEventListener('error', (event) => {
+      // The worker's script or one of its imports did not load, or the worker died.
+      event.preventDefault();
+      this.fail(new Error(event.message || 'The barcode decoder could not be started'));
+    });
+    worker.addEventListener('messageerror', () =>
+      this.fail(new Error('The barcode decoder sent an unreadable reply')),
+    );
+  }
+
+  decode(frame: ImageBitmap): Promise<DecodedFrame> {
+    if (this.failure !== undefined) {
+      frame.close();
+      return Promise.reject(this.failure);
+    }
+    if (this.inFlight) {
+      frame.close();
+      return Promise.reject(new Error('A frame is already being decoded'));
+    }
+    return new Promise((resolve, reject) => {
+      this.inFlight = { resolve, reject };
+      const request: DecodeRequest = { type: 'frame', frame };
+      this.worker.postMessage(request, [frame]);
+    });
+  }
+
+  dispose(): void {
+    this.worker.terminate();
+    this.fail(new Error('The barcode decoder was stopped'));
+  }
+
+  private receive(reply: DecodeReply): void {
+    switch (reply.type) {
+      case 'ready':
+        this.settleReady?.resolve(reply.engine);
+        this.settleReady = undefined;
+        return;
+      case 'decoded': {
+        const inFlight = this.inFlight;
+        this.inFlight = undefined;
+        inFlight?.resolve({ text: reply.text, decodeMs: reply.decodeMs });
+        return;
+      }
+      case 'failed':
+        this.fail(asError(reply.error));
+        return;
+    }
+  }
+
+  private fail(error: unknown): void {
+    if (this.failure !== undefined) return;
+    this.failure = error;
+    this.settleReady?.reject(error);
+    this.settleReady = undefined;
+    this.inFlight?.reject(error);
+    this.inFlight = undefined;
+  }
+}
+
+class InProcessDecoder implements DecoderClient {
+  private readonly decoder = createFrameDecoder();
+  readonly ready = this.decoder.then((decoder) => decoder.engine);
+
+  async decode(frame: ImageBitmap): Promise<DecodedFrame> {
+    try {
+      const decoder = await this.decoder;
+      const started = performance.now();
+      const text = await decoder.decode(frame);
+      return { text, decodeMs: performance.now() - started };
+    } finally {
+      frame.close();
+    }
+  }
+
+  dispose(): void {}
+}
+
+function asError({ name, message }: CrossedError): Error {
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
