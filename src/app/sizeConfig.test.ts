@@ -15,10 +15,20 @@ describe('SizeConfig', () => {
 
   it('gives the same values for a device turned either way', () => {
     const landscape = layout(800, 400);
-    expect(landscape).toMatchObject({ screenWidth: 400, screenHeight: 800, textMultiplier: 8, widthMultiplier: 4 });
+    expect(landscape).toMatchObject({
+      screenWidth: 400,
+      screenHeight: 800,
+      textMultiplier: 8,
+      widthMultiplier: 4,
+    });
     expect(landscape.isPortrait).toBe(false);
     const portrait = layout(400, 800);
-    expect(portrait).toMatchObject({ screenWidth: 400, screenHeight: 800, textMultiplier: 8, widthMultiplier: 4 });
+    expect(portrait).toMatchObject({
+      screenWidth: 400,
+      screenHeight: 800,
+      textMultiplier: 8,
+      widthMultiplier: 4,
+    });
     expect(portrait.isPortrait).toBe(true);
   });
 
@@ -26,8 +36,20 @@ describe('SizeConfig', () => {
     // [layouts in order, isMobilePortrait after the last]
     [[[450, 900]], false],
     [[[449, 900]], true],
-    [[[449, 900], [450, 900]], true], // a wide portrait layout keeps the earlier narrow decision
-    [[[449, 900], [900, 449]], false], // any landscape layout clears it
+    [
+      [
+        [449, 900],
+        [450, 900],
+      ],
+      true,
+    ], // a wide portrait layout keeps the earlier narrow decision
+    [
+      [
+        [449, 900],
+        [900, 449],
+      ],
+      false,
+    ], // any landscape layout clears it
     [[[449, 449]], true], // a square area counts as portrait
   ] as const)('narrow portrait flag after %j is %s', (layouts, expected) => {
     SizeConfig.init({ maxWidth: 1000, maxHeight: 500 }, 'landscape');

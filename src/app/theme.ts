@@ -10,7 +10,9 @@ export const theme = createTheme({
   components: {
     MuiButtonBase: { defaultProps: { disableRipple: false } },
     // Focus must stay visible for keyboard and switch users.
-    MuiButton: { styleOverrides: { root: { '&.Mui-focusVisible': { outline: '3px solid #1A237E', outlineOffset: 2 } } } },
+    MuiButton: {
+      styleOverrides: { root: { '&.Mui-focusVisible': { outline: '3px solid #1A237E', outlineOffset: 2 } } },
+    },
     MuiIconButton: {
       styleOverrides: { root: { '&.Mui-focusVisible': { outline: '3px solid #1A237E', outlineOffset: 2 } } },
     },

@@ -10,16 +10,34 @@ function area<K extends string>(load: () => Promise<Record<K, ComponentType>>, n
 export function registerScreens(routes: RouteTable): RouteTable {
   return routes
     .registerScreen('SplashScreen', SplashScreen)
-    .registerScreen('IntroPage', area(() => import('./intro/IntroPage'), 'IntroPage'))
-    .registerScreen('LoginPage', area(() => import('./login/LoginPage'), 'LoginPage'))
-    .registerScreen('OpenPage', area(() => import('./home/OpenPage'), 'OpenPage'))
-    .registerScreen('BiometricsCheck', area(() => import('./fingerprint/BiometricsCheck'), 'BiometricsCheck'))
+    .registerScreen(
+      'IntroPage',
+      area(() => import('./intro/IntroPage'), 'IntroPage'),
+    )
+    .registerScreen(
+      'LoginPage',
+      area(() => import('./login/LoginPage'), 'LoginPage'),
+    )
+    .registerScreen(
+      'OpenPage',
+      area(() => import('./home/OpenPage'), 'OpenPage'),
+    )
+    .registerScreen(
+      'BiometricsCheck',
+      area(() => import('./fingerprint/BiometricsCheck'), 'BiometricsCheck'),
+    )
     .registerScreen(
       'DisableEnableCheckbox',
       area(() => import('./settings/DisableEnableCheckbox'), 'DisableEnableCheckbox'),
     )
-    .registerScreen('ErrorPage', area(() => import('./errorPage/ErrorPage'), 'ErrorPage'))
-    .registerScreen('Inward', area(() => import('./inward/Inward'), 'Inward'))
+    .registerScreen(
+      'ErrorPage',
+      area(() => import('./errorPage/ErrorPage'), 'ErrorPage'),
+    )
+    .registerScreen(
+      'Inward',
+      area(() => import('./inward/Inward'), 'Inward'),
+    )
     .registerRoute('/loginPage', 'LoginPage')
     .registerRoute('/openPage', 'OpenPage')
     .registerRoute('/check', 'DisableEnableCheckbox')

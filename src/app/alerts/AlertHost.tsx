@@ -40,7 +40,11 @@ export function AlertHost({ alerts }: { alerts: AlertController }) {
         </Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
-        <Button variant="contained" onClick={() => alerts.acknowledge()} sx={{ fontSize: textSize(2.3), minWidth: 96 }}>
+        <Button
+          variant="contained"
+          onClick={() => alerts.acknowledge()}
+          sx={{ fontSize: textSize(2.3), minWidth: 96 }}
+        >
           OK
         </Button>
       </DialogActions>

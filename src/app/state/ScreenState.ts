@@ -48,7 +48,9 @@ export abstract class ScreenState {
   /** Starts the connectivity guard: no network covers the screen with the error page until it is back. */
   protected guardConnectivity(): void {
     this.onClose(
-      this.app.connectivity.subscribe((state) => (hasNetwork(state) ? this.redraw() : this.navigateToSubPage())),
+      this.app.connectivity.subscribe((state) =>
+        hasNetwork(state) ? this.redraw() : this.navigateToSubPage(),
+      ),
     );
   }
 
