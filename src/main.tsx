@@ -7,6 +7,7 @@ import { createAppServices } from './app/dependencies';
 import { connectBackGesture } from './app/navigation/backGesture';
 import { registerServiceWorker } from './app/registerServiceWorker';
 import { isScannerOpen } from './platform/scanner/WebScanner';
+import { preloadScreens } from './screens/registerScreens';
 
 async function main(): Promise<void> {
   const app = createAppServices(await loadConfig());
@@ -18,6 +19,8 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   registerServiceWorker();
+  // After the splash pause has begun, so the first screen is never kept waiting.
+  setTimeout(preloadScreens, 1000);
 }
 
 void main();

@@ -41,10 +41,8 @@ async function startService(): Promise<{ service: RunningService; stop: () => Pr
   return { service: { url }, stop };
 }
 
-export const test = base.extend<
-  Record<string, never>,
-  { service: RunningService; demo: { user: string; password: string } }
->({
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export const test = base.extend<{}, { service: RunningService; demo: { user: string; password: string } }>({
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

@@ -15,7 +15,7 @@ type UseOptions = Partial<PlaywrightTestOptions & PlaywrightWorkerOptions>;
  * Record<string, never>, which narrows every option of test.use to never.
  */
 export function useOptions(options: UseOptions): void {
-  test.use(options as unknown as Parameters<typeof test.use>[0]);
+  test.use(options);
 }
 
 const configured = config.use?.launchOptions ?? {};

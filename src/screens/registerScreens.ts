@@ -1,15 +1,29 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteTable } from '../app/navigation/RouteTable';
 import { SplashScreen } from './splash/SplashScreen';
+// The error page is shown exactly when the network is gone, so it cannot be fetched on demand.
+import { ErrorPage } from './errorPage/ErrorPage';
 
-/** Each area is its own chunk, loaded when its first page is pushed. */
+const loaders: (() => Promise<unknown>)[] = [];
+
+/** Each area is its own chunk, loaded when its first page is pushed (or earlier, by preloadScreens). */
 function area<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
+  loaders.push(load);
   return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
+}
+
+/**
+ * Fetches every area's chunk once the start-up work is done, so that the service worker holds them all and a
+ * screen opened later, perhaps without network, is already there.
+ */
+export function preloadScreens(): void {
+  for (const load of loaders) load().catch(() => undefined);
 }
 
 export function registerScreens(routes: RouteTable): RouteTable {
   return routes
     .registerScreen('SplashScreen', SplashScreen)
+    .registerScreen('ErrorPage', ErrorPage)
     .registerScreen(
       'IntroPage',
       area(() => import('./intro/IntroPage'), 'IntroPage'),
@@ -29,10 +43,6 @@ export function registerScreens(routes: RouteTable): RouteTable {
     .registerScreen(
       'DisableEnableCheckbox',
       area(() => import('./settings/DisableEnableCheckbox'), 'DisableEnableCheckbox'),
-    )
-    .registerScreen(
-      'ErrorPage',
-      area(() => import('./errorPage/ErrorPage'), 'ErrorPage'),
     )
     .registerScreen(
       'Inward',

@@ -2,6 +2,7 @@ import { Suspense, useMemo, useSyncExternalStore } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import type { Page, PageStack } from './PageStack';
 import { PageContext, PageHandle } from './PageHandle';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 /** Renders every page of the stack; only the top one is visible, the others keep their state, hidden and inert. */
 export function PageStackView({ stack }: { stack: PageStack }) {
@@ -28,9 +29,11 @@ function PageView({ stack, page, isTop }: { stack: PageStack; page: Page; isTop:
       sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}
     >
       <PageContext.Provider value={handle}>
-        <Suspense fallback={<PageLoading />}>
-          <Screen />
-        </Suspense>
+        <PageErrorBoundary onLeave={() => handle.close()}>
+          <Suspense fallback={<PageLoading />}>
+            <Screen />
+          </Suspense>
+        </PageErrorBoundary>
       </PageContext.Provider>
     </Box>
   );

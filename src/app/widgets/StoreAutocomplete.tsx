@@ -8,7 +8,7 @@ import { fieldSx } from './fieldStyle';
 export interface StoreAutocompleteProps<T> {
   readonly label: string;
   readonly options: readonly T[];
-  /** The text a record is suggested, matched and ordered by. */
+  /** The text a record is shown, matched and ordered by: the screen state's `rowStores`. */
   readonly textOf: (option: T) => string;
   /** The field's text; the screen's state owns it so that it can clear it. */
   readonly text: string;
@@ -17,11 +17,15 @@ export interface StoreAutocompleteProps<T> {
   readonly onChoose: (option: T) => void;
 }
 
-/** One suggestion row: the record's text. */
-export function rowStores(props: HTMLAttributes<HTMLLIElement> & { key: Key }, text: string) {
+/** One suggestion row: the record's text, wrapped when long. */
+function suggestionRow(props: HTMLAttributes<HTMLLIElement> & { key: Key }, text: string) {
   const { key, ...rest } = props;
   return (
-    <li key={key} {...rest} style={{ fontFamily, fontSize: textSize(2.3), minHeight: 48 }}>
+    <li
+      key={key}
+      {...rest}
+      style={{ fontFamily, fontSize: textSize(2.3), minHeight: 48, overflowWrap: 'anywhere' }}
+    >
       {text}
     </li>
   );
@@ -54,7 +58,7 @@ export function StoreAutocomplete<T>({
       filterOptions={(_shown, { inputValue }) => suggest(options, inputValue, textOf)}
       getOptionLabel={labelOf}
       // Two records may share a text; the row's position keeps React's keys apart.
-      renderOption={(props, option, { index }) => rowStores({ ...props, key: index }, textOf(option))}
+      renderOption={(props, option, { index }) => suggestionRow({ ...props, key: index }, textOf(option))}
       renderInput={(params) => (
         <TextField
           {...params}

@@ -1,0 +1,318 @@
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+
+// Browser tests of the application shell: start-up, intro, login, home, fingerprint gate and the
+// connectivity error page, against the reference service.
+
+/**
+ * Every test collects what the page wrote to its console and every address it used, and fails when the
+ * demo password (typed, or returned by the service) shows up in any of them. Tests of one worker run one
+ * after the other, so one collection at a time is enough.
+ */
+const leaks = { consoleLines: [] as string[], addresses: [] as string[] };
+
+test.beforeEach(({ page }) => {
+  leaks.consoleLines = [];
+  leaks.addresses = [];
+  page.on('console', (message) => leaks.consoleLines.push(message.text()));
+  page.on('pageerror', (error) =>
+    leaks.consoleLines.push(`${error.name}: ${error.message}\n${error.stack ?? ''}`),
+  );
+  page.on('request', (request) => leaks.addresses.push(request.url()));
+  page.on('framenavigated', (frame) => leaks.addresses.push(frame.url()));
+});
+
+test.afterEach(({ demo }) => {
+  const everything = [...leaks.consoleLines, ...leaks.addresses];
+  expect(everything.filter((line) => line.includes(demo.password))).toEqual([]);
+});
+
+const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([hidden])`);
+
+/** Every later start skips the intro, as it does on a phone after the first one. */
+async function introAlreadySeen(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (localStorage.getItem('seen') === null) localStorage.setItem('seen', 'true');
+  });
+}
+
+async function logIn(page: Page, user: string, password: string): Promise<void> {
+  const login = screenOf(page, 'LoginPage');
+  await login.getByLabel('Enter Username').fill(user);
+  await login.getByLabel('Enter Password').fill(password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(screenOf(page, 'OpenPage')).toBeVisible();
+}
+
+async function virtualAuthenticator(page: Page, isUserVerified: boolean): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return cdp;
+}
+
+/** A finger across the pager, right to left, as raw touch events (the compositor scrolls and snaps). */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { width, height } = page.viewportSize()!;
+  const y = Math.round(height / 2);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', width - 40);
+  // At a finger's pace: moves that arrive all at once can be taken for something other than a drag.
+  for (let x = width - 60; x >= 60; x -= 20) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 60);
+  await cdp.detach();
+}
+
+test('a first start shows the intro after the pause; its last slide leads to the login screen', async ({
+  page,
+  service,
+}) => {
+  await page.goto(service.url);
+  await expect(screenOf(page, 'SplashScreen')).toBeVisible();
+  await page.waitForTimeout(2000);
+  await expect(screenOf(page, 'SplashScreen')).toBeVisible();
+  const intro = screenOf(page, 'IntroPage');
+  await expect(intro).toBeVisible({ timeout: 5000 });
+  // The intro replaced the splash.
+  await expect(page.locator('[data-screen="SplashScreen"]')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('seen'))).toBe('true');
+
+  const next = intro.getByRole('button', { name: 'Next' });
+  await swipeLeft(page);
+  await expect(intro.getByRole('img', { name: 'Slide 2 of 3' })).toBeVisible();
+  await expect(next).toHaveCount(0);
+  await swipeLeft(page);
+  await expect(intro.getByRole('img', { name: 'Slide 3 of 3' })).toBeVisible();
+  await expect(next).toBeVisible();
+
+  await next.click();
+  await expect(screenOf(page, 'LoginPage').getByLabel('Enter Username')).toBeFocused();
+});
+
+test('a wrong password is answered with the alert, and the Login button comes back', async ({
+  page,
+  service,
+  demo,
+}) => {
+  await introAlreadySeen(page.context());
+  await page.goto(service.url);
+  const login = screenOf(page, 'LoginPage');
+  await login.getByLabel('Enter Password').fill(`${demo.password}-wrong`);
+  await login.getByRole('button', { name: 'Login' }).click();
+
+  const alert = page.getByRole('dialog', { name: 'Alert' });
+  await expect(alert).toContainText('Incorrect Username or Password!!!');
+  await page.mouse.click(5, 5);
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(login.getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('userId'))).toBeNull();
+});
+
+test('a failed call brings the Login button back without a message', async ({ page, service, demo }) => {
+  await introAlreadySeen(page.context());
+  await page.goto(service.url);
+  await page.route('**/assetMobile.asmx/mainLogin', (route) =>
+    route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Server Error</body></html>' }),
+  );
+  const login = screenOf(page, 'LoginPage');
+  await login.getByLabel('Enter Password').fill(demo.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(login.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(screenOf(page, 'OpenPage')).toHaveCount(0);
+});
+
+test('a login is kept: a reload goes to the home screen; after logout a reload shows the login screen', async ({
+  page,
+  service,
+  demo,
+}) => {
+  await introAlreadySeen(page.context());
+  await page.goto(service.url);
+  await logIn(page, demo.user, demo.password);
+  const home = screenOf(page, 'OpenPage');
+  await expect(home.getByRole('heading', { name: 'Asset Management' })).toBeVisible();
+  await expect(home.getByRole('navigation', { name: 'Main menu' }).getByRole('button')).toHaveText([
+    'Inward',
+    'Deploy',
+    'Search',
+    'Manage Assets',
+    'Alerts',
+    'Logout',
+  ]);
+
+  await page.reload();
+  await expect(screenOf(page, 'SplashScreen')).toBeVisible();
+  await expect(screenOf(page, 'OpenPage')).toBeVisible({ timeout: 6000 });
+
+  await screenOf(page, 'OpenPage').getByRole('button', { name: 'Logout' }).click();
+  await expect(screenOf(page, 'LoginPage')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userId'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('seen'))).toBe('true');
+
+  await page.reload();
+  await expect(screenOf(page, 'LoginPage')).toBeVisible({ timeout: 6000 });
+  await expect(page.locator('[data-screen="OpenPage"]')).toHaveCount(0);
+});
+
+for (const [verified, outcome] of [
+  [true, 'passes the gate'],
+  [false, 'stays at the gate'],
+] as const) {
+  test(`with the gate switched on in the settings, a finger that ${verified ? 'verifies' : 'does not verify'} ${outcome}`, async ({
+    page,
+    service,
+    demo,
+  }) => {
+    await introAlreadySeen(page.context());
+    await page.goto(service.url);
+    await logIn(page, demo.user, demo.password);
+    await screenOf(page, 'OpenPage').getByRole('button', { name: 'Settings' }).click();
+    const settings = screenOf(page, 'DisableEnableCheckbox');
+    const row = settings.getByRole('checkbox', { name: 'Fingerprint' });
+    await expect(row).not.toBeChecked();
+    await row.click();
+    await expect(row).toBeChecked();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('boolValue'))).toBe('true');
+    await settings.getByRole('button', { name: 'Back' }).click();
+    await expect(screenOf(page, 'OpenPage')).toBeVisible();
+
+    await virtualAuthenticator(page, verified);
+    await page.reload();
+    const gate = screenOf(page, 'BiometricsCheck');
+    if (verified) {
+      // The prompt is answered at once, so the gate is passed almost as soon as it shows.
+      await expect(screenOf(page, 'OpenPage')).toBeVisible({ timeout: 6000 });
+      await expect(page.locator('[data-screen="BiometricsCheck"]')).toHaveCount(1);
+      return;
+    }
+    await expect(gate).toBeVisible({ timeout: 6000 });
+    await expect(gate.getByText('Touch to authenticate')).toBeVisible();
+    await gate.getByRole('button', { name: 'Authenticate with fingerprint' }).click();
+    await page.waitForTimeout(1000);
+    await expect(gate).toBeVisible();
+    await expect(page.locator('[data-screen="OpenPage"]')).toHaveCount(0);
+  });
+}
+
+test('going offline covers the login screen; back online it shows again with the typed text', async ({
+  page,
+  context,
+  service,
+}) => {
+  await introAlreadySeen(context);
+  await page.goto(service.url);
+  const login = screenOf(page, 'LoginPage');
+  await login.getByLabel('Enter Username').fill('typed while online');
+
+  await context.setOffline(true);
+  const errorPage = screenOf(page, 'ErrorPage');
+  await expect(errorPage.getByText('Please check your internet Connectivity and refresh')).toBeVisible();
+  await expect(errorPage.getByRole('heading', { name: 'Connectivity' })).toBeVisible();
+  await expect(login).toHaveCount(0);
+  // Back is refused while the network is away.
+  await page.goBack();
+  await expect(errorPage).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(login).toBeVisible();
+  await expect(page.locator('[data-screen="ErrorPage"]')).toHaveCount(0);
+  await expect(login.getByLabel('Enter Username')).toHaveValue('typed while online');
+});
+
+test('after a login the password is nowhere in clear: storage, databases, addresses, console', async ({
+  page,
+  context,
+  service,
+  demo,
+}) => {
+  await introAlreadySeen(context);
+  await page.goto(service.url);
+  const replyPasswords: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/mainLogin')) return;
+    const d = ((await response.json()) as { d: string }).d;
+    for (const record of JSON.parse(d) as { user_password: string }[])
+      replyPasswords.push(record.user_password);
+  });
+  await logIn(page, demo.user, demo.password);
+  await screenOf(page, 'OpenPage').getByRole('button', { name: 'Settings' }).click();
+  await expect(screenOf(page, 'DisableEnableCheckbox')).toBeVisible();
+  await page.reload();
+  await expect(screenOf(page, 'OpenPage')).toBeVisible({ timeout: 6000 });
+
+  const stored = await page.evaluate(async () => {
+    const text = (value: unknown): string =>
+      JSON.stringify(value, (_key, item: unknown) => {
+        if (item instanceof ArrayBuffer) item = new Uint8Array(item);
+        if (ArrayBuffer.isView(item)) {
+          const bytes = new Uint8Array(item.buffer, item.byteOffset, item.byteLength);
+          return { utf8: new TextDecoder().decode(bytes), latin1: String.fromCharCode(...bytes) };
+        }
+        if (typeof CryptoKey !== 'undefined' && item instanceof CryptoKey) return `CryptoKey ${item.type}`;
+        return item;
+      });
+    const databases: string[] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+        const [keys, values] = await Promise.all(
+          [store.getAllKeys(), store.getAll()].map(
+            (request) =>
+              new Promise<unknown>((resolve, reject) => {
+                request.onsuccess = () => resolve(request.result);
+                request.onerror = () => reject(request.error);
+              }),
+          ),
+        );
+        databases.push(`${name}/${storeName}: ${text(keys)} ${text(values)}`);
+      }
+      db.close();
+    }
+    return {
+      local: text(Object.entries(localStorage)),
+      session: text(Object.entries(sessionStorage)),
+      databases,
+      cookies: document.cookie,
+    };
+  });
+
+  expect(replyPasswords).toEqual([demo.password]);
+  // The protected store exists and holds something; it just must not be the password in clear.
+  expect(stored.databases.length).toBeGreaterThan(0);
+  expect(stored.local).toContain('"userId"');
+  const everything = [
+    stored.local,
+    stored.session,
+    stored.cookies,
+    ...stored.databases,
+    ...leaks.addresses,
+    ...leaks.consoleLines,
+    JSON.stringify(await context.cookies()),
+  ];
+  for (const password of new Set([demo.password, ...replyPasswords])) {
+    expect(everything.filter((place) => place.includes(password))).toEqual([]);
+  }
+});

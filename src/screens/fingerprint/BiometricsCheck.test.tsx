@@ -1,0 +1,36 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createTestApp } from '../../testing/testApp';
+
+async function openGate() {
+  const t = createTestApp();
+  act(() => void t.app.pages.push('SplashScreen'));
+  t.render('BiometricsCheck');
+  const button = await screen.findByRole('button', { name: 'Authenticate with fingerprint' });
+  return { t, button, user: userEvent.setup() };
+}
+
+describe('BiometricsCheck', () => {
+  it('prompts at once; a failed attempt leaves the gate, a tap prompts again, a recognised finger opens home', async () => {
+    const { t, button, user } = await openGate();
+    expect(t.biometrics.reasons).toEqual(['Please authenticate']);
+
+    await act(async () => t.biometrics.answer(false));
+    expect(screen.getByText('Touch to authenticate')).toBeVisible();
+    expect(t.screens()).toEqual(['SplashScreen', 'BiometricsCheck']);
+
+    await user.click(button);
+    expect(t.biometrics.reasons).toEqual(['Please authenticate', 'Please authenticate']);
+    await act(async () => t.biometrics.answer(true));
+    await waitFor(() => expect(t.screens()).toEqual(['SplashScreen', 'BiometricsCheck', 'OpenPage']));
+  });
+
+  it('goes back to the splash on back, and drops the answer of the prompt it left open', async () => {
+    const { t } = await openGate();
+    act(() => t.app.pages.back());
+    expect(t.screens()).toEqual(['SplashScreen']);
+    await act(async () => t.biometrics.answer(true));
+    expect(t.screens()).toEqual(['SplashScreen']);
+    expect(screen.getByRole('img', { name: 'Asset Management' })).toBeVisible();
+  });
+});

@@ -1,0 +1,55 @@
+import { ScreenState } from '../../app/state/ScreenState';
+
+export class OpenPageState extends ScreenState {
+  userId?: string;
+  userTypeId?: string;
+  userName?: string;
+  password?: string;
+  closeDialogShown = false;
+  private sessionRead: Promise<unknown> = Promise.resolve();
+
+  protected override opening(): void {
+    this.sessionRead = this.readSession();
+  }
+
+  private async readSession(): Promise<void> {
+    const values = await this.whileOpen(this.app.session.getNamePreference());
+    if (!values) return;
+    [this.userId, this.userTypeId, this.userName, this.password] = values;
+    this.redraw();
+  }
+
+  /** The next screen reads the session when it opens, so it is written back first, unchanged. */
+  async openMenuEntry(route: string): Promise<void> {
+    // A tap before the session was read would otherwise write four absent values: a logout by accident.
+    await this.sessionRead;
+    await this.app.session.saveNamePreference(this.userId, this.userTypeId, this.userName, this.password);
+    if (!this.isOpen) return;
+    void this.app.pages.pushNamed(route);
+  }
+
+  openSettings(): Promise<void> {
+    return this.openMenuEntry('/check');
+  }
+
+  /** The login screen opens at once; the removal finishes behind it. */
+  logout(): void {
+    void this.app.session.removeNamePreference();
+    void this.app.pages.push('LoginPage');
+  }
+
+  override onBackPressed(): void {
+    this.closeDialogShown = true;
+    this.redraw();
+  }
+
+  answerCloseDialog(closeApp: boolean): void {
+    this.closeDialogShown = false;
+    this.redraw();
+    if (closeApp) this.app.device.exitApp();
+  }
+
+  lockPortrait(): void {
+    this.app.device.lockPortrait();
+  }
+}

@@ -1,0 +1,114 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createTestApp } from '../../testing/testApp';
+import { stores, users } from './inwardLists';
+
+const orders = [
+  { po_id: 1, po_number: 'PO-2024-001' },
+  { po_id: 2, po_number: 'PO-2024-002' },
+  { po_id: 9, po_number: 'X-1' },
+];
+
+async function renderInward(android = true) {
+  const t = createTestApp({ android });
+  await t.app.session.saveNamePreference('7', '2', 'store1', 'secret');
+  t.net.reply('getPurchaseOrderInward', { records: orders });
+  t.net.reply('getStoreTypeInward', { records: [{ store_type_name: 'Store', store_type_id: 1 }] });
+  t.render('Inward');
+  await screen.findByRole('combobox', { name: 'Enter Purchase Order#' });
+  return t;
+}
+
+beforeEach(() => {
+  users.replace([]);
+  stores.replace([]);
+});
+
+describe('Inward', () => {
+  test.each([true, false])('the drawer is there only on Android (android: %s)', async (android) => {
+    const t = await renderInward(android);
+    expect(screen.getByRole('heading', { name: 'Inward Inventory to Stores' })).toBeVisible();
+    const menuButton = screen.queryByRole('button', { name: 'Open menu' });
+    if (!android) {
+      expect(menuButton).toBeNull();
+      expect(screen.queryByText('INWARD INVENTORY')).toBeNull();
+      return;
+    }
+    await userEvent.click(menuButton!);
+    const menu = await screen.findByRole('navigation', { name: 'Main menu' });
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((entry) => entry.textContent),
+    ).toEqual([
+      'INWARD INVENTORY',
+      'DEPLOY INVENTORY',
+      'SEARCH INVENTORY',
+      'MANAGE ASSETS',
+      'ALERTS',
+      'LOGOUT',
+    ]);
+    expect(document.querySelector('img[src$="assets/drawer.png"]')).not.toBeNull();
+    await userEvent.click(within(menu).getByRole('button', { name: 'INWARD INVENTORY' }));
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull());
+    expect(t.screens()).toEqual(['Inward']);
+  });
+
+  test('a typed purchase order number chooses nothing; tapping its suggestion does', async () => {
+    const t = await renderInward();
+    const field = screen.getByRole('combobox', { name: 'Enter Purchase Order#' });
+    expect(field).toHaveAttribute('autocapitalize', 'sentences');
+    await userEvent.type(field, 'PO-2024-001{Enter}');
+    await userEvent.click(screen.getByRole('button', { name: 'ADD INVENTORY' }));
+    expect(await screen.findByText('Make sure all fields are filled!!!')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(t.net.requests('getPurchaseOrderItems')).toEqual([]);
+
+    await userEvent.clear(field);
+    await userEvent.type(field, 'p');
+    const suggestions = await screen.findAllByRole('option');
+    expect(suggestions.map((row) => row.textContent)).toEqual(['PO-2024-001', 'PO-2024-002']);
+    t.net.reply('getPurchaseOrderItems', { records: [{ item_name: 'Laptop', pi_id: 11 }] });
+    await userEvent.click(suggestions[1]);
+    expect(field).toHaveValue('PO-2024-002');
+    const request = await t.net.waitForRequest('getPurchaseOrderItems');
+    expect(request.body).toEqual({ user: 'store1', pass: 'secret', purchaseOrderId: 2 });
+    await userEvent.click(screen.getByRole('combobox', { name: 'Select Inventory' }));
+    expect(await screen.findByRole('option', { name: 'Laptop' })).toBeVisible();
+  });
+
+  test('serial numbers are added with the plus button and deleted from their row menu', async () => {
+    await renderInward();
+    const field = screen.getByRole('textbox', { name: 'Enter/Scan Serial#' });
+    expect(field).toHaveAttribute('inputmode', 'email');
+    for (const serial of ['A1', 'B2']) {
+      await userEvent.type(field, serial);
+      await userEvent.click(screen.getByRole('button', { name: 'Add serial number' }));
+    }
+    expect(field).toHaveValue('');
+    const list = screen.getByRole('list', { name: 'Serial numbers' });
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual(['A1', 'B2']);
+    await userEvent.click(screen.getByRole('button', { name: 'Actions for A1' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    await waitFor(() =>
+      expect(
+        within(list)
+          .getAllByRole('listitem')
+          .map((row) => row.textContent),
+      ).toEqual(['B2']),
+    );
+  });
+
+  test('a field waiting for its list shows a busy indicator in its place', async () => {
+    const t = createTestApp();
+    t.render('Inward');
+    expect(await screen.findByRole('progressbar', { name: 'Loading purchase orders' })).toBeVisible();
+    expect(screen.getByRole('combobox', { name: 'Enter Store#Workstation#' })).toBeVisible();
+    await waitFor(() => expect(t.net.pending('getPurchaseOrderInward')).toHaveLength(1));
+  });
+});

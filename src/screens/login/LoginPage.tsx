@@ -1,0 +1,136 @@
+import type { KeyboardEvent } from 'react';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import Person from '@mui/icons-material/Person';
+import { useScreenState } from '../../app/state/useScreenState';
+import { CloseAppDialog } from '../../app/widgets/CloseAppDialog';
+import { WaveSpinner } from '../../app/widgets/WaveSpinner';
+import { SizeConfig, textSize } from '../../app/sizeConfig';
+import { brandColour, fontFamily } from '../../app/theme';
+import { LoginPageState } from './LoginPageState';
+
+// Sized at each drawing: the scaling values change with the window.
+const inputSx = () => ({
+  '& .MuiOutlinedInput-root': {
+    bgcolor: '#FFFFFF',
+    borderRadius: '8px',
+    color: '#000000',
+    fontSize: textSize(2.3),
+    '& fieldset, &:hover fieldset, &.Mui-focused fieldset': { borderColor: '#000000', borderWidth: 1 },
+    '&.Mui-focused fieldset': { borderWidth: 2 },
+  },
+  '& .MuiInputLabel-root': { fontSize: textSize(2.3), color: 'rgba(0, 0, 0, 0.7)' },
+  '& .MuiInputLabel-root.Mui-focused': { color: '#000000' },
+});
+
+const onEnter = (action: () => void) => (event: KeyboardEvent) => {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  action();
+};
+
+export function LoginPage() {
+  const state = useScreenState((app, page) => new LoginPageState(app, page));
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{
+          minHeight: '100%',
+          mx: '20px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: 2,
+          py: 2,
+        }}
+      >
+        <Box component="img" src="assets/loginlogo.png" alt="Asset Management" sx={{ maxWidth: '100%' }} />
+        <TextField
+          label="Enter Username"
+          type="password"
+          autoFocus
+          fullWidth
+          value={state.typedUserName}
+          onChange={(event) => state.setTypedUserName(event.target.value)}
+          onKeyDown={onEnter(() => state.onUserNameSubmitted())}
+          slotProps={{ htmlInput: { enterKeyHint: 'next', autoComplete: 'username', spellCheck: false } }}
+          sx={inputSx()}
+        />
+        <TextField
+          label="Enter Password"
+          type="password"
+          fullWidth
+          value={state.typedPassword}
+          inputRef={state.passwordFocus.attach}
+          onChange={(event) => state.setTypedPassword(event.target.value)}
+          onKeyDown={onEnter(() => state.onPasswordSubmitted())}
+          slotProps={{ htmlInput: { enterKeyHint: 'done', autoComplete: 'current-password' } }}
+          sx={inputSx()}
+        />
+        <Box
+          sx={{
+            width: 0.9 * SizeConfig.screenWidth,
+            maxWidth: '100%',
+            height: textSize(7.3),
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
+        >
+          {state.isLoading ? (
+            <WaveSpinner size={50} periodMs={1200} />
+          ) : (
+            <Button
+              ref={state.loginButtonFocus.attach}
+              variant="contained"
+              onClick={() => state.onLoginPressed()}
+              startIcon={<Person sx={{ fontSize: `${textSize(4)}px !important` }} />}
+              sx={{
+                width: '100%',
+                height: '100%',
+                bgcolor: brandColour,
+                border: `1px solid ${brandColour}`,
+                borderRadius: '15px',
+                color: '#FFFFFF',
+                fontSize: textSize(2.9),
+                fontFamily,
+                textTransform: 'none',
+              }}
+            >
+              Login
+            </Button>
+          )}
+        </Box>
+      </Box>
+      <Dialog
+        open={state.wrongCredentialsShown}
+        // Only "OK" answers it: a tap beside it or Escape leaves it open.
+        onClose={() => undefined}
+        aria-labelledby="login-alert-title"
+        aria-describedby="login-alert-text"
+      >
+        <DialogTitle id="login-alert-title" sx={{ color: brandColour, fontSize: textSize(2.3), fontFamily }}>
+          Alert
+        </DialogTitle>
+        <DialogContent id="login-alert-text" sx={{ color: '#000000', fontSize: textSize(2.3), fontFamily }}>
+          Incorrect Username or Password!!!
+        </DialogContent>
+        <DialogActions>
+          <Button
+            onClick={() => state.acknowledgeWrongCredentials()}
+            sx={{ fontSize: textSize(2.3), fontFamily, textTransform: 'none' }}
+          >
+            OK
+          </Button>
+        </DialogActions>
+      </Dialog>
+      <CloseAppDialog
+        open={state.closeDialogShown}
+        onAnswer={(closeApp) => state.answerCloseDialog(closeApp)}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,113 @@
+import { ScreenState } from '../../app/state/ScreenState';
+import { integerText } from '../../service/json';
+import type { AppServices } from '../../app/AppServices';
+import type { PageHandle } from '../../app/navigation/PageHandle';
+
+/** Where the view attaches an element that the state moves the focus to. */
+export class FocusHandle {
+  element: HTMLElement | null = null;
+
+  readonly attach = (element: HTMLElement | null): void => {
+    this.element = element;
+  };
+
+  focus(): void {
+    this.element?.focus();
+  }
+}
+
+export class LoginPageState extends ScreenState {
+  typedUserName: string;
+  typedPassword: string;
+  isLoading = false;
+  wrongCredentialsShown = false;
+  closeDialogShown = false;
+
+  // The session of the last successful reply.
+  userId?: string;
+  userTypeId?: string;
+  userName?: string;
+  password?: string;
+
+  readonly passwordFocus = new FocusHandle();
+  readonly loginButtonFocus = new FocusHandle();
+
+  constructor(app: AppServices, page: PageHandle) {
+    super(app, page);
+    this.typedUserName = app.config.demoUserName;
+    this.typedPassword = app.config.demoPassword;
+  }
+
+  protected override opening(): void {
+    this.guardConnectivity();
+  }
+
+  setTypedUserName(text: string): void {
+    this.typedUserName = text;
+    this.redraw();
+  }
+
+  setTypedPassword(text: string): void {
+    this.typedPassword = text;
+    this.redraw();
+  }
+
+  onUserNameSubmitted(): void {
+    this.passwordFocus.focus();
+  }
+
+  /** The keyboard's "done" logs in without covering the button with the busy indicator. */
+  onPasswordSubmitted(): void {
+    this.loginButtonFocus.focus();
+    void this.login();
+  }
+
+  onLoginPressed(): void {
+    void this.login();
+    this.isLoading = true;
+    this.redraw();
+  }
+
+  async login(): Promise<void> {
+    const outcome = await this.whileOpen(this.app.service.mainLogin(this.typedUserName, this.typedPassword));
+    if (!outcome) return;
+    if (outcome.kind === 'nothing') {
+      this.wrongCredentialsShown = true;
+      this.redraw();
+      return;
+    }
+    // No reply, a refused one or one without a user id: nothing to store; the button comes back for a retry.
+    if (outcome.kind !== 'record' || outcome.record.userId === undefined) {
+      this.isLoading = false;
+      this.redraw();
+      return;
+    }
+    const { record } = outcome;
+    this.userId = integerText(outcome.record.userId);
+    this.userTypeId = record.userTypeId === undefined ? undefined : integerText(record.userTypeId);
+    this.userName = record.username;
+    this.password = record.password;
+    await this.app.session.saveNamePreference(this.userId, this.userTypeId, this.userName, this.password);
+    if (!this.isOpen) return;
+    void this.app.pages.pushNamed('/openPage');
+  }
+
+  acknowledgeWrongCredentials(): void {
+    this.wrongCredentialsShown = false;
+    this.isLoading = false;
+    this.redraw();
+  }
+
+  override onBackPressed(): void {
+    // The wrong-credentials alert is answered with its "OK" only.
+    if (this.wrongCredentialsShown) return;
+    this.closeDialogShown = true;
+    this.redraw();
+  }
+
+  answerCloseDialog(closeApp: boolean): void {
+    this.closeDialogShown = false;
+    this.redraw();
+    if (closeApp) this.app.device.exitApp();
+  }
+}

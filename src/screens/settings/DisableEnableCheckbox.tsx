@@ -1,0 +1,70 @@
+import {
+  AppBar,
+  Box,
+  Checkbox,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Fingerprint from '@mui/icons-material/Fingerprint';
+import { useScreenState } from '../../app/state/useScreenState';
+import { plainFontFamily } from '../../app/widgets/plainFont';
+import { brandColour } from '../../app/theme';
+import { DisableEnableCheckboxState } from './DisableEnableCheckboxState';
+
+const iconGrey = '#6A6C6E';
+
+export function DisableEnableCheckbox() {
+  const state = useScreenState((app, page) => new DisableEnableCheckboxState(app, page));
+  return (
+    <Box sx={{ height: '100%', bgcolor: '#FFFFFF', fontFamily: plainFontFamily }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Back"
+            onClick={() => state.goBack()}
+            sx={{ color: '#FFFFFF', mr: 2 }}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ fontFamily: plainFontFamily }}>
+            Settings
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <List>
+        <ListItemButton
+          role="checkbox"
+          aria-checked={state.isChecked}
+          aria-labelledby="fingerprint-setting"
+          onClick={() => void state.setFingerprint()}
+          sx={{ '&.Mui-focusVisible': { outline: '3px solid #1A237E', outlineOffset: -3 } }}
+        >
+          <ListItemIcon>
+            <Fingerprint sx={{ color: iconGrey }} />
+          </ListItemIcon>
+          <ListItemText
+            id="fingerprint-setting"
+            primary="Fingerprint"
+            slotProps={{ primary: { sx: { fontFamily: plainFontFamily } } }}
+          />
+          {/* The row is the control; the box only draws the tick. */}
+          <Checkbox
+            edge="end"
+            checked={state.isChecked}
+            tabIndex={-1}
+            disableRipple
+            slotProps={{ input: { 'aria-hidden': true } }}
+            sx={{ color: iconGrey, '&.Mui-checked': { color: brandColour }, pointerEvents: 'none' }}
+          />
+        </ListItemButton>
+      </List>
+    </Box>
+  );
+}
