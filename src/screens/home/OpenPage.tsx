@@ -105,9 +105,9 @@ export function OpenPage() {
         </Box>
       </Box>
       <CloseAppDialog
-        open={state.closeDialogShown}
+        open={state.closePrompt.shown}
         shrinkTitleToFit
-        onAnswer={(closeApp) => state.answerCloseDialog(closeApp)}
+        onAnswer={(closeApp) => state.closePrompt.answer(closeApp)}
       />
     </Box>
   );

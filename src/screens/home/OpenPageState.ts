@@ -1,3 +1,4 @@
+import { CloseAppPrompt } from '../../app/widgets/closeAppPrompt';
 import { ScreenState } from '../../app/state/ScreenState';
 
 export class OpenPageState extends ScreenState {
@@ -5,7 +6,7 @@ export class OpenPageState extends ScreenState {
   userTypeId?: string;
   userName?: string;
   password?: string;
-  closeDialogShown = false;
+  readonly closePrompt = new CloseAppPrompt(this.app.device, () => this.redraw());
   private sessionRead: Promise<unknown> = Promise.resolve();
 
   protected override opening(): void {
@@ -39,14 +40,7 @@ export class OpenPageState extends ScreenState {
   }
 
   override onBackPressed(): void {
-    this.closeDialogShown = true;
-    this.redraw();
-  }
-
-  answerCloseDialog(closeApp: boolean): void {
-    this.closeDialogShown = false;
-    this.redraw();
-    if (closeApp) this.app.device.exitApp();
+    this.closePrompt.open();
   }
 
   lockPortrait(): void {

@@ -128,8 +128,8 @@ export function LoginPage() {
         </DialogActions>
       </Dialog>
       <CloseAppDialog
-        open={state.closeDialogShown}
-        onAnswer={(closeApp) => state.answerCloseDialog(closeApp)}
+        open={state.closePrompt.shown}
+        onAnswer={(closeApp) => state.closePrompt.answer(closeApp)}
       />
     </Box>
   );

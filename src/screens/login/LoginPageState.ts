@@ -1,3 +1,4 @@
+import { CloseAppPrompt } from '../../app/widgets/closeAppPrompt';
 import { ScreenState } from '../../app/state/ScreenState';
 import { integerText } from '../../service/json';
 import type { AppServices } from '../../app/AppServices';
@@ -21,7 +22,7 @@ export class LoginPageState extends ScreenState {
   typedPassword: string;
   isLoading = false;
   wrongCredentialsShown = false;
-  closeDialogShown = false;
+  readonly closePrompt = new CloseAppPrompt(this.app.device, () => this.redraw());
 
   // The session of the last successful reply.
   userId?: string;
@@ -101,13 +102,6 @@ export class LoginPageState extends ScreenState {
   override onBackPressed(): void {
     // The wrong-credentials alert is answered with its "OK" only.
     if (this.wrongCredentialsShown) return;
-    this.closeDialogShown = true;
-    this.redraw();
-  }
-
-  answerCloseDialog(closeApp: boolean): void {
-    this.closeDialogShown = false;
-    this.redraw();
-    if (closeApp) this.app.device.exitApp();
+    this.closePrompt.open();
   }
 }
