@@ -1,4 +1,4 @@
-import { isLosslessNumber, isSafeNumber, LosslessNumber, parse, splitNumber, stringify } from 'lossless-json';
+import { isLosslessNumber, isSafeNumber, LosslessNumber, splitNumber, stringify } from 'lossless-json';
 
 /** An integer as the service sent it: a number when a double holds it exactly, else its exact digits. */
 export type JsonInteger = number | LosslessNumber;
@@ -33,20 +33,46 @@ function closingQuote(text: string, open: number): number {
   }
 }
 
-/** Whether some number literal outside the strings has 16 or more digits or an exponent. */
-function hasRiskyNumber(text: string): boolean {
-  let run = 0; // digits and dots in a row
+const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
+// Digits, ".", "e", "E", "+" and "-": what a number literal is made of.
+const isNumberPart = (code: number) =>
+  isDigit(code) || code === 0x2e || code === 0x65 || code === 0x45 || code === 0x2b || code === 0x2d;
+
+/**
+ * Each risky number literal outside the strings, rewritten as a string that starts with `marker`, so that the
+ * native parser carries its exact digits through; undefined when the text has no risky literal.
+ */
+function markRiskyNumbers(text: string, marker: string): string | undefined {
+  let marked = '';
+  let copied = 0;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if ((code >= 0x30 && code <= 0x39) || code === 0x2e) {
-      if (++run >= 16) return true;
+    if (code === 0x22) {
+      i = closingQuote(text, i);
       continue;
     }
-    if ((code === 0x65 || code === 0x45) && run > 0) return true;
-    run = 0;
-    if (code === 0x22) i = closingQuote(text, i);
+    if (!isDigit(code) && code !== 0x2d) continue;
+    // A literal a double may change has 16 or more digits, or an exponent.
+    let end = i;
+    let digits = 0;
+    let risky = false;
+    for (; end < text.length && isNumberPart(text.charCodeAt(end)); end++) {
+      const part = text.charCodeAt(end);
+      if (part === 0x65 || part === 0x45 || (isDigit(part) && ++digits >= 16)) risky = true;
+    }
+    if (risky) {
+      marked += `${text.slice(copied, i)}"${marker}${text.slice(i, end)}"`;
+      copied = end;
+    }
+    i = end - 1;
   }
-  return false;
+  return copied === 0 ? undefined : marked + text.slice(copied);
+}
+
+function randomMarker(): string {
+  const nonce = globalThis.crypto.getRandomValues(new Uint32Array(2));
+  // A private-use character and a fresh nonce: no text the service sends can start with it by chance.
+  return `\uE000${nonce[0].toString(36)}${nonce[1].toString(36)}:`;
 }
 
 function parseNumber(literal: string): number | LosslessNumber {
@@ -60,9 +86,26 @@ function parseNumber(literal: string): number | LosslessNumber {
  */
 export function parseJson(text: string): unknown {
   const native = JSON.parse(text) as unknown;
-  if (!containsNumber(native) || !hasRiskyNumber(text)) return native;
+  if (!containsNumber(native)) return native;
   // The native parse above also validates, so both paths accept exactly the same texts.
-  return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
+  const marker = randomMarker();
+  const marked = markRiskyNumbers(text, marker);
+  if (marked === undefined) return native;
+  return restoreNumbers(JSON.parse(marked), marker);
+}
+
+/** Turns the marked strings back into numbers, in place (the value is freshly parsed and ours alone). */
+function restoreNumbers(value: unknown, marker: string): unknown {
+  if (typeof value === 'string')
+    return value.startsWith(marker) ? parseNumber(value.slice(marker.length)) : value;
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = restoreNumbers(value[i], marker);
+  } else {
+    const object = value as Record<string, unknown>;
+    for (const key of Object.keys(object)) object[key] = restoreNumbers(object[key], marker);
+  }
+  return value;
 }
 
 /** Writes JSON text; `LosslessNumber` values are written with their exact digits. */
