@@ -22,10 +22,18 @@ export async function loadConfig(origin: string = location.href): Promise<Runtim
 
 export function configFrom(raw: Record<string, unknown>, origin: string): RuntimeConfig {
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  const base = text(raw.serviceBaseUrl) || defaultServicePath;
   return {
-    serviceBaseUrl: new URL(base, origin).href,
+    serviceBaseUrl: serviceAddress(text(raw.serviceBaseUrl), origin),
     demoUserName: text(raw.demoUserName),
     demoPassword: text(raw.demoPassword),
   };
+}
+
+/** A base address that is not a valid URL falls back to the service on the client's own origin. */
+function serviceAddress(configured: string, origin: string): string {
+  try {
+    return new URL(configured || defaultServicePath, origin).href;
+  } catch {
+    return new URL(defaultServicePath, origin).href;
+  }
 }

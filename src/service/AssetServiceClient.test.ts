@@ -217,6 +217,7 @@ describe('reading lists and records', () => {
       '[{"store_id":1,"store_name":"A"},{"store_id":"12","store_name":"B"}]',
     ],
     ['a "store_id" with a fraction', '[{"store_id":1.5,"store_name":"A"}]'],
+    ['a "store_id" too long for any integer', '[{"store_id":1e400000000,"store_name":"A"}]'],
     ['a "store_name" given as a number', '[{"store_id":1,"store_name":3}]'],
     ['an element that is not an object', '[{"store_id":1,"store_name":"A"},7]'],
     ['an element that is a list', '[[]]'],

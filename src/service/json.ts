@@ -119,15 +119,19 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }
 
-/** True for a JSON number without a fractional value. */
+/** True for a JSON number without a fractional value (and of a length an integer can sensibly have). */
 export function isJsonInteger(value: unknown): value is JsonInteger {
   if (typeof value === 'number') return Number.isInteger(value);
   return isLosslessNumber(value) && losslessIsInteger(value);
 }
 
+// No id or count has anywhere near this many digits; a literal like 1e400000000 would otherwise be written out
+// as a string of that many digits by integerText.
+const maxIntegerDigits = 1000;
+
 function losslessIsInteger(value: LosslessNumber): boolean {
   const { digits, exponent } = splitNumber(value.value);
-  return digits === '0' || digits.length - 1 <= exponent;
+  return digits === '0' || (digits.length - 1 <= exponent && exponent < maxIntegerDigits);
 }
 
 /** Decimal digits of an integer, exact however large ("1e21" gives 1 followed by 21 zeros). */

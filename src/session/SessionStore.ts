@@ -68,7 +68,8 @@ export class SessionStore {
 
   /** Stores the fingerprint gate and yields what then reads back under "boolValue". */
   async saveCheckboxValue(value: boolean): Promise<boolean | undefined> {
-    await this.writeBoolean('boolValue', value);
+    // The write is visible at once; reading back does not wait for it to reach storage.
+    void this.writeBoolean('boolValue', value);
     return this.readBoolean('boolValue');
   }
 

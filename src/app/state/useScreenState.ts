@@ -11,13 +11,13 @@ import type { ScreenState } from './ScreenState';
 export function useScreenState<S extends ScreenState>(create: (app: AppServices, page: PageHandle) => S): S {
   const app = useApp();
   const page = usePage();
-  const [state] = useState(() => {
-    const created = create(app, page);
-    page.onRemoved(() => created.close());
-    if (created.onBackPressed) page.setBackHandler(() => created.onBackPressed?.());
-    return created;
-  });
+  // The initialiser stays free of side effects: React may call it twice and keep only one of the results.
+  const [state] = useState(() => create(app, page));
   useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => state.start(), [state]);
+  useEffect(() => {
+    page.onRemoved(() => state.close());
+    if (state.onBackPressed) page.setBackHandler(() => state.onBackPressed?.());
+    state.start();
+  }, [state, page]);
   return state;
 }

@@ -32,7 +32,9 @@ export function readInteger(json: JsonObject, key: string): JsonInteger | undefi
   throw new RecordReadError(
     key,
     'an integer',
-    isLosslessNumber(value) || typeof value === 'number' ? 'a fraction' : jsonKind(value),
+    isLosslessNumber(value) || typeof value === 'number'
+      ? 'a fraction or an oversized number'
+      : jsonKind(value),
   );
 }
 
