@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Button, Dialog, DialogActions, DialogTitle } from '@mui/material';
+import { usePage } from '../navigation/PageHandle';
 import { textSize } from '../sizeConfig';
 
 const question = 'Do you really want to close the app ?';
@@ -18,8 +19,11 @@ export function CloseAppDialog({
   /** Keeps the question on one line by shrinking its text where the dialog is too narrow for it. */
   shrinkTitleToFit?: boolean;
 }) {
+  // A dialog is drawn above every page, so it would outlive its page being covered (by the error page, say).
+  const page = usePage();
+  const pageOnTop = useSyncExternalStore(page.stack.subscribe, () => page.isTop());
   return (
-    <Dialog open={open} onClose={() => onAnswer(false)} aria-labelledby="close-app-title">
+    <Dialog open={open && pageOnTop} onClose={() => onAnswer(false)} aria-labelledby="close-app-title">
       <DialogTitle id="close-app-title" sx={{ color: '#000000' }}>
         {shrinkTitleToFit ? (
           <FittedText text={question} fontSize={textSize(2.3)} />

@@ -39,7 +39,7 @@ export function WaveSpinner({
             width: barWidth,
             bgcolor: colour,
             animation: `${stretch} ${periodMs}ms ease-in-out infinite`,
-            // Each bar runs a tenth of a period behind the one before it, which makes the wave.
+            // Each bar runs a twelfth of a period behind the one before it, which makes the wave.
             animationDelay: `${-periodMs + (index * periodMs) / 12}ms`,
           }}
         />

@@ -14,6 +14,12 @@ export class CloseAppPrompt {
     this.redraw();
   }
 
+  /** Back asks the question; back while it is asked dismisses it, which keeps the screen like "No". */
+  onBackPressed(): void {
+    if (this.shown) this.answer(false);
+    else this.open();
+  }
+
   /** "Yes" ends the application; "No", or leaving the dialog without a choice, keeps the screen. */
   answer(closeApp: boolean): void {
     this.shown = false;

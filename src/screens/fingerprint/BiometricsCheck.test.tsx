@@ -25,6 +25,17 @@ describe('BiometricsCheck', () => {
     await waitFor(() => expect(t.screens()).toEqual(['SplashScreen', 'BiometricsCheck', 'OpenPage']));
   });
 
+  it('opens one home screen when two attempts in flight are both recognised', async () => {
+    const { t, button, user } = await openGate();
+    await user.click(button);
+    expect(t.biometrics.pending).toBe(2);
+    await act(async () => t.biometrics.answer(true));
+    await act(async () => t.biometrics.answer(true));
+    await waitFor(() => expect(t.screens()).toEqual(['SplashScreen', 'BiometricsCheck', 'OpenPage']));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(t.screens()).toEqual(['SplashScreen', 'BiometricsCheck', 'OpenPage']);
+  });
+
   it('goes back to the splash on back, and drops the answer of the prompt it left open', async () => {
     const { t } = await openGate();
     act(() => t.app.pages.back());

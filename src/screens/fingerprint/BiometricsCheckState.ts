@@ -7,9 +7,12 @@ export class BiometricsCheckState extends ScreenState {
     void this.authorizeNow();
   }
 
-  /** A refused or failed attempt leaves the gate as it is; the platform shows its own messages. */
+  /**
+   * A refused or failed attempt leaves the gate as it is; the platform shows its own messages. An answer that
+   * comes once the gate is no longer shown (left, or already passed by another attempt) is dropped.
+   */
   async authorizeNow(): Promise<void> {
     const recognised = await this.whileOpen(this.app.biometrics.authenticate(authenticationReason));
-    if (recognised === true) void this.app.pages.push('OpenPage');
+    if (recognised === true && this.page.isTop()) void this.app.pages.push('OpenPage');
   }
 }

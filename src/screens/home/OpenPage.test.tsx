@@ -129,6 +129,24 @@ describe('OpenPage', () => {
 });
 
 describe.each<ScreenName>(['LoginPage', 'OpenPage'])('back on %s', (screenName) => {
+  it('hides the question while an error page covers the screen', async () => {
+    const t = createTestApp();
+    t.render(screenName);
+    await screen.findAllByRole('button');
+    act(() => t.app.pages.back());
+    await screen.findByRole('dialog', { name: 'Do you really want to close the app ?' });
+
+    t.connectivity.current = 'none';
+    await act(async () => t.app.cover.show());
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Do you really want to close the app ?' })).toBeNull(),
+    );
+    await act(async () => t.connectivity.report('wifi'));
+    expect(
+      await screen.findByRole('dialog', { name: 'Do you really want to close the app ?' }),
+    ).toBeInTheDocument();
+  });
+
   it('asks before closing the app: "No" or a tap beside the question keeps it, "Yes" ends it', async () => {
     const t = createTestApp();
     t.render(screenName);
@@ -151,6 +169,13 @@ describe.each<ScreenName>(['LoginPage', 'OpenPage'])('back on %s', (screenName) 
     await user.click(document.querySelector('.MuiBackdrop-root')!);
     await waitFor(() => expect(question()).not.toBeInTheDocument());
     expect(t.device.exited).toBe(false);
+    expect(t.screens()).toEqual([screenName]);
+
+    // Back while the question is asked dismisses it, as on any dialog.
+    act(() => t.app.pages.back());
+    await screen.findByRole('dialog', { name: 'Do you really want to close the app ?' });
+    act(() => t.app.pages.back());
+    await waitFor(() => expect(question()).not.toBeInTheDocument());
     expect(t.screens()).toEqual([screenName]);
 
     act(() => t.app.pages.back());

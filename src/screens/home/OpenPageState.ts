@@ -40,7 +40,7 @@ export class OpenPageState extends ScreenState {
   }
 
   override onBackPressed(): void {
-    this.closePrompt.open();
+    this.closePrompt.onBackPressed();
   }
 
   lockPortrait(): void {

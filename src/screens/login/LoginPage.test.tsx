@@ -104,6 +104,10 @@ describe('LoginPage', () => {
     ['an empty list', { records: [] }],
     ['a record that does not read', { records: [{ ...serverRecord, user_id: 'seven' }] }],
     ['a record without a user id', { records: [{ ...serverRecord, user_id: null }] }],
+    [
+      'a user id too long to write out in digits',
+      { d: '[{"user_id":1e999999999,"user_type_id":2,"user_username":"u","user_password":"p"}]' },
+    ],
   ])('brings the Login button back after %s, storing nothing and showing nothing', async (_, reply) => {
     const { t, user } = await openLogin({ demoUserName: 'u', demoPassword: 'p' });
     t.net.reply('mainLogin', reply);
@@ -136,6 +140,23 @@ describe('LoginPage', () => {
 
     act(() => request.respond({ records: [serverRecord] }));
     await waitFor(() => expect(t.screens()).toEqual(['LoginPage', 'OpenPage']));
+  });
+
+  it('keeps the wrong-credentials alert of a covered screen until the error page has gone', async () => {
+    const { t, user } = await openLogin({ demoUserName: 'u', demoPassword: 'wrong' });
+    await user.click(loginButton()!);
+    const request = await t.net.waitForRequest('mainLogin');
+    await act(async () => t.connectivity.report('none'));
+    await screen.findByText('Please check your internet Connectivity and refresh');
+
+    await act(async () => request.respond({ d: 'N' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByRole('dialog', { name: 'Alert' })).not.toBeInTheDocument();
+
+    await act(async () => t.connectivity.report('wifi'));
+    expect(await screen.findByRole('dialog', { name: 'Alert' })).toHaveTextContent(
+      'Incorrect Username or Password!!!',
+    );
   });
 
   it('drops a reply that arrives after the screen has left the stack', async () => {

@@ -1,6 +1,7 @@
-import type { KeyboardEvent } from 'react';
+import { useSyncExternalStore, type KeyboardEvent } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import Person from '@mui/icons-material/Person';
+import { usePage } from '../../app/navigation/PageHandle';
 import { useScreenState } from '../../app/state/useScreenState';
 import { CloseAppDialog } from '../../app/widgets/CloseAppDialog';
 import { WaveSpinner } from '../../app/widgets/WaveSpinner';
@@ -30,6 +31,10 @@ const onEnter = (action: () => void) => (event: KeyboardEvent) => {
 
 export function LoginPage() {
   const state = useScreenState((app, page) => new LoginPageState(app, page));
+  // Dialogs are drawn above every page: a reply that lands while the error page covers this screen waits
+  // for the screen to be uncovered before its alert shows.
+  const page = usePage();
+  const onTop = useSyncExternalStore(page.stack.subscribe, () => page.isTop());
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }}>
       <Box
@@ -106,7 +111,7 @@ export function LoginPage() {
         </Box>
       </Box>
       <Dialog
-        open={state.wrongCredentialsShown}
+        open={state.wrongCredentialsShown && onTop}
         // Only "OK" answers it: a tap beside it or Escape leaves it open.
         onClose={() => undefined}
         aria-labelledby="login-alert-title"

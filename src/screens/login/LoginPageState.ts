@@ -1,6 +1,7 @@
 import { CloseAppPrompt } from '../../app/widgets/closeAppPrompt';
 import { ScreenState } from '../../app/state/ScreenState';
 import { integerText } from '../../service/json';
+import type { LoginModel } from '../../service/records/login';
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 
@@ -14,6 +15,20 @@ export class FocusHandle {
 
   focus(): void {
     this.element?.focus();
+  }
+}
+
+/**
+ * The ids as the decimal text the session keeps. A reply without a user id has no session to keep, and an id
+ * whose digits cannot even be written out (an exponent in the millions) must not take the screen down.
+ */
+function decimalIds(record: LoginModel): [userId: string, userTypeId: string | undefined] | undefined {
+  if (record.userId === undefined) return undefined;
+  try {
+    const userTypeId = record.userTypeId === undefined ? undefined : integerText(record.userTypeId);
+    return [integerText(record.userId), userTypeId];
+  } catch {
+    return undefined;
   }
 }
 
@@ -77,15 +92,15 @@ export class LoginPageState extends ScreenState {
       this.redraw();
       return;
     }
-    // No reply, a refused one or one without a user id: nothing to store; the button comes back for a retry.
-    if (outcome.kind !== 'record' || outcome.record.userId === undefined) {
+    const ids = outcome.kind === 'record' ? decimalIds(outcome.record) : undefined;
+    // No reply, a refused one or one without usable ids: nothing to store; the button comes back for a retry.
+    if (outcome.kind !== 'record' || !ids) {
       this.isLoading = false;
       this.redraw();
       return;
     }
     const { record } = outcome;
-    this.userId = integerText(outcome.record.userId);
-    this.userTypeId = record.userTypeId === undefined ? undefined : integerText(record.userTypeId);
+    [this.userId, this.userTypeId] = ids;
     this.userName = record.username;
     this.password = record.password;
     await this.app.session.saveNamePreference(this.userId, this.userTypeId, this.userName, this.password);
@@ -102,6 +117,6 @@ export class LoginPageState extends ScreenState {
   override onBackPressed(): void {
     // The wrong-credentials alert is answered with its "OK" only.
     if (this.wrongCredentialsShown) return;
-    this.closePrompt.open();
+    this.closePrompt.onBackPressed();
   }
 }
