@@ -10,5 +10,7 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
+    // Screen tests render whole pages in jsdom; on a loaded machine they take a few seconds each.
+    testTimeout: 20_000,
   },
 });

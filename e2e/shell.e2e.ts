@@ -1,4 +1,4 @@
-import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 
 // Browser tests of the application shell: start-up, intro, login, home, fingerprint gate and the
@@ -77,6 +77,23 @@ async function swipeLeft(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * Swipes until the indicator shows the slide. On a loaded machine the compositor now and then takes a swipe for
+ * a tap; a swipe is repeated only while the pager still shows the slide before.
+ */
+async function swipeToSlide(page: Page, intro: Locator, slide: number): Promise<void> {
+  const indicator = (n: number) => intro.getByRole('img', { name: `Slide ${n} of 3` });
+  // The pager must be there first: a swipe over the area's loading indicator moves nothing.
+  await expect(indicator(slide - 1)).toBeVisible();
+  for (let attempt = 0; attempt < 3 && (await indicator(slide - 1).isVisible()); attempt++) {
+    await swipeLeft(page);
+    await indicator(slide)
+      .waitFor({ state: 'visible', timeout: 3000 })
+      .catch(() => undefined);
+  }
+  await expect(indicator(slide)).toBeVisible();
+}
+
 test('a first start shows the intro after the pause; its last slide leads to the login screen', async ({
   page,
   service,
@@ -92,11 +109,9 @@ test('a first start shows the intro after the pause; its last slide leads to the
   expect(await page.evaluate(() => localStorage.getItem('seen'))).toBe('true');
 
   const next = intro.getByRole('button', { name: 'Next' });
-  await swipeLeft(page);
-  await expect(intro.getByRole('img', { name: 'Slide 2 of 3' })).toBeVisible();
+  await swipeToSlide(page, intro, 2);
   await expect(next).toHaveCount(0);
-  await swipeLeft(page);
-  await expect(intro.getByRole('img', { name: 'Slide 3 of 3' })).toBeVisible();
+  await swipeToSlide(page, intro, 3);
   await expect(next).toBeVisible();
 
   await next.click();

@@ -4,17 +4,25 @@ export const brandColour = '#EF5233';
 
 export const fontFamily = 'century, Georgia, serif';
 
+const focusColour = '#1A237E';
+
+/**
+ * The keyboard focus mark of rows and menu entries. The toolkit's default for them is a faint tint that is hard
+ * to see, so they get the same ring as buttons, drawn inside the row so a neighbour never hides it.
+ */
+export const focusRing = { outline: `3px solid ${focusColour}`, outlineOffset: -3 } as const;
+
+// Focus must stay visible for keyboard and switch users.
+const buttonFocus = { '&.Mui-focusVisible': { outline: `3px solid ${focusColour}`, outlineOffset: 2 } };
+
 export const theme = createTheme({
   palette: { mode: 'light', primary: { main: brandColour, contrastText: '#FFFFFF' } },
   typography: { fontFamily },
   components: {
-    MuiButtonBase: { defaultProps: { disableRipple: false } },
-    // Focus must stay visible for keyboard and switch users.
-    MuiButton: {
-      styleOverrides: { root: { '&.Mui-focusVisible': { outline: '3px solid #1A237E', outlineOffset: 2 } } },
-    },
-    MuiIconButton: {
-      styleOverrides: { root: { '&.Mui-focusVisible': { outline: '3px solid #1A237E', outlineOffset: 2 } } },
-    },
+    MuiButton: { styleOverrides: { root: buttonFocus } },
+    MuiIconButton: { styleOverrides: { root: buttonFocus } },
+    MuiFab: { styleOverrides: { root: buttonFocus } },
+    MuiMenuItem: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
+    MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
   },
 });

@@ -21,6 +21,10 @@ export class PageHandle {
     this.stack.setBackHandler(this.page, handler);
   }
 
+  overrideBack(handler: () => void): () => void {
+    return this.stack.overrideBack(this.page, handler);
+  }
+
   onRemoved(listener: () => void): void {
     this.stack.onRemoved(this.page, listener);
   }

@@ -76,6 +76,14 @@ describe('PageStack', () => {
     expect(handler).toHaveBeenCalledOnce();
     expect(names(stack)).toEqual(['SplashScreen', 'OpenPage']);
 
+    const drawer = vi.fn();
+    const restore = stack.overrideBack(stack.top()!, drawer);
+    stack.back();
+    expect(drawer).toHaveBeenCalledOnce();
+    restore();
+    stack.back();
+    expect(handler).toHaveBeenCalledTimes(2);
+
     stack.setBackHandler(stack.top()!, undefined);
     stack.back();
     expect(names(stack)).toEqual(['SplashScreen']);

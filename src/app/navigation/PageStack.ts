@@ -94,6 +94,20 @@ export class PageStack {
     if (entry) entry.backHandler = handler;
   }
 
+  /**
+   * Gives the back gesture to a handler for a while (an open drawer closes first); the returned function
+   * hands it back to the page's own handler.
+   */
+  overrideBack(page: Page, handler: () => void): () => void {
+    const entry = this.entries.find((candidate) => candidate.id === page.id);
+    if (!entry) return () => undefined;
+    const previous = entry.backHandler;
+    entry.backHandler = handler;
+    return () => {
+      if (entry.backHandler === handler) entry.backHandler = previous;
+    };
+  }
+
   /** Runs once when the page leaves the stack (popped, replaced or removed). */
   onRemoved(page: Page, listener: () => void): void {
     const entry = this.entries.find((candidate) => candidate.id === page.id);

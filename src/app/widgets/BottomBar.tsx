@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Fab } from '@mui/material';
-import { brandColour, fontFamily } from '../theme';
+import { brandColour, focusRing, fontFamily } from '../theme';
 import { SizeConfig, textSize } from '../sizeConfig';
 
 export interface BarAction {
@@ -26,7 +26,6 @@ export interface BottomBarProps {
 
 const fabSize = 56;
 const notchRadius = fabSize / 2 + 6;
-const focusRing = { outline: '3px solid #1A237E', outlineOffset: -3 };
 
 /** The bottom bar of the working screens: two halves, and a circular button sitting in a notch at its middle. */
 export function BottomBar({ left, right, docked, heightFactor = 6.6, labelSize = 1.8 }: BottomBarProps) {
@@ -74,7 +73,7 @@ export function BottomBar({ left, right, docked, heightFactor = 6.6, labelSize =
           left: '50%',
           top: 0,
           transform: 'translate(-50%, -50%)',
-          '&.Mui-focusVisible': { outline: '3px solid #1A237E', outlineOffset: 2 },
+          '&.Mui-focusVisible': { ...focusRing, outlineOffset: 2 },
         }}
       >
         {docked.icon}

@@ -1,6 +1,6 @@
 import { Box, Drawer, IconButton, List, ListItemButton, ListItemText } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
-import { brandColour, fontFamily } from '../theme';
+import { brandColour, focusRing, fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
 import { drawerEntries, type DrawerActions, type DrawerLabel } from './drawerActions';
 
@@ -62,7 +62,7 @@ export function DrawerMenu({ actions, open, onClose, look = {} }: DrawerMenuProp
             key={label}
             onClick={() => choose(label)}
             aria-current={label === actions.options.own ? 'page' : undefined}
-            sx={{ minHeight: 48, '&.Mui-focusVisible': { outline: '3px solid #1A237E', outlineOffset: -3 } }}
+            sx={{ minHeight: 48, '&.Mui-focusVisible': focusRing }}
           >
             <ListItemText
               primary={label}

@@ -1,12 +1,12 @@
 import { FormControl, InputLabel, MenuItem, Select } from '@mui/material';
-import { fontFamily } from '../theme';
+import { focusRing, fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
 import { fieldSx } from './fieldStyle';
 
-/** One entry of a drop-down: the label shown and the value chosen. */
+/** One entry of a drop-down: the label shown and the value chosen; an entry without a value is shown only. */
 export interface DropDownEntry {
   readonly label: string;
-  readonly value: string;
+  readonly value: string | undefined;
 }
 
 export interface DropDownProps {
@@ -15,12 +15,21 @@ export interface DropDownProps {
   readonly hint: string;
   readonly entries: readonly DropDownEntry[];
   readonly chosen: string | undefined;
+  /** Runs on every choice, also when the entry already shown is chosen again: that asks for its list anew. */
   readonly onChoose: (value: string) => void;
 }
 
-/** A drop-down that shows its hint while nothing it offers is chosen. */
+/**
+ * A drop-down that shows its hint while nothing it offers is chosen. Entries are told apart by position, not
+ * by value: values come from the service and may repeat, or be the empty text that the toolkit takes for
+ * "nothing chosen".
+ */
 export function DropDown({ id, hint, entries, chosen, onChoose }: DropDownProps) {
-  const offered = chosen !== undefined && entries.some((entry) => entry.value === chosen);
+  const shown = chosen === undefined ? -1 : entries.findIndex((entry) => entry.value === chosen);
+  const choose = (index: number) => {
+    const value = entries[index]?.value;
+    if (value !== undefined) onChoose(value);
+  };
   return (
     <FormControl fullWidth sx={fieldSx()}>
       <InputLabel id={`${id}-label`}>{hint}</InputLabel>
@@ -28,15 +37,18 @@ export function DropDown({ id, hint, entries, chosen, onChoose }: DropDownProps)
         labelId={`${id}-label`}
         id={id}
         label={hint}
-        value={offered ? chosen : ''}
-        onChange={(event) => onChoose(event.target.value)}
+        value={shown < 0 ? '' : String(shown)}
+        // A change of entry, by pointer, keyboard or typing while closed.
+        onChange={(event) => choose(Number(event.target.value))}
       >
         {entries.map((entry, index) => (
-          // Entries may repeat a value; the position keeps React's keys apart.
           <MenuItem
             key={index}
-            value={entry.value}
-            sx={{ fontFamily, fontSize: textSize(2.3), minHeight: 48 }}
+            value={String(index)}
+            disabled={entry.value === undefined}
+            // The toolkit reports no change when the entry shown is chosen again; the choice still counts.
+            onClick={index === shown ? () => choose(index) : undefined}
+            sx={{ fontFamily, fontSize: textSize(2.3), minHeight: 48, '&.Mui-focusVisible': focusRing }}
           >
             {entry.label}
           </MenuItem>

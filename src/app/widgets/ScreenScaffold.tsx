@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { useApp } from '../AppServices';
 import { usePage } from '../navigation/PageHandle';
@@ -35,6 +35,11 @@ export function ScreenScaffold({
   const page = usePage();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const withDrawer = drawer !== undefined && app.device.isAndroid();
+  // As on Android, the back gesture closes an open drawer before it reaches the screen.
+  useEffect(
+    () => (drawerOpen ? page.overrideBack(() => setDrawerOpen(false)) : undefined),
+    [drawerOpen, page],
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={2}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IconButton, List, ListItem, ListItemText, Menu, MenuItem } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { fontFamily } from '../theme';
+import { focusRing, fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
 
 export interface SerialNumberListProps {
@@ -60,7 +60,7 @@ function SerialRow({
             setAnchor(null);
             onDelete(serialNumber);
           }}
-          sx={{ fontFamily, fontSize: textSize(2.3) }}
+          sx={{ fontFamily, fontSize: textSize(2.3), '&.Mui-focusVisible': focusRing }}
         >
           Delete
         </MenuItem>

@@ -1,6 +1,6 @@
 import type { HTMLAttributes, Key } from 'react';
 import { Autocomplete, TextField } from '@mui/material';
-import { fontFamily } from '../theme';
+import { focusRing, fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
 import { suggest } from './suggestions';
 import { fieldSx } from './fieldStyle';
@@ -59,6 +59,8 @@ export function StoreAutocomplete<T>({
       getOptionLabel={labelOf}
       // Two records may share a text; the row's position keeps React's keys apart.
       renderOption={(props, option, { index }) => suggestionRow({ ...props, key: index }, textOf(option))}
+      // The row reached with the arrow keys is marked by class, outside React.
+      slotProps={{ listbox: { sx: { '& .Mui-focusVisible': focusRing } } }}
       renderInput={(params) => (
         <TextField
           {...params}

@@ -13,7 +13,7 @@ async function openGate() {
 describe('BiometricsCheck', () => {
   it('prompts at once; a failed attempt leaves the gate, a tap prompts again, a recognised finger opens home', async () => {
     const { t, button, user } = await openGate();
-    expect(t.biometrics.reasons).toEqual(['Please authenticate']);
+    await waitFor(() => expect(t.biometrics.reasons).toEqual(['Please authenticate']));
 
     await act(async () => t.biometrics.answer(false));
     expect(screen.getByText('Touch to authenticate')).toBeVisible();
@@ -27,6 +27,7 @@ describe('BiometricsCheck', () => {
 
   it('opens one home screen when two attempts in flight are both recognised', async () => {
     const { t, button, user } = await openGate();
+    await waitFor(() => expect(t.biometrics.pending).toBe(1));
     await user.click(button);
     expect(t.biometrics.pending).toBe(2);
     await act(async () => t.biometrics.answer(true));

@@ -82,6 +82,9 @@ describe('Inward', () => {
     await renderInward();
     const field = screen.getByRole('textbox', { name: 'Enter/Scan Serial#' });
     expect(field).toHaveAttribute('inputmode', 'email');
+    // Case counts when serial numbers are compared, so the keyboard must not change it.
+    expect(field).toHaveAttribute('autocapitalize', 'none');
+    expect(field).toHaveAttribute('spellcheck', 'false');
     for (const serial of ['A1', 'B2']) {
       await userEvent.type(field, serial);
       await userEvent.click(screen.getByRole('button', { name: 'Add serial number' }));

@@ -73,7 +73,8 @@ export function Inward() {
           onChange={(event) => state.setSerialText(event.target.value)}
           sx={fieldSx()}
           slotProps={{
-            htmlInput: { inputMode: 'email' },
+            // The e-mail layout, which also leaves case and spelling alone: serial numbers compare exactly.
+            htmlInput: { inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
             input: {
               endAdornment: (
                 <InputAdornment position="end">

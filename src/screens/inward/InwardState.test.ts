@@ -46,7 +46,7 @@ async function chooseEverything({ t, s }: Opened, totalCount = 10, inwardCount =
   await settle();
   t.net.reply('getTotalCount', { records: [{ pi_qty: totalCount }] });
   t.net.reply('getInwardCount', { records: [{ CountpiId: inwardCount }] });
-  s.chooseItem(s.itemEntries[0].value);
+  s.chooseItem(s.itemEntries[0].value!);
   await settle();
   t.net.reply('getStoresInward', { records: [mainStore] });
   s.chooseStoreType('1');

@@ -320,6 +320,7 @@ export class InwardState extends ScreenState {
 function entriesOf(objects: readonly JsonObject[], labelKey: string, valueKey: string): DropDownEntry[] {
   return objects.map((object) => {
     const label = object[labelKey];
-    return { label: typeof label === 'string' ? label : '', value: textForm(object[valueKey]) ?? '' };
+    // An entry without an id is listed, but there is nothing it could send back when chosen.
+    return { label: typeof label === 'string' ? label : '', value: textForm(object[valueKey]) };
   });
 }
