@@ -8,6 +8,8 @@ async function openIntro() {
   const t = createTestApp();
   t.render('IntroPage');
   const pager = await screen.findByRole('region', { name: 'Introduction' });
+  // The area arrived outside act: let its effects (the state's subscription among them) run first.
+  await act(async () => undefined);
   Object.defineProperty(pager, 'clientWidth', { configurable: true, value: slideWidth });
   const showSlide = (index: number) => {
     pager.scrollLeft = index * slideWidth;
