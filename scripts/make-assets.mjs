@@ -321,6 +321,16 @@ function parcel(
   );
 }
 
+/** A white tick whose short stroke starts `size` left of (x, y). */
+function tick(cv, x, y, size, width) {
+  const points = [
+    [x - size, y],
+    [x - size * 0.2, y + size * 0.8],
+    [x + size * 1.1, y - size * 0.7],
+  ];
+  cv.paint(polyline(points, width), WHITE);
+}
+
 function arrow(cv, from, to, width, c) {
   const [fx, fy] = from;
   const [tx, ty] = to;
@@ -358,17 +368,7 @@ function clipboard(cv, x, y, w, h, checkedRows) {
     cv.paint(circle(bx, rowY, w * 0.065), done ? BRAND : MIST);
     if (done) {
       const s = w * 0.035;
-      cv.paint(
-        polyline(
-          [
-            [bx - s, rowY],
-            [bx - s * 0.2, rowY + s * 0.8],
-            [bx + s * 1.1, rowY - s * 0.7],
-          ],
-          s * 0.55,
-        ),
-        WHITE,
-      );
+      tick(cv, bx, rowY, s, s * 0.55);
     }
     cv.paint(line([x + w * 0.36, rowY], [x + w * (i % 2 ? 0.66 : 0.8), rowY], w * 0.055), MIST);
   }
@@ -483,18 +483,7 @@ const introDeploy = () =>
     monitor(cv, 810, 520, 340, (s) => {
       cv.paint(circle(s.x + s.w / 2, s.y + s.h / 2, s.h * 0.3), BRAND);
       const k = s.h * 0.12;
-      const [tx, ty] = [s.x + s.w / 2, s.y + s.h / 2];
-      cv.paint(
-        polyline(
-          [
-            [tx - k, ty],
-            [tx - k * 0.2, ty + k * 0.8],
-            [tx + k * 1.1, ty - k * 0.7],
-          ],
-          k * 0.5,
-        ),
-        WHITE,
-      );
+      tick(cv, s.x + s.w / 2, s.y + s.h / 2, k, k * 0.5);
     });
     cv.paint(roundRect(150, 990, 800, 26, 13), glow(0.22));
   });
