@@ -38,7 +38,7 @@ function visitInward(page: Page, count: number): Promise<VisitTimes[]> {
         (candidate) => candidate.textContent?.trim() === 'Inward',
       );
       if (!home || !button) throw new Error('the home menu is not shown');
-      const push = await probe.timeUntil(
+      const { frame: push } = await probe.timeUntil(
         () => button.click(),
         () => {
           const shown = probe.shownPage();
@@ -51,7 +51,7 @@ function visitInward(page: Page, count: number): Promise<VisitTimes[]> {
         () => undefined,
         () => probe.fieldByLabel('Enter Purchase Order#', inward) !== null,
       );
-      const back = await probe.timeUntil(
+      const { frame: back } = await probe.timeUntil(
         () => history.back(),
         () => {
           const shown = probe.shownPage();
@@ -73,12 +73,12 @@ function settingsRoundTrips(page: Page, count: number): Promise<VisitTimes[]> {
       const home = probe.shownPage();
       const open = home?.querySelector<HTMLElement>('button[aria-label="Settings"]');
       if (!home || !open) throw new Error('the home menu is not shown');
-      const push = await probe.timeUntil(
+      const { frame: push } = await probe.timeUntil(
         () => open.click(),
         () => probe.shownPage()?.querySelector('button[aria-label="Back"]') != null,
       );
       const close = probe.shownPage()?.querySelector<HTMLElement>('button[aria-label="Back"]');
-      const back = await probe.timeUntil(
+      const { frame: back } = await probe.timeUntil(
         () => close?.click(),
         () => probe.shownPage() === home,
       );

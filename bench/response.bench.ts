@@ -4,7 +4,7 @@
 // DOM update (no React) in the same page and run: what the machine's load and the frame clock cost anyway.
 import type { Page } from 'playwright-core';
 import { median, ms, percentile, printTable, runBenchmark } from './support/figures.ts';
-import { logIn, withPhone } from './support/phone.ts';
+import { logIn, withPhone, type Timing } from './support/phone.ts';
 import { demoAccount, withService } from './support/service.ts';
 
 const warmUp = 3;
@@ -15,8 +15,8 @@ const suggestionList = '.MuiAutocomplete-popper [role="listbox"]';
 /** The open purchase orders of the demo data all begin so; a further "1" leaves one of them. */
 const typedOrder = 'PO-2024-00';
 
-async function measure(times: number, sample: (index: number) => Promise<number>): Promise<number[]> {
-  const taken: number[] = [];
+async function measure(times: number, sample: (index: number) => Promise<Timing>): Promise<Timing[]> {
+  const taken: Timing[] = [];
   for (let index = 0; index < warmUp + times; index++) {
     const value = await sample(index);
     if (index >= warmUp) taken.push(value);
@@ -25,7 +25,7 @@ async function measure(times: number, sample: (index: number) => Promise<number>
 }
 
 /** Store type "Store" chosen on Inward, to the store field drawn anew with the type's stores. */
-async function chooseStoreType(page: Page): Promise<number> {
+async function chooseStoreType(page: Page): Promise<Timing> {
   await page.getByRole('combobox', { name: 'Select Store' }).click();
   const option = page.getByRole('option', { name: 'Store', exact: true });
   await option.waitFor();
@@ -49,7 +49,7 @@ async function chooseStoreType(page: Page): Promise<number> {
 }
 
 /** The same reply fetched and decoded by plain script, which then replaces an input element. */
-function bareCall(page: Page): Promise<number> {
+function bareCall(page: Page): Promise<Timing> {
   return page.evaluate(() => {
     const probe = window.benchProbe;
     const call = probe.lastCall.getStoresInward;
@@ -108,7 +108,7 @@ async function addBareFields(page: Page): Promise<void> {
 }
 
 /** Keystrokes into a field already holding `typedOrder`: "1" and backspace in turn, each changing the list. */
-async function keystrokes(page: Page, list: string): Promise<number[]> {
+async function keystrokes(page: Page, list: string): Promise<Timing[]> {
   return measure(samples, async (index) => {
     await page.evaluate((selector) => window.benchProbe.armKeystroke(selector), list);
     await page.keyboard.press(index % 2 === 0 ? '1' : 'Backspace');
@@ -142,15 +142,23 @@ await runBenchmark('call and keystroke response', () =>
       const bareKeys = await keystrokes(page, '#bench-bare-list');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-      const p50p95 = (values: number[]) => `${ms(median(values))} / ${ms(percentile(values, 0.95))}`;
+      const p50p95 = (timings: Timing[], to: keyof Timing) => {
+        const values = timings.map((timing) => timing[to]);
+        return `${ms(median(values))} / ${ms(percentile(values, 0.95))}`;
+      };
+      const rows = (figure: string, app: Timing[], bare: Timing[], target: string) => [
+        [`${figure}, in the DOM`, p50p95(app, 'dom'), p50p95(bare, 'dom'), target],
+        [`${figure}, frame drawn`, p50p95(app, 'frame'), p50p95(bare, 'frame'), target],
+      ];
       console.log(
-        `${cpuSlowdown}x CPU throttle, ${samples} samples each after ${warmUp} not counted; timed inside the ` +
-          'page to the first frame drawn after the change. Baseline: the same in plain DOM, same page.',
+        `${cpuSlowdown}x CPU throttle, ${samples} samples each after ${warmUp} not counted, timed inside the ` +
+          'page: to the change in the DOM, and to the first frame drawn after it. Baseline: the same change ' +
+          'made by plain script (no React) in the same page.',
       );
       printTable([
         ['figure', 'p50 / p95', 'baseline p50 / p95', 'target'],
-        ['service call -> store field back', p50p95(call), p50p95(bareCalls), 'p95 <= 50 ms'],
-        ['keystroke -> suggestion list', p50p95(keys), p50p95(bareKeys), 'p50 <= 16 ms'],
+        ...rows('service call -> store field back', call, bareCalls, 'p95 <= 50 ms'),
+        ...rows('keystroke -> suggestion list', keys, bareKeys, 'p50 <= 16 ms'),
       ]);
     }),
   ),

@@ -3,19 +3,25 @@
 // service calls from memory.
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+/** Milliseconds from an action to its effect: in the DOM, and on screen (the first frame drawn after it). */
+export interface Timing {
+  dom: number;
+  frame: number;
+}
+
 export interface BenchProbe {
-  /** Milliseconds from `act` to the first frame drawn once `done()` holds (checked on every DOM change). */
-  timeUntil(act: () => void, done: () => boolean, timeoutMs?: number): Promise<number>;
+  /** From `act` to `done()` holding (checked on every DOM change), and to the first frame drawn after that. */
+  timeUntil(act: () => void, done: () => boolean, timeoutMs?: number): Promise<Timing>;
   /** The page of the stack that is shown: the one not hidden. */
   shownPage(): HTMLElement | null;
   /** The input a visible label names, within `scope`. */
   fieldByLabel(label: string, scope?: ParentNode | null): HTMLInputElement | null;
   /**
-   * Arms a keystroke timing: from the next keydown's time stamp to the first frame drawn once what `selector`
-   * shows has changed. The duration is in `keystroke` then.
+   * Arms a keystroke timing: from the next keydown's time stamp to the change of what `selector` shows, and to
+   * the first frame drawn after it. The timing is in `keystroke` then.
    */
   armKeystroke(selector: string): void;
-  keystroke: Promise<number> | undefined;
+  keystroke: Promise<Timing> | undefined;
   /** While on, a service call already made once is answered at once from memory, as the service answered it. */
   answerFromMemory: boolean;
   /** The last request sent to each service method: its address and body. */
@@ -54,8 +60,9 @@ function installProbe(): void {
       const start = performance.now();
       act();
       await whenTrue(done, timeoutMs);
+      const dom = performance.now() - start;
       await nextFrame();
-      return performance.now() - start;
+      return { dom, frame: performance.now() - start };
     },
     shownPage: () => document.querySelector<HTMLElement>('[data-screen]:not([hidden])'),
     fieldByLabel(label, scope = document) {
@@ -67,14 +74,16 @@ function installProbe(): void {
     armKeystroke(selector) {
       const shown = () => document.querySelector(selector)?.textContent ?? null;
       const before = shown();
-      probe.keystroke = new Promise<number>((resolve, reject) => {
+      probe.keystroke = new Promise<Timing>((resolve, reject) => {
         window.addEventListener(
           'keydown',
           (event) => {
             const pressedAt = event.timeStamp;
+            let dom = 0;
             whenTrue(() => shown() !== before, 20_000)
+              .then(() => (dom = performance.now() - pressedAt))
               .then(nextFrame)
-              .then(() => resolve(performance.now() - pressedAt), reject);
+              .then(() => resolve({ dom, frame: performance.now() - pressedAt }), reject);
           },
           { capture: true, once: true },
         );
