@@ -1,8 +1,18 @@
-import { decodeFirstRecord, decodeList, decodeObjects, decodeWord, type TextOutcome } from './decode';
+import {
+  decodeFirstRecord,
+  decodeList,
+  decodeObjects,
+  decodeOrderedObjects,
+  decodeWord,
+  readOrderedRecord,
+  type TextOutcome,
+} from './decode';
 import type { JsonInteger, JsonObject } from './json';
-import type { ListOutcome, RecordOutcome, WordOutcome } from './outcome';
+import type { OrderedObject } from './orderedJson';
+import type { ListOutcome, Outcome, RecordOutcome, WordOutcome } from './outcome';
 import { CountModel, InwardCountModel, PurchaseOrder, SearchStore } from './records/inward';
 import { LoginModel } from './records/login';
+import { SearchModel, SearchUserModel } from './records/search';
 import { ServiceCall, type Member, type ServiceCallOptions } from './serviceCall';
 
 /** The session's user name and password, sent as "user" and "pass" ahead of every other member. */
@@ -17,6 +27,9 @@ export interface InwardRequest {
   /** All serial numbers joined by "," (see joinSerialNumbers). */
   serialNumber: string;
 }
+
+/** The items a user holds, as read, and the first of them as a record (whose e-mail is the mail's recipient). */
+export type UserListOutcome = Outcome<{ kind: 'userList'; records: OrderedObject[]; user: SearchUserModel }>;
 
 function body(c: Credentials, ...members: Member[]): Member[] {
   return [['user', c.user], ['pass', c.pass], ...members];
@@ -92,5 +105,33 @@ export class AssetServiceClient {
       ['inward_type', '1'],
     );
     return decodeWord(await this.call('addInventoryInward', members, false));
+  }
+
+  // The three searches are read whatever the status. Workspace and user results stay as read, because the
+  // sign-off mail prints every member of every object in reply order.
+
+  async getWorkStationDescription(c: Credentials, workStation: string): Promise<ListOutcome<OrderedObject>> {
+    const members = body(c, ['workStation', workStation]);
+    return decodeOrderedObjects(await this.call('getWorkStationDescription', members, false));
+  }
+
+  async getSerialNumberDescription(
+    c: Credentials,
+    serialNumber: string,
+  ): Promise<RecordOutcome<SearchModel>> {
+    const members = body(c, ['serialNumber', serialNumber]);
+    return decodeFirstRecord(
+      await this.call('getSerialNumberDescription', members, false),
+      SearchModel.fromJson,
+    );
+  }
+
+  /** The service takes the user name under "serialNumber", the member of the serial-number search. */
+  async getUserDescription(c: Credentials, userName: string): Promise<UserListOutcome> {
+    const members = body(c, ['serialNumber', userName]);
+    const found = decodeOrderedObjects(await this.call('getUserDescription', members, false));
+    if (found.kind !== 'list') return found;
+    const first = readOrderedRecord(found.records[0], SearchUserModel.fromJson);
+    return first.ok ? { kind: 'userList', records: found.records, user: first.record } : first.failure;
   }
 }

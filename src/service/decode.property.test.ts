@@ -3,7 +3,7 @@ import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
 import type { AssetServiceClient } from './AssetServiceClient';
 
 // Every reply here arrives, so a transport failure would mean the call itself went wrong.
-const kinds = ['status', 'format', 'nothing', 'list', 'record', 'word'];
+const kinds = ['status', 'format', 'nothing', 'list', 'record', 'word', 'userList'];
 const c = { user: 'u', pass: 'p' };
 
 // Every decoder of the client, each behind a full call.
@@ -14,6 +14,9 @@ const calls: [string, (service: AssetServiceClient) => Promise<{ kind: string }>
   ['getTotalCount', (s) => s.getTotalCount(c, 1, '1')],
   ['getInwardCount', (s) => s.getInwardCount(c, '1')],
   ['mainLogin', (s) => s.mainLogin('u', 'p')],
+  ['getWorkStationDescription', (s) => s.getWorkStationDescription(c, 'WS-1')],
+  ['getSerialNumberDescription', (s) => s.getSerialNumberDescription(c, 'S-1')],
+  ['getUserDescription', (s) => s.getUserDescription(c, 'u')],
   [
     'addInventoryInward',
     (s) =>
@@ -36,6 +39,10 @@ const recordKeys = fc.constantFrom(
   'CountpiId',
   'user_id',
   'user_password',
+  'si_serial_number',
+  'stockStatus',
+  'user_email',
+  '10',
 );
 const recordLike = fc.dictionary(recordKeys, fc.jsonValue());
 const dText = fc.oneof(
