@@ -13,12 +13,16 @@ import { WebConnectivityMonitor } from '../platform/connectivity/WebConnectivity
 import { WebAuthnBiometrics } from '../platform/biometrics/WebAuthnBiometrics';
 import { WebScanner } from '../platform/scanner/WebScanner';
 import { WebDevice } from '../platform/device/WebDevice';
+import { WebAppFiles } from '../platform/files/WebAppFiles';
+import { WebPermissions } from '../platform/permissions/WebPermissions';
+import { WebMailComposer } from '../platform/mail/WebMailComposer';
 
 /** The composition root: the real graph of the application in a browser. */
 export function createAppServices(config: RuntimeConfig): AppServices {
   const device = new WebDevice();
   const pages = new PageStack(registerScreens(new RouteTable()), () => device.exitApp());
   const preferences = new LocalStoragePreferences();
+  const files = new WebAppFiles();
   return {
     config,
     service: new AssetServiceClient({ serviceBaseUrl: config.serviceBaseUrl }),
@@ -30,5 +34,8 @@ export function createAppServices(config: RuntimeConfig): AppServices {
     biometrics: new WebAuthnBiometrics(preferences),
     scanner: new WebScanner(),
     device,
+    files,
+    permissions: new WebPermissions(),
+    mail: new WebMailComposer(files),
   };
 }
