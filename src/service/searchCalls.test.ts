@@ -1,5 +1,6 @@
 import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
-import type { AssetServiceClient, Credentials } from './AssetServiceClient';
+import type { AssetServiceClient } from './AssetServiceClient';
+import type { Credentials } from './credentials';
 import { OrderedObject } from './orderedJson';
 import { SearchModel, SearchUserModel } from './records/search';
 
