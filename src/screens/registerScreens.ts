@@ -51,7 +51,14 @@ export function registerScreens(routes: RouteTable): RouteTable {
       area(() => import('./inward/Inward'), 'Inward'),
     )
     .registerScreen('Deploy', comingSoon('Deploy Inventory'))
-    .registerScreen('SearchPage', comingSoon('Search Inventory'))
+    .registerScreen(
+      'SearchPage',
+      area(() => import('./search/SearchPage'), 'SearchPage'),
+    )
+    .registerScreen(
+      'SignatureHeader',
+      area(() => import('./search/SignatureHeader'), 'SignatureHeader'),
+    )
     .registerScreen('AssertManagementFragment', comingSoon('Manage Assets'))
     .registerScreen('TransferAlerts', comingSoon('Transfer Alerts'))
     .registerScreen('AppAlerts', comingSoon('Alerts'))

@@ -12,6 +12,7 @@ export type ScreenName =
   | 'Inward'
   | 'Deploy'
   | 'SearchPage'
+  | 'SignatureHeader'
   | 'AssertManagementFragment'
   | 'TransferAlerts'
   | 'AppAlerts';

@@ -1,11 +1,14 @@
 import type { ScreenName } from './RouteTable';
+import type { OrderedObject } from '../../service/orderedJson';
 
 /**
  * What a screen is opened with, by screen name. A screen listed here can only be pushed with its arguments;
  * every other screen takes none. Each area adds the entries of its own detail screens.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ScreenArguments {}
+export interface ScreenArguments {
+  /** The sign-off: the mail's recipient and the user's items as the search read them. */
+  SignatureHeader: { readonly userEmail: string; readonly data: readonly OrderedObject[] };
+}
 
 /** The rest parameters of a push of `S`: its argument object, or nothing. */
 export type ArgumentsOf<S extends ScreenName> = S extends keyof ScreenArguments

@@ -38,8 +38,6 @@ export class SignatureState {
     return () => this.listeners.delete(listener);
   };
 
-  getPoints = (): readonly SignatureEntry[] => this.points;
-
   resize(width: number, height: number): void {
     this.width = width;
     this.height = height;
