@@ -1,9 +1,11 @@
 import { decodeFirstRecord, decodeList, decodeObjects, decodeWord, type TextOutcome } from './decode';
 import type { JsonInteger, JsonObject } from './json';
 import type { ListOutcome, RecordOutcome, WordOutcome } from './outcome';
+import { AlertDecriptionModel, type AlertStatus } from './records/alerts';
 import { CountModel, InwardCountModel, PurchaseOrder, SearchStore } from './records/inward';
 import { LoginModel } from './records/login';
 import { ServiceCall, type Member, type ServiceCallOptions } from './serviceCall';
+import { withReply, type WithReply } from './withReply';
 
 /** The session's user name and password, sent as "user" and "pass" ahead of every other member. */
 export type Credentials = { user: string | undefined; pass: string | undefined };
@@ -20,6 +22,21 @@ export interface InwardRequest {
 
 function body(c: Credentials, ...members: Member[]): Member[] {
   return [['user', c.user], ['pass', c.pass], ...members];
+}
+
+/** How a hardware-change alert is closed: its "id" as the list gave it, the typed note and the session's user id. */
+export interface AlertClosing {
+  alertId: unknown;
+  alertDescription: string;
+  currentUser: string | undefined;
+}
+
+/** A warranty alert closed with a note; id and type go back exactly as the list gave them. */
+export interface WarrantyClosing {
+  warrantyId: unknown;
+  alertDescription: string;
+  currentUser: string | undefined;
+  warrantyType: unknown;
 }
 
 /** One operation per service method, named as the method; each resolves to an outcome and never throws. */
@@ -92,5 +109,56 @@ export class AssetServiceClient {
       ['inward_type', '1'],
     );
     return decodeWord(await this.call('addInventoryInward', members, false));
+  }
+
+  async employeeAlerts(c: Credentials): Promise<WithReply<ListOutcome<JsonObject>>> {
+    return withReply(await this.call('employeeAlerts', body(c), false), decodeObjects);
+  }
+
+  /** `instanceId` is the list row's "instance_id" as received, whatever its JSON kind. */
+  async alertDescription(
+    c: Credentials,
+    instanceId: unknown,
+  ): Promise<WithReply<RecordOutcome<AlertDecriptionModel>>> {
+    return withReply(await this.call('alertDescription', body(c, ['instanceId', instanceId]), true), (text) =>
+      decodeFirstRecord(text, AlertDecriptionModel.fromJson),
+    );
+  }
+
+  /** Ignores an alert of a PC that the service has no details for. */
+  async hardwareAlertUpdate(c: Credentials, a: AlertClosing): Promise<WordOutcome> {
+    const members = body(
+      c,
+      ['alertId', a.alertId],
+      ['alertDescription', a.alertDescription],
+      ['currentUser', a.currentUser],
+    );
+    return decodeWord(await this.call('hardwareAlertUpdate', members, true));
+  }
+
+  async alertUpdate(c: Credentials, a: AlertClosing, alertStatus: AlertStatus): Promise<WordOutcome> {
+    const members = body(
+      c,
+      ['alertId', a.alertId],
+      ['alertDescription', a.alertDescription],
+      ['alertStatus', alertStatus],
+      ['currentUser', a.currentUser],
+    );
+    return decodeWord(await this.call('alertUpdate', members, true));
+  }
+
+  async warranty(c: Credentials): Promise<WithReply<ListOutcome<JsonObject>>> {
+    return withReply(await this.call('warranty', body(c), false), decodeObjects);
+  }
+
+  async warrantyUpdate(c: Credentials, w: WarrantyClosing): Promise<WordOutcome> {
+    const members = body(
+      c,
+      ['warrantyId', w.warrantyId],
+      ['alertDescription', w.alertDescription],
+      ['currentUser', w.currentUser],
+      ['warrantyType', w.warrantyType],
+    );
+    return decodeWord(await this.call('warrantyUpdate', members, true));
   }
 }
