@@ -7,8 +7,7 @@ import { LoginModel } from './records/login';
 import { ServiceCall, type Member, type ServiceCallOptions } from './serviceCall';
 import { withReply, type WithReply } from './withReply';
 
-/** The session's user name and password, sent as "user" and "pass" ahead of every other member. */
-export type Credentials = { user: string | undefined; pass: string | undefined };
+import type { Credentials } from './credentials';
 
 export interface InwardRequest {
   purchaseOrderId: JsonInteger | undefined;

@@ -27,7 +27,7 @@ describe('PageStack', () => {
   it('hands the result of a closed page to whoever pushed it', async () => {
     const { stack } = makeStack();
     void stack.push('SplashScreen');
-    const result = stack.push<boolean>('OpenPage');
+    const result = stack.push('OpenPage');
     stack.pop(true);
     await expect(result).resolves.toBe(true);
     expect(names(stack)).toEqual(['SplashScreen']);
@@ -40,6 +40,7 @@ describe('PageStack', () => {
     const [first, second] = stack.pages();
     expect(names(stack)).toEqual(['LoginPage', 'LoginPage']);
     expect(first.id).not.toBe(second.id);
+    // @ts-expect-error a route that is not in the table does not compile either
     expect(() => stack.pushNamed('/nowhere')).toThrow('Unknown route /nowhere');
     expect(() => stack.push('Deploy')).toThrow();
   });
