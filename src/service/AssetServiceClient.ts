@@ -5,9 +5,8 @@ import { AlertDecriptionModel, type AlertStatus } from './records/alerts';
 import { CountModel, InwardCountModel, PurchaseOrder, SearchStore } from './records/inward';
 import { LoginModel } from './records/login';
 import { ServiceCall, type Member, type ServiceCallOptions } from './serviceCall';
-import { withReply, type WithReply } from './withReply';
-
 import type { Credentials } from './credentials';
+import { withReply, type WithReply } from './withReply';
 
 export interface InwardRequest {
   purchaseOrderId: JsonInteger | undefined;

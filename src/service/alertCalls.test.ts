@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
-import type { Credentials } from './AssetServiceClient';
+import type { Credentials } from './credentials';
 import { parseJson, type JsonObject } from './json';
 import { AlertDecriptionModel, alertStatus } from './records/alerts';
 import { RecordReadError } from './records/read';
