@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PageStack } from './PageStack';
-import { RouteTable } from './RouteTable';
+import { RouteTable, type ScreenName } from './RouteTable';
 import { PageStackView } from './PageStackView';
 
 function Counter() {
@@ -43,6 +43,18 @@ describe('PageStack', () => {
     // @ts-expect-error a route that is not in the table does not compile either
     expect(() => stack.pushNamed('/nowhere')).toThrow('Unknown route /nowhere');
     expect(() => stack.push('Deploy')).toThrow();
+  });
+
+  it('keeps the arguments a page was opened with, for its state to take', () => {
+    const { stack } = makeStack();
+    // No screen of this table takes arguments, so the typed push is set aside here.
+    const pushWith = stack.push.bind(stack) as (screen: ScreenName, args: unknown) => Promise<unknown>;
+    void pushWith('OpenPage', { serialNumber: 'A1', historyId: 12 });
+    void stack.pushNamed('/loginPage');
+    expect(stack.pages().map((page) => page.args)).toEqual([
+      { serialNumber: 'A1', historyId: 12 },
+      undefined,
+    ]);
   });
 
   it('replaces the top page, closing it without a result', async () => {

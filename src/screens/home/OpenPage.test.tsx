@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import type { ScreenName } from '../../app/navigation/RouteTable';
+import { SharedList } from '../../app/state/SharedList';
 import { OpenPageState } from './OpenPageState';
 
 async function withSession(t: TestApp) {
@@ -108,10 +109,14 @@ describe('OpenPage', () => {
     await withSession(t);
     t.render('OpenPage');
     const user = userEvent.setup();
+    const storesOfTheLastUser = new SharedList<string>();
+    storesOfTheLastUser.replace(['Central Store']);
 
     await user.click(await screen.findByRole('button', { name: 'Logout' }));
 
     expect(t.screens()).toEqual(['OpenPage', 'LoginPage']);
+    // The next user of the phone is not offered what the last one loaded.
+    expect(storesOfTheLastUser.items).toEqual([]);
     await waitFor(() => expect(t.preferences.values.has('userId')).toBe(false));
     expect(await t.app.session.getNamePreference()).toEqual({
       userId: undefined,

@@ -430,3 +430,53 @@ describe('InwardState', () => {
     expect(t.screens()).toEqual(['Inward', 'OpenPage']);
   });
 });
+
+describe('InwardState keeps what is sent equal to what is shown', () => {
+  beforeEach(() => {
+    users.replace([]);
+    stores.replace([]);
+  });
+
+  test('another purchase order drops the chosen item and its counts', async () => {
+    const opened = await openInward();
+    const { t, s } = opened;
+    await chooseEverything(opened, 10, 8);
+    users.replace([...users.items, new PurchaseOrder(6, 'PO-2024-006')]);
+    t.net.reply('getPurchaseOrderItems', { records: [] });
+    await s.choosePurchaseOrder(users.items[1]);
+    expect(s).toMatchObject({ purchaseOrderId: 6, piId: undefined, showCounts: false });
+    expect(s.totalCount).toBeUndefined();
+    expect(s.inwardCount).toBeUndefined();
+    enter(s, 'A1');
+    await s.addInventory();
+    expect(opened.shown.at(-1)).toEqual(['Make sure all fields are filled!!!', 'confirm']);
+  });
+
+  test('a new store type empties the store field and forgets the store it showed', async () => {
+    const opened = await openInward();
+    const { t, s } = opened;
+    await chooseEverything(opened, 10, 8);
+    expect(s.storeId).toBe('3');
+    t.net.reply('getStoresInward', { records: [mainStore] });
+    await s.chooseStoreType('2');
+    expect(s.storeKey.text).toBe('');
+    expect(s.storeId).toBeUndefined();
+  });
+
+  test('ADD INVENTORY pressed again while its request runs sends once; after the reply it sends again', async () => {
+    const opened = await openInward();
+    const { t, s } = opened;
+    await chooseEverything(opened, 10, 5);
+    enter(s, 'A1');
+    const first = s.addInventory();
+    await t.net.waitForRequest('addInventoryInward');
+    await s.addInventory();
+    expect(t.net.requests('addInventoryInward')).toHaveLength(1);
+    t.net.reply('addInventoryInward', { d: 'Failed' });
+    await first;
+    t.app.alerts.acknowledge();
+    t.net.reply('addInventoryInward', { d: 'Failed' });
+    await s.addInventory();
+    expect(t.net.requests('addInventoryInward')).toHaveLength(2);
+  });
+});
