@@ -54,7 +54,18 @@ export function registerScreens(routes: RouteTable): RouteTable {
     .registerScreen('SearchPage', comingSoon('Search Inventory'))
     .registerScreen('AssertManagementFragment', comingSoon('Manage Assets'))
     .registerScreen('TransferAlerts', comingSoon('Transfer Alerts'))
-    .registerScreen('AppAlerts', comingSoon('Alerts'))
+    .registerScreen(
+      'AppAlerts',
+      area(() => import('./appAlerts/AppAlerts'), 'AppAlerts'),
+    )
+    .registerScreen(
+      'AlertDescription',
+      area(() => import('./appAlerts/AlertDescription'), 'AlertDescription'),
+    )
+    .registerScreen(
+      'WarrantyAlertDescription',
+      area(() => import('./appAlerts/WarrantyAlertDescription'), 'WarrantyAlertDescription'),
+    )
     .registerRoute('/inward', 'Inward')
     .registerRoute('/loginPage', 'LoginPage')
     .registerRoute('/deploy', 'Deploy')

@@ -14,7 +14,9 @@ export type ScreenName =
   | 'SearchPage'
   | 'AssertManagementFragment'
   | 'TransferAlerts'
-  | 'AppAlerts';
+  | 'AppAlerts'
+  | 'AlertDescription'
+  | 'WarrantyAlertDescription';
 
 /** The names screens open each other by. */
 export type RouteName =
