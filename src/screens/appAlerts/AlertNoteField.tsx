@@ -14,6 +14,7 @@ export function AlertNoteField({ value, onChange }: AlertNoteFieldProps) {
       label="Enter Alert Description"
       variant="outlined"
       multiline
+      fullWidth
       maxRows={5}
       value={value}
       onChange={(event) => onChange(event.target.value)}

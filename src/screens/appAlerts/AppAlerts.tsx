@@ -1,6 +1,7 @@
 import { useScreenState } from '../../app/state/useScreenState';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { TabHost, type TabDefinition } from '../../app/widgets/TabHost';
+import { accentColour } from './alertLook';
 import { AppAlertsState, alertTabs } from './AppAlertsState';
 import { Employee } from './Employee';
 import { Warranty } from './Warranty';
@@ -10,7 +11,7 @@ const tabs: readonly TabDefinition[] = [
   { label: alertTabs[1], page: Warranty },
 ];
 
-const drawerLook = { headerImage: 'assets/tolvane_image.png' } as const;
+const drawerLook = { headerImage: 'assets/tolvane_image.png', logoutColour: accentColour } as const;
 
 export function AppAlerts() {
   const state = useScreenState((app, page) => new AppAlertsState(app, page));
