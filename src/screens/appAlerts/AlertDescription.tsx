@@ -8,7 +8,6 @@ import { brandColour, fontFamily } from '../../app/theme';
 import { textSize } from '../../app/sizeConfig';
 import { AlertDescriptionState } from './AlertDescriptionState';
 import { AlertNoteField } from './AlertNoteField';
-import { shownValue } from './shownValue';
 import { UpdateButton } from './UpdateButton';
 
 /** A hardware-change alert with its PC's details, restored, reported or (for an unknown PC) ignored. */
@@ -46,7 +45,7 @@ export function AlertDescription() {
             { label: 'Work Space ID:', value: state.storeName },
             { label: 'Owned By: ', value: state.userName },
             { label: 'User Type:', value: state.userTypeName },
-            { label: 'Alert Date: ', value: shownValue(state.args.data, 'created_on') },
+            { label: 'Alert Date: ', value: state.alertDate },
           ]}
         />
         {note}

@@ -8,6 +8,7 @@ import type { WordOutcome } from '../../service/outcome';
 import { alertStatus } from '../../service/records/alerts';
 import { member } from '../../service/records/read';
 import { limitNote, unconfirmedUpdateText, updatedText } from './noteField';
+import { shownValue } from './shownValue';
 
 /**
  * One hardware-change alert with the details of its PC. It is restored or reported, or, for a PC the service has
@@ -74,9 +75,9 @@ export class AlertDescriptionState extends ScreenState {
     this.redraw();
   }
 
-  /** The "created_on" of the list row: when the alert was raised. */
-  get alertDate(): unknown {
-    return member(this.args.data, 'created_on');
+  /** The "created_on" of the list row (not of the details): when the alert was raised. */
+  get alertDate(): string {
+    return shownValue(this.args.data, 'created_on');
   }
 
   setDescriptionText(text: string): void {
