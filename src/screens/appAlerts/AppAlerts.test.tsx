@@ -126,7 +126,7 @@ describe('AppAlerts', () => {
     test('shows its own picture; ALERTS only closes it', async () => {
       const t = await renderAlerts();
       await openDrawer();
-      expect(document.querySelector('img[src$="assets/tolvane_image.png"]')).not.toBeNull();
+      expect(document.querySelector('img[src$="assets/tolvane_image.webp"]')).not.toBeNull();
       await userEvent.click(screen.getByRole('button', { name: 'ALERTS' }));
       await waitFor(() => expect(drawerShown()).toBe(false));
       expect(t.screens()).toEqual(['AppAlerts']);

@@ -11,7 +11,7 @@ const tabs: readonly TabDefinition[] = [
   { label: alertTabs[1], page: Warranty },
 ];
 
-const drawerLook = { headerImage: 'assets/tolvane_image.png', logoutColour: accentColour } as const;
+const drawerLook = { headerImage: 'assets/tolvane_image.webp', logoutColour: accentColour } as const;
 
 export function AppAlerts() {
   const state = useScreenState((app, page) => new AppAlertsState(app, page));
