@@ -276,6 +276,32 @@ const warranties: (readonly [number, number, 'Warranty' | 'AMC', number, boolean
   [13, 11, 'AMC', -40, true],
 ];
 
+// --- Alerts: ids of the hardware-change alerts and the warranty cover above that tests and the README name. ---
+
+export const alertSeedFacts = {
+  hardwareAlerts: {
+    /** The demo account's open alerts, newest first. */
+    demoOpen: [1, 2, 3, 4, 5],
+    /** Its PC was re-enrolled: two instance ids, "PCI-2001,PCI-2001-R". */
+    twoInstanceIds: 3,
+    /** Raised for a PC that was never registered: no description, only IGNORE. */
+    unknownPc: 4,
+    /** The second account's one alert. */
+    secondsOnly: 6,
+    /** Closed already (restored, ignored): in no list. */
+    closed: [7, 8],
+  },
+  warranties: {
+    /** Open cover with its days to renewal, fewest first; the list of the demo account (an administrator). */
+    open: warranties
+      .filter(([, , , , closed]) => !closed)
+      .map(([id, , type, dueIn]) => ({ id, type, dueIn })),
+    closed: 13,
+  },
+} as const;
+
+// --- end of alerts ---
+
 function orderedDaysAgo(pi: number): number {
   const po = purchaseOrderItems.find((item) => item[0] === pi)?.[1];
   const order = purchaseOrders.find(([id]) => id === po);

@@ -10,12 +10,13 @@ import {
 import type { JsonInteger, JsonObject } from './json';
 import type { OrderedObject } from './orderedJson';
 import type { ListOutcome, Outcome, RecordOutcome, WordOutcome } from './outcome';
+import { AlertDecriptionModel, type AlertStatus } from './records/alerts';
 import { CountModel, InwardCountModel, PurchaseOrder, SearchStore } from './records/inward';
 import { LoginModel } from './records/login';
 import { SearchModel, SearchUserModel } from './records/search';
 import { ServiceCall, type Member, type ServiceCallOptions } from './serviceCall';
-
 import type { Credentials } from './credentials';
+import { withReply, type WithReply } from './withReply';
 
 export interface InwardRequest {
   purchaseOrderId: JsonInteger | undefined;
@@ -32,6 +33,21 @@ export type UserListOutcome = Outcome<{ kind: 'userList'; records: OrderedObject
 
 function body(c: Credentials, ...members: Member[]): Member[] {
   return [['user', c.user], ['pass', c.pass], ...members];
+}
+
+/** How a hardware-change alert is closed: its "id" as the list gave it, the typed note and the session's user id. */
+export interface AlertClosing {
+  alertId: unknown;
+  alertDescription: string;
+  currentUser: string | undefined;
+}
+
+/** A warranty alert closed with a note; id and type go back exactly as the list gave them. */
+export interface WarrantyClosing {
+  warrantyId: unknown;
+  alertDescription: string;
+  currentUser: string | undefined;
+  warrantyType: unknown;
 }
 
 /** One operation per service method, named as the method; each resolves to an outcome and never throws. */
@@ -132,5 +148,56 @@ export class AssetServiceClient {
     if (found.kind !== 'list') return found;
     const first = readOrderedRecord(found.records[0], SearchUserModel.fromJson);
     return first.ok ? { kind: 'userList', records: found.records, user: first.record } : first.failure;
+  }
+
+  async employeeAlerts(c: Credentials): Promise<WithReply<ListOutcome<JsonObject>>> {
+    return withReply(await this.call('employeeAlerts', body(c), false), decodeObjects);
+  }
+
+  /** `instanceId` is the list row's "instance_id" as received, whatever its JSON kind. */
+  async alertDescription(
+    c: Credentials,
+    instanceId: unknown,
+  ): Promise<WithReply<RecordOutcome<AlertDecriptionModel>>> {
+    return withReply(await this.call('alertDescription', body(c, ['instanceId', instanceId]), true), (text) =>
+      decodeFirstRecord(text, AlertDecriptionModel.fromJson),
+    );
+  }
+
+  /** Ignores an alert of a PC that the service has no details for. */
+  async hardwareAlertUpdate(c: Credentials, a: AlertClosing): Promise<WordOutcome> {
+    const members = body(
+      c,
+      ['alertId', a.alertId],
+      ['alertDescription', a.alertDescription],
+      ['currentUser', a.currentUser],
+    );
+    return decodeWord(await this.call('hardwareAlertUpdate', members, true));
+  }
+
+  async alertUpdate(c: Credentials, a: AlertClosing, alertStatus: AlertStatus): Promise<WordOutcome> {
+    const members = body(
+      c,
+      ['alertId', a.alertId],
+      ['alertDescription', a.alertDescription],
+      ['alertStatus', alertStatus],
+      ['currentUser', a.currentUser],
+    );
+    return decodeWord(await this.call('alertUpdate', members, true));
+  }
+
+  async warranty(c: Credentials): Promise<WithReply<ListOutcome<JsonObject>>> {
+    return withReply(await this.call('warranty', body(c), false), decodeObjects);
+  }
+
+  async warrantyUpdate(c: Credentials, w: WarrantyClosing): Promise<WordOutcome> {
+    const members = body(
+      c,
+      ['warrantyId', w.warrantyId],
+      ['alertDescription', w.alertDescription],
+      ['currentUser', w.currentUser],
+      ['warrantyType', w.warrantyType],
+    );
+    return decodeWord(await this.call('warrantyUpdate', members, true));
   }
 }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
 import type { AssetServiceClient } from './AssetServiceClient';
+import { alertStatus } from './records/alerts';
 
 // Every reply here arrives, so a transport failure would mean the call itself went wrong.
 const kinds = ['status', 'format', 'nothing', 'list', 'record', 'word', 'userList'];
@@ -28,6 +29,22 @@ const calls: [string, (service: AssetServiceClient) => Promise<{ kind: string }>
         serialNumber: 'A',
       }),
   ],
+  ['employeeAlerts', (s) => s.employeeAlerts(c).then((r) => r.outcome)],
+  ['alertDescription', (s) => s.alertDescription(c, 'PCI-1').then((r) => r.outcome)],
+  [
+    'alertUpdate',
+    (s) => s.alertUpdate(c, { alertId: 1, alertDescription: '', currentUser: '1' }, alertStatus.restored),
+  ],
+  [
+    'hardwareAlertUpdate',
+    (s) => s.hardwareAlertUpdate(c, { alertId: 1, alertDescription: '', currentUser: '1' }),
+  ],
+  ['warranty', (s) => s.warranty(c).then((r) => r.outcome)],
+  [
+    'warrantyUpdate',
+    (s) =>
+      s.warrantyUpdate(c, { warrantyId: 1, alertDescription: '', currentUser: '1', warrantyType: 'AMC' }),
+  ],
 ];
 
 // Lists of objects whose members carry the record keys with values of any kind.
@@ -39,6 +56,9 @@ const recordKeys = fc.constantFrom(
   'CountpiId',
   'user_id',
   'user_password',
+  'instance_id',
+  'pc_type',
+  'user_type_name',
   'si_serial_number',
   'stockStatus',
   'user_email',

@@ -15,7 +15,9 @@ export type ScreenName =
   | 'SignatureHeader'
   | 'AssertManagementFragment'
   | 'TransferAlerts'
-  | 'AppAlerts';
+  | 'AppAlerts'
+  | 'AlertDescription'
+  | 'WarrantyAlertDescription';
 
 /** The names screens open each other by. */
 export type RouteName =

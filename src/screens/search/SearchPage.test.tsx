@@ -127,7 +127,7 @@ describe('SearchPage', () => {
     const t = await renderSearch();
     await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
     const menu = await screen.findByRole('navigation', { name: 'Main menu' });
-    expect(document.querySelector('img[src$="assets/tolvane_image.png"]')).not.toBeNull();
+    expect(document.querySelector('img[src$="assets/tolvane_image.webp"]')).not.toBeNull();
     await userEvent.click(within(menu).getByRole('button', { name: 'SEARCH INVENTORY' }));
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull());
     expect(t.screens()).toEqual(['SearchPage']);

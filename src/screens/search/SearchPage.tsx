@@ -76,7 +76,7 @@ export function SearchPage() {
       title="Search WorkSpace/Serial#"
       titleSize={2.5}
       drawer={state.drawer}
-      drawerLook={{ headerImage: 'assets/tolvane_image.png', logoutColour: brandColour }}
+      drawerLook={{ headerImage: 'assets/tolvane_image.webp', logoutColour: brandColour }}
       bottom={
         <BottomBar
           left={{ label: 'GET DETAILS', onClick: () => void state.getDetails() }}
