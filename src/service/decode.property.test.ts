@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
 import type { AssetServiceClient } from './AssetServiceClient';
+import type { DeployRequest } from './records/deploy';
 
 // Every reply here arrives, so a transport failure would mean the call itself went wrong.
 const kinds = ['status', 'format', 'nothing', 'list', 'record', 'word'];
@@ -14,6 +15,9 @@ const calls: [string, (service: AssetServiceClient) => Promise<{ kind: string }>
   ['getTotalCount', (s) => s.getTotalCount(c, 1, '1')],
   ['getInwardCount', (s) => s.getInwardCount(c, '1')],
   ['mainLogin', (s) => s.mainLogin('u', 'p')],
+  ['getStoreTypeDeploy', (s) => s.getStoreTypeDeploy(c)],
+  ['getItemDescriptionDeploy', (s) => s.getItemDescriptionDeploy(c, 'A1')],
+  ['addInventoryDeploy', (s) => s.addInventoryDeploy(c, {} as DeployRequest)],
   [
     'addInventoryInward',
     (s) =>
@@ -36,6 +40,9 @@ const recordKeys = fc.constantFrom(
   'CountpiId',
   'user_id',
   'user_password',
+  'stock_inward_id',
+  'si_serial_number',
+  'stock_inward_date',
 );
 const recordLike = fc.dictionary(recordKeys, fc.jsonValue());
 const dText = fc.oneof(
