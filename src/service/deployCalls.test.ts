@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
-import type { Credentials } from './AssetServiceClient';
+import type { Credentials } from './credentials';
 import { integerText, type JsonInteger } from './json';
 import { Output, type DeployRequest } from './records/deploy';
 
