@@ -363,6 +363,25 @@ describe('DeployState', () => {
     expect(s.showDetails).toBe(true);
   });
 
+  test('losing the network covers the screen; the deploy answer waits until the screen is back', async () => {
+    const opened = await openDeploy();
+    const { t, s, shown } = opened;
+    await chooseDesk(opened);
+    await lookUp(opened, 'A1', { records: [item()] });
+    const deploying = s.deployInventory();
+    const request = await t.net.waitForRequest('addInventoryDeploy');
+    t.connectivity.report('none');
+    expect(t.screens()).toEqual(['Deploy', 'ErrorPage']);
+    request.respond({ d: 'success' });
+    await deploying;
+    expect(shown).toEqual([]);
+    // The error page, not drawn here, would remove itself once the network is back.
+    t.connectivity.report('wifi');
+    t.app.pages.pop();
+    await settle();
+    expect(shown).toEqual([['Updated Successfully!!!', 'success']]);
+  });
+
   test('DEPLOY pressed again while its request runs sends once; after the reply it sends again', async () => {
     const opened = await openDeploy();
     const { t, s } = opened;
