@@ -5,20 +5,12 @@ import { SplashScreen } from './splash/SplashScreen';
 import { ErrorPage } from './errorPage/ErrorPage';
 import { comingSoon } from './comingSoon/ComingSoon';
 
-const loaders: (() => Promise<unknown>)[] = [];
-
-/** Each area is its own chunk, loaded when its first page is pushed (or earlier, by preloadScreens). */
-function area<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
-  loaders.push(load);
-  return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
-}
-
 /**
- * Fetches every area's chunk once the start-up work is done, so that the service worker holds them all and a
- * screen opened later, perhaps without network, is already there.
+ * Each area is its own chunk, loaded when its first page is pushed; the service worker fetches the rest in the
+ * background once the first screens are up (see precacheWhenIdle), so they open later without network too.
  */
-export function preloadScreens(): void {
-  for (const load of loaders) load().catch(() => undefined);
+function area<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
+  return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
 }
 
 /** The route table of the application: every screen, and the names screens open each other by. */
