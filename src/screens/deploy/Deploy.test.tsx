@@ -47,7 +47,7 @@ describe('Deploy', () => {
     }
     await userEvent.click(menuButton!);
     const menu = await screen.findByRole('navigation', { name: 'Main menu' });
-    expect(document.querySelector('img[src$="assets/tolvane_image.png"]')).not.toBeNull();
+    expect(document.querySelector('img[src$="assets/tolvane_image.webp"]')).not.toBeNull();
     await userEvent.click(within(menu).getByRole('button', { name: 'DEPLOY INVENTORY' }));
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull());
     expect(t.screens()).toEqual(['Deploy']);

@@ -18,7 +18,7 @@ export function Deploy() {
     <ScreenScaffold
       title="Deploy Inventory to Workstations"
       drawer={state.drawer}
-      drawerLook={{ headerImage: 'assets/tolvane_image.png' }}
+      drawerLook={{ headerImage: 'assets/tolvane_image.webp' }}
       bottom={
         <BottomBar
           left={{ label: 'DEPLOY INVENTORY', onClick: () => void state.deployInventory() }}
@@ -70,15 +70,15 @@ export function Deploy() {
           shown={state.showDetails}
           busy={state.lookUps > 0}
           rows={[
-            ['Serial Number: ', state.serialNumberLines],
-            ['Workspace ID: ', state.storeName],
-            ['Stock Update Date: ', state.inwardDateOld],
-            ['Purchase Order #: ', state.purchaseNumber],
-            ['Stock Status: ', state.stockStatus],
-            ['Owned By: ', state.storeUser],
-            ['Product: ', state.categoryName],
-            ['Company: ', state.companyName],
-            ['Model: ', state.modelName],
+            { label: 'Serial Number: ', value: state.serialNumberLines },
+            { label: 'Workspace ID: ', value: state.storeName },
+            { label: 'Stock Update Date: ', value: state.inwardDateOld },
+            { label: 'Purchase Order #: ', value: state.purchaseNumber },
+            { label: 'Stock Status: ', value: state.stockStatus },
+            { label: 'Owned By: ', value: state.storeUser },
+            { label: 'Product: ', value: state.categoryName },
+            { label: 'Company: ', value: state.companyName },
+            { label: 'Model: ', value: state.modelName },
           ]}
         />
       </Stack>

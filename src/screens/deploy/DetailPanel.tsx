@@ -1,22 +1,13 @@
-import { Box, LinearProgress, Table, TableBody, TableCell, TableRow } from '@mui/material';
+import { Box, LinearProgress } from '@mui/material';
 import { amber } from '@mui/material/colors';
-import { fontFamily } from '../../app/theme';
-import { textSize } from '../../app/sizeConfig';
+import { LabelValueTable, type LabelValueRow } from '../../app/widgets/LabelValueTable';
 
 export interface DetailPanelProps {
   /** The label/value rows, in order; shown only while `shown` is set. */
-  readonly rows: readonly (readonly [label: string, value: string | undefined])[];
+  readonly rows: readonly LabelValueRow[];
   readonly shown: boolean;
   readonly busy: boolean;
 }
-
-const cell = {
-  fontFamily,
-  fontSize: textSize(2.3),
-  verticalAlign: 'top',
-  borderBottom: 'none',
-  px: 1,
-} as const;
 
 /**
  * The looked-up item's details. The panel keeps one size whatever it shows, so nothing below it jumps, and
@@ -46,22 +37,7 @@ export function DetailPanel({ rows, shown, busy }: DetailPanelProps) {
           sx={{ position: 'sticky', top: 0, left: 0, right: 0, height: 3, mb: '-3px', zIndex: 1 }}
         />
       )}
-      {shown && (
-        <Table size="small" sx={{ tableLayout: 'fixed' }}>
-          <TableBody>
-            {rows.map(([label, value]) => (
-              <TableRow key={label}>
-                <TableCell component="th" scope="row" sx={{ ...cell, width: '40%', fontWeight: 600 }}>
-                  {label}
-                </TableCell>
-                <TableCell sx={{ ...cell, width: '60%', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-                  {value ?? ''}
-                </TableCell>
-              </TableRow>
-            ))}
-          </TableBody>
-        </Table>
-      )}
+      {shown && <LabelValueTable rows={rows} label="Details of the item" valueWidth="60%" />}
     </Box>
   );
 }
