@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
 import type { AssetServiceClient } from './AssetServiceClient';
 import { alertStatus } from './records/alerts';
+import type { DeployRequest } from './records/deploy';
 
 // Every reply here arrives, so a transport failure would mean the call itself went wrong.
 const kinds = ['status', 'format', 'nothing', 'list', 'record', 'word'];
@@ -15,6 +16,9 @@ const calls: [string, (service: AssetServiceClient) => Promise<{ kind: string }>
   ['getTotalCount', (s) => s.getTotalCount(c, 1, '1')],
   ['getInwardCount', (s) => s.getInwardCount(c, '1')],
   ['mainLogin', (s) => s.mainLogin('u', 'p')],
+  ['getStoreTypeDeploy', (s) => s.getStoreTypeDeploy(c)],
+  ['getItemDescriptionDeploy', (s) => s.getItemDescriptionDeploy(c, 'A1')],
+  ['addInventoryDeploy', (s) => s.addInventoryDeploy(c, {} as DeployRequest)],
   [
     'addInventoryInward',
     (s) =>
@@ -56,6 +60,9 @@ const recordKeys = fc.constantFrom(
   'instance_id',
   'pc_type',
   'user_type_name',
+  'stock_inward_id',
+  'si_serial_number',
+  'stock_inward_date',
 );
 const recordLike = fc.dictionary(recordKeys, fc.jsonValue());
 const dText = fc.oneof(
