@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth/passwords.ts';
 import type { SeedAccounts } from '../settings.ts';
+import { insertDeployDemoData } from './deploySeed.ts';
 
 /**
  * Demo data in which every workflow of the client can be walked: purchase orders with lines open, partly and
@@ -440,6 +441,7 @@ export function insertDemoData(
       ...(closed ? [] : [null, null, null]),
     ]),
   );
+  insertDeployDemoData(db, (daysAgo) => dateTime(today, daysAgo, 11), demo);
 }
 
 function insertAll(db: Database, sql: string, rows: readonly Row[]): void {

@@ -1,4 +1,5 @@
 import { hardwareAlertMethods } from './hardwareAlerts.ts';
+import { deployMethods } from './deploy.ts';
 import { inwardMethods } from './inward.ts';
 import { loginMethods } from './login.ts';
 import type { MethodTable, ServiceMethod } from './method.ts';
@@ -10,6 +11,7 @@ const areas: readonly MethodTable[] = [
   loginMethods,
   inwardMethods,
   searchMethods,
+  deployMethods,
   hardwareAlertMethods,
   warrantyMethods,
 ];

@@ -42,7 +42,10 @@ export function registerScreens(routes: RouteTable): RouteTable {
       'Inward',
       area(() => import('./inward/Inward'), 'Inward'),
     )
-    .registerScreen('Deploy', comingSoon('Deploy Inventory'))
+    .registerScreen(
+      'Deploy',
+      area(() => import('./deploy/Deploy'), 'Deploy'),
+    )
     .registerScreen(
       'SearchPage',
       area(() => import('./search/SearchPage'), 'SearchPage'),

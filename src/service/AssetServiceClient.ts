@@ -11,6 +11,7 @@ import type { JsonInteger, JsonObject } from './json';
 import type { OrderedObject } from './orderedJson';
 import type { ListOutcome, Outcome, RecordOutcome, WordOutcome } from './outcome';
 import { AlertDecriptionModel, type AlertStatus } from './records/alerts';
+import { Output, type DeployRequest } from './records/deploy';
 import { CountModel, InwardCountModel, PurchaseOrder, SearchStore } from './records/inward';
 import { LoginModel } from './records/login';
 import { SearchModel, SearchUserModel } from './records/search';
@@ -199,5 +200,37 @@ export class AssetServiceClient {
       ['warrantyType', w.warrantyType],
     );
     return decodeWord(await this.call('warrantyUpdate', members, true));
+  }
+
+  async getStoreTypeDeploy(c: Credentials): Promise<ListOutcome<JsonObject>> {
+    return decodeObjects(await this.call('getStoreTypeDeploy', body(c), false));
+  }
+
+  /** The item that carries the serial number, sent as it was typed or scanned. */
+  async getItemDescriptionDeploy(c: Credentials, serialNumber: string): Promise<RecordOutcome<Output>> {
+    const members = body(c, ['serialNumber', serialNumber]);
+    return decodeFirstRecord(await this.call('getItemDescriptionDeploy', members, false), Output.fromJson);
+  }
+
+  async addInventoryDeploy(c: Credentials, r: DeployRequest): Promise<WordOutcome> {
+    const members = body(
+      c,
+      ['purchaseOrderId', r.purchaseOrderId],
+      ['stockHeaderId', r.stockHeaderId],
+      ['stockInwardTypeOld', r.stockInwardTypeOld],
+      ['stockInwardTypeNew', '2'],
+      ['stockInwardStatusOld', r.stockInwardStatusOld],
+      ['stockInwardStatusNew', '1'],
+      ['storeIdSourceOld', r.storeIdSourceOld],
+      ['storeIdSourceNew', r.storeIdDestinationOld],
+      ['storeIdDestinationOld', r.storeIdDestinationOld],
+      ['storeIdDestinationNew', r.storeIdDestinationNew],
+      ['userIdSourceOld', r.userIdSourceOld],
+      ['userIdSourceNew', r.userIdSourceNew],
+      ['inwardDateOld', r.inwardDateOld],
+      ['serialNumber', r.serialNumber],
+      ['si_id', r.siId],
+    );
+    return decodeWord(await this.call('addInventoryDeploy', members, false));
   }
 }

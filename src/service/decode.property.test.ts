@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
 import type { AssetServiceClient } from './AssetServiceClient';
 import { alertStatus } from './records/alerts';
+import type { DeployRequest } from './records/deploy';
 
 // Every reply here arrives, so a transport failure would mean the call itself went wrong.
 const kinds = ['status', 'format', 'nothing', 'list', 'record', 'word', 'userList'];
@@ -18,6 +19,9 @@ const calls: [string, (service: AssetServiceClient) => Promise<{ kind: string }>
   ['getWorkStationDescription', (s) => s.getWorkStationDescription(c, 'WS-1')],
   ['getSerialNumberDescription', (s) => s.getSerialNumberDescription(c, 'S-1')],
   ['getUserDescription', (s) => s.getUserDescription(c, 'u')],
+  ['getStoreTypeDeploy', (s) => s.getStoreTypeDeploy(c)],
+  ['getItemDescriptionDeploy', (s) => s.getItemDescriptionDeploy(c, 'A1')],
+  ['addInventoryDeploy', (s) => s.addInventoryDeploy(c, {} as DeployRequest)],
   [
     'addInventoryInward',
     (s) =>
@@ -59,7 +63,9 @@ const recordKeys = fc.constantFrom(
   'instance_id',
   'pc_type',
   'user_type_name',
+  'stock_inward_id',
   'si_serial_number',
+  'stock_inward_date',
   'stockStatus',
   'user_email',
   '10',
