@@ -42,11 +42,32 @@ export function registerScreens(routes: RouteTable): RouteTable {
       'Inward',
       area(() => import('./inward/Inward'), 'Inward'),
     )
-    .registerScreen('Deploy', comingSoon('Deploy Inventory'))
-    .registerScreen('SearchPage', comingSoon('Search Inventory'))
+    .registerScreen(
+      'Deploy',
+      area(() => import('./deploy/Deploy'), 'Deploy'),
+    )
+    .registerScreen(
+      'SearchPage',
+      area(() => import('./search/SearchPage'), 'SearchPage'),
+    )
+    .registerScreen(
+      'SignatureHeader',
+      area(() => import('./search/SignatureHeader'), 'SignatureHeader'),
+    )
     .registerScreen('AssertManagementFragment', comingSoon('Manage Assets'))
     .registerScreen('TransferAlerts', comingSoon('Transfer Alerts'))
-    .registerScreen('AppAlerts', comingSoon('Alerts'))
+    .registerScreen(
+      'AppAlerts',
+      area(() => import('./appAlerts/AppAlerts'), 'AppAlerts'),
+    )
+    .registerScreen(
+      'AlertDescription',
+      area(() => import('./appAlerts/AlertDescription'), 'AlertDescription'),
+    )
+    .registerScreen(
+      'WarrantyAlertDescription',
+      area(() => import('./appAlerts/WarrantyAlertDescription'), 'WarrantyAlertDescription'),
+    )
     .registerRoute('/inward', 'Inward')
     .registerRoute('/loginPage', 'LoginPage')
     .registerRoute('/deploy', 'Deploy')

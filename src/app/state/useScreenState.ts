@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
 import { useApp, type AppServices } from '../AppServices';
 import { usePage } from '../navigation/PageHandle';
 import type { PageHandle } from '../navigation/PageHandle';
@@ -22,6 +22,7 @@ export function useScreenState<S extends ScreenState>(create: (app: AppServices,
   const state = (page.kept.state ??= create(app, page)) as S;
   // A covered page's view would redraw for nothing; it reads the state afresh when it is shown again.
   useSyncExternalStore(shown ? state.subscribe : noSubscription, state.getVersion);
-  useEffect(() => state.bind(), [state]);
+  // Bound as the page appears, so a back gesture made the moment it shows already reaches the screen.
+  useLayoutEffect(() => state.bind(), [state]);
   return state;
 }
