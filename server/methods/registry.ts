@@ -1,9 +1,10 @@
+import { assetManagementMethods } from './assetManagement.ts';
 import { inwardMethods } from './inward.ts';
 import { loginMethods } from './login.ts';
 import type { MethodTable, ServiceMethod } from './method.ts';
 
 /** Each area of the service contributes one table; an area is added by writing its file and listing it here. */
-const areas: readonly MethodTable[] = [loginMethods, inwardMethods];
+const areas: readonly MethodTable[] = [loginMethods, inwardMethods, assetManagementMethods];
 
 export function collectMethods(tables: readonly MethodTable[]): ReadonlyMap<string, ServiceMethod> {
   const methods = new Map<string, ServiceMethod>();
