@@ -1,6 +1,14 @@
-import { decodeFirstRecord, decodeList, decodeObjects, decodeWord, type TextOutcome } from './decode';
+import {
+  decodeAlertList,
+  decodeFirstRecord,
+  decodeList,
+  decodeObjects,
+  decodeWord,
+  type TextOutcome,
+} from './decode';
 import type { JsonInteger, JsonObject } from './json';
-import type { ListOutcome, RecordOutcome, WordOutcome } from './outcome';
+import type { AlertListOutcome, ListOutcome, RecordOutcome, WordOutcome } from './outcome';
+import { TransferAlertsModel } from './records/assetManagement';
 import { CountModel, InwardCountModel, PurchaseOrder, SearchStore } from './records/inward';
 import { LoginModel } from './records/login';
 import { ServiceCall, type Member, type ServiceCallOptions } from './serviceCall';
@@ -16,6 +24,32 @@ export interface InwardRequest {
   piId: string | undefined;
   /** All serial numbers joined by "," (see joinSerialNumbers). */
   serialNumber: string;
+}
+
+/** The five members of both transfer methods; an absent value is sent as null. */
+export interface TransferRequest {
+  /** The queue joined by ", " (see joinTransferSerialNumbers). */
+  serialNumber: string;
+  stockInwardTypeNew: string;
+  stockInwardStatusNew: string | undefined;
+  userIdSourceNew: string | undefined;
+  storeIdDestinationNew: string | undefined;
+}
+
+/**
+ * A transfer alert's "history_id" exactly as the list delivered it: a number stays a number (long ones keep
+ * their digits), a string stays a string.
+ */
+export type HistoryId = unknown;
+
+function transferMembers(r: TransferRequest): Member[] {
+  return [
+    ['serialNumber', r.serialNumber],
+    ['stockInwardTypeNew', r.stockInwardTypeNew],
+    ['stockInwardStatusNew', r.stockInwardStatusNew],
+    ['userIdSourceNew', r.userIdSourceNew],
+    ['storeIdDestinationNew', r.storeIdDestinationNew],
+  ];
 }
 
 function body(c: Credentials, ...members: Member[]): Member[] {
@@ -92,5 +126,41 @@ export class AssetServiceClient {
       ['inward_type', '1'],
     );
     return decodeWord(await this.call('addInventoryInward', members, false));
+  }
+
+  async getStoresTypeAssetManager(c: Credentials): Promise<ListOutcome<JsonObject>> {
+    return decodeObjects(await this.call('getStoresTypeAssetManager', body(c), false));
+  }
+
+  async transferAssets(c: Credentials, r: TransferRequest): Promise<WordOutcome> {
+    return decodeWord(await this.call('transferAssets', body(c, ...transferMembers(r)), true));
+  }
+
+  async transferAssetsToStore(c: Credentials, r: TransferRequest): Promise<WordOutcome> {
+    return decodeWord(await this.call('transferAssetsToStore', body(c, ...transferMembers(r)), true));
+  }
+
+  async assetTransferAlerts(c: Credentials, userId: string | undefined): Promise<AlertListOutcome> {
+    return decodeAlertList(await this.call('assetTransferAlerts', body(c, ['userId', userId]), false));
+  }
+
+  async assetTransferDescription(
+    c: Credentials,
+    serialNumber: string | undefined,
+    historyId: HistoryId,
+  ): Promise<RecordOutcome<TransferAlertsModel>> {
+    const members = body(c, ['serialNumber', serialNumber], ['historyId', historyId]);
+    return decodeFirstRecord(
+      await this.call('assetTransferDescription', members, true),
+      TransferAlertsModel.fromJson,
+    );
+  }
+
+  async acceptTransfer(c: Credentials, historyId: HistoryId): Promise<WordOutcome> {
+    return decodeWord(await this.call('acceptTransfer', body(c, ['historyId', historyId]), true));
+  }
+
+  async ignoreTransfer(c: Credentials, historyId: HistoryId): Promise<WordOutcome> {
+    return decodeWord(await this.call('ignoreTransfer', body(c, ['historyId', historyId]), true));
   }
 }

@@ -1,6 +1,6 @@
 import { decodeBody } from './charset';
 import { isJsonObject, parseJson, type JsonObject } from './json';
-import type { Failure, ListOutcome, Nothing, RecordOutcome, WordOutcome } from './outcome';
+import type { AlertListOutcome, Failure, ListOutcome, Nothing, RecordOutcome, WordOutcome } from './outcome';
 import { member, RecordReadError } from './records/read';
 
 /** What the common call hands on: "d" as text, or why there is none. */
@@ -90,4 +90,12 @@ export function decodeFirstRecord<T>(outcome: TextOutcome, read: RecordReader<T>
 /** "d" as a status word, compared exactly by the caller. */
 export function decodeWord(outcome: TextOutcome): WordOutcome {
   return outcome.kind === 'text' ? { kind: 'word', word: outcome.text } : outcome;
+}
+
+/** Rows read by key; a "d" that does not read as a list of objects is handed on with its text. */
+export function decodeAlertList(outcome: TextOutcome): AlertListOutcome {
+  const list = decodeObjects(outcome);
+  if (list.kind === 'format' && outcome.kind === 'text')
+    return { kind: 'unreadable', d: outcome.text, reason: list.reason };
+  return list;
 }
