@@ -5,13 +5,14 @@ import { AppRoot } from './app/AppRoot';
 import { loadConfig } from './app/config';
 import { createAppServices } from './app/dependencies';
 import { connectBackGesture } from './app/navigation/backGesture';
+import { RouteTable } from './app/navigation/RouteTable';
 import { registerServiceWorker } from './app/registerServiceWorker';
-import { isScannerOpen } from './platform/scanner/WebScanner';
-import { preloadScreens } from './screens/registerScreens';
+import { preloadScreens, registerScreens } from './screens/registerScreens';
 
 async function main(): Promise<void> {
-  const app = createAppServices(await loadConfig());
-  connectBackGesture(app.pages, isScannerOpen);
+  const app = createAppServices(await loadConfig(), registerScreens(new RouteTable()));
+  // Built after the scanner, so that an open scanner view takes the gesture first.
+  connectBackGesture(app.pages, () => app.scanner.isOpen());
   void app.pages.push('SplashScreen');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

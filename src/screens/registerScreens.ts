@@ -3,6 +3,7 @@ import type { RouteTable } from '../app/navigation/RouteTable';
 import { SplashScreen } from './splash/SplashScreen';
 // The error page is shown exactly when the network is gone, so it cannot be fetched on demand.
 import { ErrorPage } from './errorPage/ErrorPage';
+import { comingSoon } from './comingSoon/ComingSoon';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
@@ -20,6 +21,7 @@ export function preloadScreens(): void {
   for (const load of loaders) load().catch(() => undefined);
 }
 
+/** The route table of the application: every screen, and the names screens open each other by. */
 export function registerScreens(routes: RouteTable): RouteTable {
   return routes
     .registerScreen('SplashScreen', SplashScreen)
@@ -48,8 +50,18 @@ export function registerScreens(routes: RouteTable): RouteTable {
       'Inward',
       area(() => import('./inward/Inward'), 'Inward'),
     )
+    .registerScreen('Deploy', comingSoon('Deploy Inventory'))
+    .registerScreen('SearchPage', comingSoon('Search Inventory'))
+    .registerScreen('AssertManagementFragment', comingSoon('Manage Assets'))
+    .registerScreen('TransferAlerts', comingSoon('Transfer Alerts'))
+    .registerScreen('AppAlerts', comingSoon('Alerts'))
+    .registerRoute('/inward', 'Inward')
     .registerRoute('/loginPage', 'LoginPage')
+    .registerRoute('/deploy', 'Deploy')
+    .registerRoute('/searchPage', 'SearchPage')
+    .registerRoute('/appAlerts', 'AppAlerts')
+    .registerRoute('/transferAlerts', 'TransferAlerts')
     .registerRoute('/openPage', 'OpenPage')
     .registerRoute('/check', 'DisableEnableCheckbox')
-    .registerRoute('/inward', 'Inward');
+    .registerRoute('/assetManagementFragment', 'AssertManagementFragment');
 }

@@ -13,8 +13,7 @@ import { CountModel, InwardCountModel, PurchaseOrder, SearchStore } from './reco
 import { LoginModel } from './records/login';
 import { ServiceCall, type Member, type ServiceCallOptions } from './serviceCall';
 
-/** The session's user name and password, sent as "user" and "pass" ahead of every other member. */
-export type Credentials = { user: string | undefined; pass: string | undefined };
+import type { Credentials } from './credentials';
 
 export interface InwardRequest {
   purchaseOrderId: JsonInteger | undefined;

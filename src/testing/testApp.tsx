@@ -7,6 +7,7 @@ import { ConnectivityCover } from '../app/navigation/ConnectivityCover';
 import { PageHandle } from '../app/navigation/PageHandle';
 import { PageStack } from '../app/navigation/PageStack';
 import { RouteTable, type ScreenName } from '../app/navigation/RouteTable';
+import type { ArgumentsOf } from '../app/navigation/screenArguments';
 import { registerScreens } from '../screens/registerScreens';
 import { SessionStore } from '../session/SessionStore';
 import { FakeBiometrics } from './fakes/FakeBiometrics';
@@ -35,13 +36,15 @@ export function createTestApp(options: TestAppOptions = {}) {
   const routes = registerScreens(new RouteTable());
   const pages = new PageStack(routes, () => device.exitApp());
   const config = { ...configFrom({}, 'http://localhost/'), serviceBaseUrl: net.baseUrl, ...options.config };
+  const alerts = new AlertController();
+  pages.blockBackWhile(alerts.isOpen);
 
   const app: AppServices = {
     config,
-    service: net.client(),
+    service: net.client(config.serviceTimeoutMs),
     session: new SessionStore(preferences, protectedStore),
     pages,
-    alerts: new AlertController(),
+    alerts,
     cover: new ConnectivityCover(pages),
     connectivity,
     biometrics,
@@ -69,8 +72,8 @@ export function createTestApp(options: TestAppOptions = {}) {
       return pages.pages().map((page) => page.screen);
     },
     /** Pushes a page without rendering it, for state classes tested without a DOM. */
-    pageFor(screen: ScreenName): PageHandle {
-      void pages.push(screen);
+    pageFor<S extends ScreenName>(screen: S, ...args: ArgumentsOf<S>): PageHandle {
+      void pages.push(screen, ...args);
       return new PageHandle(pages, pages.top()!);
     },
   };

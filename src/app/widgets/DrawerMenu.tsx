@@ -2,7 +2,7 @@ import { Box, Drawer, IconButton, List, ListItemButton, ListItemText } from '@mu
 import MenuIcon from '@mui/icons-material/Menu';
 import { brandColour, focusRing, fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
-import { drawerEntries, type DrawerActions, type DrawerLabel } from './drawerActions';
+import { drawerEntries, type DrawerActions, type DrawerLabel } from '../state/drawerActions';
 
 /** What differs between the working screens' drawers besides their own entry. */
 export interface DrawerLook {

@@ -11,6 +11,7 @@ import { useScreenState } from '../../app/state/useScreenState';
 import { CloseAppDialog } from '../../app/widgets/CloseAppDialog';
 import { SizeConfig, layoutMultiplier, textSize } from '../../app/sizeConfig';
 import { brandColour, fontFamily } from '../../app/theme';
+import type { RouteName } from '../../app/navigation/RouteTable';
 import { OpenPageState } from './OpenPageState';
 
 interface MenuEntry {
@@ -19,7 +20,7 @@ interface MenuEntry {
   run: (state: OpenPageState) => void;
 }
 
-const openRoute = (route: string) => (state: OpenPageState) => void state.openMenuEntry(route);
+const openRoute = (route: RouteName) => (state: OpenPageState) => void state.openMenuEntry(route);
 
 const rows: MenuEntry[][] = [
   [

@@ -11,7 +11,12 @@ const orders = [
 
 async function renderInward(android = true) {
   const t = createTestApp({ android });
-  await t.app.session.saveNamePreference('7', '2', 'store1', 'secret');
+  await t.app.session.saveNamePreference({
+    userId: '7',
+    userTypeId: '2',
+    userName: 'store1',
+    password: 'secret',
+  });
   t.net.reply('getPurchaseOrderInward', { records: orders });
   t.net.reply('getStoreTypeInward', { records: [{ store_type_name: 'Store', store_type_id: 1 }] });
   t.render('Inward');

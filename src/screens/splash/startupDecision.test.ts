@@ -1,6 +1,6 @@
 import { createTestApp } from '../../testing/testApp';
 import type { ScreenName } from '../../app/navigation/RouteTable';
-import { SplashScreenState } from '../splash/SplashScreenState';
+import { SplashScreenState } from './SplashScreenState';
 
 type Stored = { seen?: boolean; userId?: string; boolValue?: boolean };
 

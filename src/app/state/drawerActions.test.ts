@@ -5,8 +5,8 @@ function setUp(options: { own: DrawerLabel; closeAtOnce?: DrawerLabel[] }) {
   let finishSave: () => void = () => undefined;
   const services: DrawerServices = {
     session: {
-      saveNamePreference: (...values) => {
-        events.push(`save ${values.join('|')}`);
+      saveNamePreference: (session) => {
+        events.push(`save ${Object.values(session).join('|')}`);
         return new Promise((resolve) => (finishSave = () => resolve(true)));
       },
       removeNamePreference: () => {
@@ -15,17 +15,20 @@ function setUp(options: { own: DrawerLabel; closeAtOnce?: DrawerLabel[] }) {
       },
     },
     pages: {
-      pushNamed: (route: string) => {
+      pushNamed: (route) => {
         events.push(`push ${route}`);
         return new Promise(() => undefined);
       },
     },
   };
+  let finishRead: () => void = () => undefined;
+  const read = new Promise<void>((resolve) => (finishRead = resolve));
   const session = { userId: '7', userTypeId: '2', userName: 'store1', password: 'secret' };
   return {
-    actions: new DrawerActions(services, options, () => session),
+    actions: new DrawerActions(services, options, () => read.then(() => session)),
     events,
     finishSave: () => finishSave(),
+    finishRead: () => finishRead(),
   };
 }
 
@@ -36,9 +39,13 @@ describe('DrawerActions', () => {
     ['MANAGE ASSETS', '/assetManagementFragment'],
     ['ALERTS', '/appAlerts'],
   ] as const)('%s stores the session again and only then opens %s', async (label, route) => {
-    const { actions, events, finishSave } = setUp({ own: 'INWARD INVENTORY' });
+    const { actions, events, finishSave, finishRead } = setUp({ own: 'INWARD INVENTORY' });
     const choice = actions.choose(label);
     expect(choice.closeDrawer).toBe(false);
+    // Tapped before the screen has read its session: nothing is stored until the read is in.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual([]);
+    finishRead();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(events).toEqual(['save 7|2|store1|secret']);
     finishSave();
@@ -61,9 +68,14 @@ describe('DrawerActions', () => {
   });
 
   test('an entry that closes at once still stores the session and opens its route', async () => {
-    const { actions, events, finishSave } = setUp({ own: 'ALERTS', closeAtOnce: ['INWARD INVENTORY'] });
+    const { actions, events, finishSave, finishRead } = setUp({
+      own: 'ALERTS',
+      closeAtOnce: ['INWARD INVENTORY'],
+    });
     const choice = actions.choose('INWARD INVENTORY');
     expect(choice.closeDrawer).toBe(true);
+    finishRead();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     finishSave();
     await choice.done;
     expect(events).toEqual(['save 7|2|store1|secret', 'push /inward']);

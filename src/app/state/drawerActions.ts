@@ -1,25 +1,21 @@
 import type { PageStack } from '../navigation/PageStack';
+import type { RouteName } from '../navigation/RouteTable';
+import type { Session } from '../../session/Session';
 import type { SessionStore } from '../../session/SessionStore';
+import { clearSharedLists } from './SharedList';
 
 /** The drawer's entries, top to bottom, with the route each one opens. */
-export const drawerEntries = [
+export const drawerEntries: readonly { readonly label: DrawerLabel; readonly route: RouteName }[] = [
   { label: 'INWARD INVENTORY', route: '/inward' },
   { label: 'DEPLOY INVENTORY', route: '/deploy' },
   { label: 'SEARCH INVENTORY', route: '/searchPage' },
   { label: 'MANAGE ASSETS', route: '/assetManagementFragment' },
   { label: 'ALERTS', route: '/appAlerts' },
   { label: 'LOGOUT', route: '/loginPage' },
-] as const;
+];
 
-export type DrawerLabel = (typeof drawerEntries)[number]['label'];
-
-/** The four session values a working screen holds, stored again before another working screen opens. */
-export interface DrawerSession {
-  readonly userId: string | undefined;
-  readonly userTypeId: string | undefined;
-  readonly userName: string | undefined;
-  readonly password: string | undefined;
-}
+export type DrawerLabel =
+  'INWARD INVENTORY' | 'DEPLOY INVENTORY' | 'SEARCH INVENTORY' | 'MANAGE ASSETS' | 'ALERTS' | 'LOGOUT';
 
 /** What the drawer needs of the application. */
 export interface DrawerServices {
@@ -43,14 +39,14 @@ export interface DrawerChoice {
 }
 
 /**
- * The drawer's behaviour, shared by every working screen. The session is read when an entry is tapped, so
- * the values the screen loaded after it was built are the ones stored again.
+ * The drawer's behaviour, shared by every working screen. The session is asked for when an entry is tapped, and
+ * waits for the screen's own read, so the values the screen loaded are the ones stored again.
  */
 export class DrawerActions {
   constructor(
     private readonly app: DrawerServices,
     readonly options: DrawerOptions,
-    private readonly session: () => DrawerSession,
+    private readonly session: () => Promise<Session>,
   ) {}
 
   choose(label: DrawerLabel): DrawerChoice {
@@ -63,13 +59,14 @@ export class DrawerActions {
     const route = drawerEntries.find((entry) => entry.label === label)!.route;
     if (label === 'LOGOUT') {
       // The login screen opens at once; the session is cleared behind it.
+      clearSharedLists();
       void this.app.session.removeNamePreference().catch(() => undefined);
       void this.app.pages.pushNamed(route);
       return;
     }
-    const { userId, userTypeId, userName, password } = this.session();
+    const session = await this.session();
     // Values stay readable even when persisting them fails, so the next screen opens either way.
-    await this.app.session.saveNamePreference(userId, userTypeId, userName, password).catch(() => false);
+    await this.app.session.saveNamePreference(session).catch(() => false);
     void this.app.pages.pushNamed(route);
   }
 }
