@@ -52,8 +52,18 @@ export function registerScreens(routes: RouteTable): RouteTable {
     )
     .registerScreen('Deploy', comingSoon('Deploy Inventory'))
     .registerScreen('SearchPage', comingSoon('Search Inventory'))
-    .registerScreen('AssertManagementFragment', comingSoon('Manage Assets'))
-    .registerScreen('TransferAlerts', comingSoon('Transfer Alerts'))
+    .registerScreen(
+      'AssertManagementFragment',
+      area(() => import('./assetManagement/AssertManagementFragment'), 'AssertManagementFragment'),
+    )
+    .registerScreen(
+      'TransferAlerts',
+      area(() => import('./assetManagement/TransferAlerts'), 'TransferAlerts'),
+    )
+    .registerScreen(
+      'TransferAlertsDescription',
+      area(() => import('./assetManagement/TransferAlertsDescription'), 'TransferAlertsDescription'),
+    )
     .registerScreen('AppAlerts', comingSoon('Alerts'))
     .registerRoute('/inward', 'Inward')
     .registerRoute('/loginPage', 'LoginPage')

@@ -1,5 +1,6 @@
 import { FakeService } from '../testing/fakes/FakeService';
-import type { Credentials, TransferRequest } from './AssetServiceClient';
+import type { TransferRequest } from './AssetServiceClient';
+import type { Credentials } from './credentials';
 import { joinTransferSerialNumbers, TransferAlertsModel } from './records/assetManagement';
 
 const c: Credentials = { user: 'alice', pass: 'pä$$"word' };
@@ -107,11 +108,15 @@ describe('the asset management outcomes', () => {
 
   it.each<[string, object, object]>([
     ['"N"', { d: 'N' }, { kind: 'nothing' }],
-    ['an empty list', { d: '[]' }, { kind: 'list', records: [] }],
+    ['an empty list', { d: '[]' }, { kind: 'list', records: [], d: '[]' }],
     [
       'a list of rows',
       { d: '[{"store_name":"WS-108","history_id":3,"extra":true}]' },
-      { kind: 'list', records: [{ store_name: 'WS-108', history_id: 3, extra: true }] },
+      {
+        kind: 'list',
+        records: [{ store_name: 'WS-108', history_id: 3, extra: true }],
+        d: '[{"store_name":"WS-108","history_id":3,"extra":true}]',
+      },
     ],
     ['a "d" that is not JSON', { d: 'Failed' }, { kind: 'unreadable', d: 'Failed' }],
     ['a "d" that is an object', { d: '{"a":1}' }, { kind: 'unreadable', d: '{"a":1}' }],

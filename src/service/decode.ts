@@ -94,8 +94,8 @@ export function decodeWord(outcome: TextOutcome): WordOutcome {
 
 /** Rows read by key; a "d" that does not read as a list of objects is handed on with its text. */
 export function decodeAlertList(outcome: TextOutcome): AlertListOutcome {
+  if (outcome.kind !== 'text') return outcome;
   const list = decodeObjects(outcome);
-  if (list.kind === 'format' && outcome.kind === 'text')
-    return { kind: 'unreadable', d: outcome.text, reason: list.reason };
-  return list;
+  if (list.kind === 'list') return { kind: 'list', records: list.records, d: outcome.text };
+  return { kind: 'unreadable', d: outcome.text, reason: list.kind === 'format' ? list.reason : list.kind };
 }

@@ -14,6 +14,7 @@ export type ScreenName =
   | 'SearchPage'
   | 'AssertManagementFragment'
   | 'TransferAlerts'
+  | 'TransferAlertsDescription'
   | 'AppAlerts';
 
 /** The names screens open each other by. */
