@@ -19,7 +19,9 @@ export function AssetTransfer() {
       <Box sx={{ height: 4, flexShrink: 0 }}>
         {state.busy && <LinearProgress aria-label="Transferring" />}
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      {/* A scroller of its own, so the tab host's vertical-only touch rule must be set again here: a sideways
+          swipe starting on a field would otherwise reach the browser, which takes it for a back navigation. */}
+      <Box sx={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', overscrollBehavior: 'contain' }}>
         <Stack spacing={2} sx={{ p: 2, pb: 5 }}>
           <DropDown
             id="transfer-mode"
