@@ -1,6 +1,6 @@
 import { devices, type Browser, type Page } from '@playwright/test';
 import { seedAccountsFrom } from '../server/settings.ts';
-import { test, expect } from './support/fixtures';
+import { test as shared, expect, startService, type RunningService } from './support/fixtures';
 import { fixturePath, makeQrVideo } from './fixtures/make-qr-video.ts';
 import {
   acknowledge,
@@ -16,6 +16,21 @@ import {
 const thinClients = ['ALT-C2-0001', 'ALT-C2-0002'];
 const video = fixturePath(`transfer-thin-clients-${process.pid}.y4m`);
 const accounts = seedAccountsFrom(process.env);
+
+// A service of their own: these tests move items to WS-108 and settle ravi's alerts, which the search and alert
+// tests, sharing the worker's service, expect as the demo data has them.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+const test = shared.extend<{}, { service: RunningService }>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { service, stop } = await startService();
+      await use(service);
+      await stop();
+    },
+    { scope: 'worker' },
+  ],
+});
 
 useOptions(cameraPlaying(video));
 test.beforeAll(() => makeQrVideo(video, thinClients, 3));

@@ -12,6 +12,9 @@ import { WebConnectivityMonitor } from '../platform/connectivity/WebConnectivity
 import { WebAuthnBiometrics } from '../platform/biometrics/WebAuthnBiometrics';
 import { WebScanner } from '../platform/scanner/WebScanner';
 import { WebDevice } from '../platform/device/WebDevice';
+import { WebAppFiles } from '../platform/files/WebAppFiles';
+import { WebPermissions } from '../platform/permissions/WebPermissions';
+import { WebMailComposer } from '../platform/mail/WebMailComposer';
 
 /** The composition root: the real graph of the application in a browser. */
 export function createAppServices(config: RuntimeConfig, routes: RouteTable): AppServices {
@@ -20,6 +23,7 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
   const preferences = new LocalStoragePreferences();
   const alerts = new AlertController();
   pages.blockBackWhile(alerts.isOpen);
+  const files = new WebAppFiles();
   return {
     config,
     service: new AssetServiceClient({
@@ -34,5 +38,8 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
     biometrics: new WebAuthnBiometrics(preferences),
     scanner: new WebScanner(),
     device,
+    files,
+    permissions: new WebPermissions(),
+    mail: new WebMailComposer(files),
   };
 }

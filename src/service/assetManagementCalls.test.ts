@@ -61,7 +61,7 @@ describe('the asset management request bodies', () => {
       net.reply('assetTransferAlerts', { d: `[{"history_id":${listed},"si_serial_number":"A1"}]` });
       for (const method of ['assetTransferDescription', 'acceptTransfer', 'ignoreTransfer'])
         net.replyAll(method, { d: 'N' });
-      const list = await service.assetTransferAlerts(c, '1');
+      const { outcome: list } = await service.assetTransferAlerts(c, '1');
       if (list.kind !== 'list') throw new Error('a list was expected');
       const historyId = list.records[0].history_id;
 
@@ -97,7 +97,7 @@ describe('the asset management outcomes', () => {
       kind: 'list',
       records: [{ store_type_id: 1, store_type_name: 'Store' }],
     });
-    expect(await service.assetTransferAlerts(c, '1')).toEqual({ kind: 'nothing' });
+    expect(await service.assetTransferAlerts(c, '1')).toEqual({ outcome: { kind: 'nothing' }, d: 'N' });
     const refused = { kind: 'status', status: 500 };
     expect(await service.transferAssets(c, request)).toEqual(refused);
     expect(await service.transferAssetsToStore(c, request)).toEqual(refused);
@@ -106,26 +106,29 @@ describe('the asset management outcomes', () => {
     expect(await service.ignoreTransfer(c, 1)).toEqual(refused);
   });
 
-  it.each<[string, object, object]>([
-    ['"N"', { d: 'N' }, { kind: 'nothing' }],
-    ['an empty list', { d: '[]' }, { kind: 'list', records: [], d: '[]' }],
+  const rowsText = '[{"store_name":"WS-108","history_id":3,"extra":true}]';
+  it.each<[string, object, object, string | undefined]>([
+    ['"N"', { d: 'N' }, { kind: 'nothing' }, 'N'],
+    ['an empty list', { d: '[]' }, { kind: 'list', records: [] }, '[]'],
     [
       'a list of rows',
-      { d: '[{"store_name":"WS-108","history_id":3,"extra":true}]' },
-      {
-        kind: 'list',
-        records: [{ store_name: 'WS-108', history_id: 3, extra: true }],
-        d: '[{"store_name":"WS-108","history_id":3,"extra":true}]',
-      },
+      { d: rowsText },
+      { kind: 'list', records: [{ store_name: 'WS-108', history_id: 3, extra: true }] },
+      rowsText,
     ],
-    ['a "d" that is not JSON', { d: 'Failed' }, { kind: 'unreadable', d: 'Failed' }],
-    ['a "d" that is an object', { d: '{"a":1}' }, { kind: 'unreadable', d: '{"a":1}' }],
-    ['a row that is no object', { d: '[{"a":1},2]' }, { kind: 'unreadable', d: '[{"a":1},2]' }],
-    ['an HTML page', { body: '<html></html>', headers: { 'Content-Type': 'text/html' } }, { kind: 'format' }],
-  ])('reads an alert list reply of %s', async (_, reply, outcome) => {
+    ['a "d" that is not JSON', { d: 'Failed' }, { kind: 'format' }, 'Failed'],
+    ['a "d" that is an object', { d: '{"a":1}' }, { kind: 'format' }, '{"a":1}'],
+    ['a row that is no object', { d: '[{"a":1},2]' }, { kind: 'format' }, '[{"a":1},2]'],
+    [
+      'an HTML page',
+      { body: '<html></html>', headers: { 'Content-Type': 'text/html' } },
+      { kind: 'format' },
+      undefined,
+    ],
+  ])('reads an alert list reply of %s, keeping its "d"', async (_, reply, outcome, d) => {
     const { net, service } = setup();
     net.reply('assetTransferAlerts', reply as never);
-    expect(await service.assetTransferAlerts(c, '1')).toMatchObject(outcome);
+    expect(await service.assetTransferAlerts(c, '1')).toMatchObject({ outcome, d });
   });
 
   it.each<[string, string, object]>([

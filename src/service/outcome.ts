@@ -1,5 +1,3 @@
-import type { JsonObject } from './json';
-
 // Every service call ends in exactly one of these outcomes; screens switch on `kind`.
 
 export type Failure =
@@ -17,12 +15,3 @@ export type ListOutcome<T> = Outcome<{ kind: 'list'; records: T[] }>;
 export type RecordOutcome<T> = Outcome<{ kind: 'record'; record: T }>;
 /** "d" taken as a status word ("success", "present", "Failed", …). */
 export type WordOutcome = Outcome<{ kind: 'word'; word: string }>;
-/**
- * An alert list, whose screen keeps the raw "d" beside the rows: a "d" that is not the JSON text of a list of
- * objects still counts as the last reply ("unreadable"), though it yields no rows.
- */
-export type AlertListOutcome =
-  | Failure
-  | Nothing
-  | { kind: 'list'; records: JsonObject[]; d: string }
-  | { kind: 'unreadable'; d: string; reason: string };

@@ -13,6 +13,9 @@ import { SessionStore } from '../session/SessionStore';
 import { FakeBiometrics } from './fakes/FakeBiometrics';
 import { FakeConnectivity } from './fakes/FakeConnectivity';
 import { FakeDevice } from './fakes/FakeDevice';
+import { FakeMailComposer } from './fakes/FakeMailComposer';
+import { FakePermissions } from './fakes/FakePermissions';
+import { MemoryFiles } from './fakes/MemoryFiles';
 import { FakeScanner } from './fakes/FakeScanner';
 import { FakeService } from './fakes/FakeService';
 import { MemoryPreferences } from './fakes/MemoryPreferences';
@@ -31,6 +34,9 @@ export function createTestApp(options: TestAppOptions = {}) {
   const scanner = new FakeScanner();
   const device = new FakeDevice();
   device.android = options.android ?? true;
+  const files = new MemoryFiles();
+  const permissions = new FakePermissions();
+  const mail = new FakeMailComposer();
   const preferences = new MemoryPreferences();
   const protectedStore = new MemoryProtectedStore();
   const routes = registerScreens(new RouteTable());
@@ -50,6 +56,9 @@ export function createTestApp(options: TestAppOptions = {}) {
     biometrics,
     scanner,
     device,
+    files,
+    permissions,
+    mail,
   };
 
   return {
@@ -59,6 +68,9 @@ export function createTestApp(options: TestAppOptions = {}) {
     biometrics,
     scanner,
     device,
+    files,
+    permissions,
+    mail,
     preferences,
     protectedStore,
     routes,

@@ -12,10 +12,13 @@ export type ScreenName =
   | 'Inward'
   | 'Deploy'
   | 'SearchPage'
+  | 'SignatureHeader'
   | 'AssertManagementFragment'
   | 'TransferAlerts'
   | 'TransferAlertsDescription'
-  | 'AppAlerts';
+  | 'AppAlerts'
+  | 'AlertDescription'
+  | 'WarrantyAlertDescription';
 
 /** The names screens open each other by. */
 export type RouteName =

@@ -1,12 +1,24 @@
 import type { HistoryId } from '../../service/AssetServiceClient';
+import type { JsonObject } from '../../service/json';
 import type { Session } from '../../session/Session';
 import type { ScreenName } from './RouteTable';
+import type { OrderedObject } from '../../service/orderedJson';
+
+/** A list row opened in its detail screen, with the session values of the list that opened it. */
+export interface DetailArguments {
+  readonly data: JsonObject;
+  readonly session: Session;
+}
 
 /**
  * What a screen is opened with, by screen name. A screen listed here can only be pushed with its arguments;
  * every other screen takes none. Each area adds the entries of its own detail screens.
  */
 export interface ScreenArguments {
+  AlertDescription: DetailArguments;
+  WarrantyAlertDescription: DetailArguments;
+  /** The sign-off: the mail's recipient and the user's items as the search read them. */
+  SignatureHeader: { readonly userEmail: string; readonly data: readonly OrderedObject[] };
   /** A row of the transfer alert list, with the list's session. */
   TransferAlertsDescription: {
     readonly serialNumber: string | undefined;

@@ -21,7 +21,6 @@ export interface LabelValueTableProps {
   readonly bordered?: boolean;
   /** Tight cells, for label/value lines inside a list row or card. */
   readonly dense?: boolean;
-  readonly colour?: string;
 }
 
 /** Rows of a label and its value, the label heading its row. */
@@ -32,13 +31,11 @@ export function LabelValueTable({
   size = 2.3,
   bordered = false,
   dense = false,
-  colour,
 }: LabelValueTableProps) {
   const line = bordered ? `1px solid ${blueGrey[200]}` : 'none';
   const cell = {
     fontFamily,
     fontSize: textSize(size),
-    color: colour,
     verticalAlign: 'top',
     border: line,
     p: dense ? '1px 4px 1px 0' : '6px 8px',

@@ -85,7 +85,11 @@ export function PullToRefreshList({ label, onRefresh, message, children }: PullT
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
-        <Button size="small" onClick={refresh} sx={{ ...hiddenUntilFocus, fontFamily, mt: 0.5 }}>
+        <Button
+          size="small"
+          onClick={refresh}
+          sx={{ ...hiddenUntilFocus, fontFamily, textTransform: 'none', mt: 0.5 }}
+        >
           Refresh
         </Button>
       </Box>

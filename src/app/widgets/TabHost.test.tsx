@@ -96,8 +96,12 @@ describe('TabHost', () => {
     expect(screen.queryByText(/hardware page/)).toBeNull();
     expect(screen.getByRole('tabpanel', { name: 'Warranty/AMC' })).toHaveTextContent('warranty page #2');
 
+    // A page left scrolled down does not leave the next one opening part way down.
+    const scroller = screen.getByRole('tabpanel').parentElement!.parentElement!;
+    scroller.scrollTop = 300;
     await userEvent.click(screen.getByRole('tab', { name: 'Hardware Change' }));
     expect(screen.getByRole('tabpanel', { name: 'Hardware Change' })).toHaveTextContent('hardware page #3');
+    expect(scroller.scrollTop).toBe(0);
     expect(events).toEqual([
       'open hardware #1',
       'close hardware #1',

@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import { PageContext, usePage } from '../navigation/PageHandle';
 import { fontFamily } from '../theme';
@@ -40,6 +40,10 @@ const clamp = (index: number, count: number) =>
 /**
  * Fixed tabs over pages switched by tapping a tab or swiping sideways. Only the shown tab's page exists: it
  * is built when its tab is shown and dropped, with everything its state holds, when another tab is shown.
+ *
+ *     <TabHost tabs={[{ label: 'Hardware Change', page: Employee }, ...]} label="Alerts">
+ *       {(strip, page) => <ScreenScaffold title="Alerts" belowTitle={strip}>{page}</ScreenScaffold>}
+ *     </TabHost>
  */
 export function TabHost({
   tabs,
@@ -65,6 +69,11 @@ export function TabHost({
     setShown({ index, handle: new TabPageHandle(page) });
     onTabChange?.(index);
   };
+
+  // A page scrolled far down must not leave the next one opening in its middle.
+  useLayoutEffect(() => {
+    if (area.current) area.current.scrollTop = 0;
+  }, [shown]);
 
   useSideSwipe(area, moving, {
     canStep: (step: SwipeStep) => shown.index + step >= 0 && shown.index + step < tabs.length,

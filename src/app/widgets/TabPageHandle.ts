@@ -9,9 +9,15 @@ export class TabPageHandle extends PageHandle {
   private readonly removedListeners: (() => void)[] = [];
   private watchingHost = false;
   private left = false;
+  // A tab's page has a state of its own, apart from the hosting screen's, and it goes when the tab is left.
+  private readonly ownKept: { state?: unknown } = {};
 
   constructor(private readonly host: PageHandle) {
     super(host.stack, host.page);
+  }
+
+  override get kept(): { state?: unknown } {
+    return this.ownKept;
   }
 
   override onRemoved(listener: () => void): void {

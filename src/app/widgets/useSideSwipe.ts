@@ -116,8 +116,13 @@ export function useSideSwipe(
       const far = distance >= Math.max(minDistance, element.clientWidth * widthShare);
       const flicked = distance >= flickDistance && distance / elapsed >= flickSpeed;
       const step: SwipeStep = dx < 0 ? 1 : -1;
-      settle();
-      if ((far || flicked) && latest.current.canStep(step)) latest.current.onStep(step);
+      if ((far || flicked) && latest.current.canStep(step)) {
+        // The next page appears in place; sliding back from the finger's offset would bring it in from the wrong side.
+        follow(0);
+        latest.current.onStep(step);
+      } else {
+        settle();
+      }
     };
 
     const onCancel = () => {

@@ -27,28 +27,16 @@ export class TransferAlertsState extends ScreenState {
   }
 
   async getJsonData(): Promise<void> {
-    const outcome = await this.whileOpen(
+    const read = await this.whileOpen(
       this.app.service.assetTransferAlerts(credentials(this.session), this.session.userId),
     );
-    if (outcome === undefined) return;
-    switch (outcome.kind) {
-      case 'nothing':
-        this.reply = 'N';
-        this.lastListEmpty = false;
-        break;
-      case 'unreadable':
-        // The reply counts, though its rows cannot be read: the rows of the last good reply stay.
-        this.reply = outcome.d;
-        this.lastListEmpty = false;
-        break;
-      case 'list':
-        this.reply = outcome.d;
-        this.data = outcome.records;
-        this.lastListEmpty = outcome.records.length === 0;
-        break;
-      default:
-        return;
-    }
+    // No "d" at all (no reply, or a body that is not the envelope): nothing changes.
+    if (read?.d === undefined) return;
+    const { outcome, d } = read;
+    this.reply = d;
+    // A "d" that does not read as a list still counts as the last reply; the rows of the last good one stay.
+    this.lastListEmpty = outcome.kind === 'list' && outcome.records.length === 0;
+    if (outcome.kind === 'list') this.data = outcome.records;
     this.redraw();
   }
 

@@ -53,7 +53,7 @@ describe('Inward', () => {
       'ALERTS',
       'LOGOUT',
     ]);
-    expect(document.querySelector('img[src$="assets/drawer.png"]')).not.toBeNull();
+    expect(document.querySelector('img[src$="assets/drawer.webp"]')).not.toBeNull();
     await userEvent.click(within(menu).getByRole('button', { name: 'INWARD INVENTORY' }));
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull());
     expect(t.screens()).toEqual(['Inward']);
