@@ -244,3 +244,22 @@ test('a sideways swipe changes the tab and a pull down refreshes, and neither re
   await expect(page.getByRole('heading', { name: 'Asset Management' })).toHaveCount(0);
   await expect(page.locator('[data-screen="OpenPage"]')).toHaveCount(1);
 });
+
+test('the drawer shows its picture; its own entry only closes it', async ({ page, service, demo }) => {
+  await openManageAssets(page, service.url, demo);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Main menu' });
+  await expect(menu.getByRole('button')).toHaveText([
+    'INWARD INVENTORY',
+    'DEPLOY INVENTORY',
+    'SEARCH INVENTORY',
+    'MANAGE ASSETS',
+    'ALERTS',
+    'LOGOUT',
+  ]);
+  const picture = page.locator('img[src$="tolvane_image.webp"]');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await menu.getByRole('button', { name: 'MANAGE ASSETS' }).click();
+  await expect(menu).toBeHidden();
+  await expect(page.locator('[data-screen="AssertManagementFragment"]')).toHaveCount(1);
+});

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestApp } from '../../testing/testApp';
+import { AssertManagementFragmentState } from './AssertManagementFragmentState';
 
 const session = { userId: '7', userTypeId: '2', userName: 'ravi', password: 'secret' };
 const alertRows = [
@@ -111,7 +112,7 @@ describe('AssertManagementFragment', () => {
     const t = await renderManageAssets();
     await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
     const menu = await screen.findByRole('navigation', { name: 'Main menu' });
-    expect(document.querySelector('img[src$="assets/tolvane_image.png"]')).not.toBeNull();
+    expect(document.querySelector('img[src$="assets/tolvane_image.webp"]')).not.toBeNull();
     await userEvent.click(within(menu).getByRole('button', { name: 'MANAGE ASSETS' }));
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull());
     expect(t.screens()).toEqual(['AssertManagementFragment']);
@@ -129,5 +130,31 @@ describe('AssertManagementFragment', () => {
       'Manage Transfer',
       'Transfer Alerts',
     ]);
+  });
+
+  test('a drawer entry tapped before the session has loaded waits for it, and stores it again unchanged', async () => {
+    const t = createTestApp();
+    await t.app.session.saveNamePreference(session);
+    const state = new AssertManagementFragmentState(t.app, t.pageFor('AssertManagementFragment'));
+    state.start();
+    const saved: unknown[] = [];
+    const save = t.app.session.saveNamePreference.bind(t.app.session);
+    t.app.session.saveNamePreference = (values) => {
+      saved.push(values);
+      return save(values);
+    };
+    await state.drawer.choose('ALERTS').done;
+    expect(saved).toEqual([session]);
+    expect(t.screens()).toEqual(['AssertManagementFragment', 'AppAlerts']);
+  });
+
+  test('opened alone by its route, the alert list has a title bar of its own', async () => {
+    const t = createTestApp();
+    await t.app.session.saveNamePreference(session);
+    t.net.reply('assetTransferAlerts', { d: 'N' });
+    expect(t.routes.screenOfRoute('/transferAlerts')).toBe('TransferAlerts');
+    t.render('TransferAlerts');
+    expect(await screen.findByRole('heading', { name: 'Transfer Alerts' })).toBeVisible();
+    expect(await screen.findByText('No Alert Found')).toBeVisible();
   });
 });

@@ -14,7 +14,7 @@ const tabs: readonly TabDefinition[] = [
 ];
 
 const drawerLook: DrawerLook = {
-  headerImage: 'assets/tolvane_image.png',
+  headerImage: 'assets/tolvane_image.webp',
   headerColour: brandColour,
   logoutColour: brandColour,
   entrySize: 2.3,
