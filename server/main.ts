@@ -22,6 +22,12 @@ async function main(): Promise<number | undefined> {
   if (running.forwardingTo) console.log(`Service calls are forwarded to ${running.forwardingTo}`);
   // The secret half of the demo sign-in is not printed; the login screen comes pre-filled with it.
   if (running.demoUser) console.log(`Demo sign-in: ${running.demoUser} (pre-filled on the login screen)`);
+  if (running.demoWithheld) {
+    console.log(
+      'The demo sign-in is not pre-filled, since other machines can reach this address; ' +
+        'pre-fill it with --demo-user NAME --demo-password PW (or DEMO_USER and DEMO_PASSWORD).',
+    );
+  }
 
   const stop = () => {
     running.close().then(
@@ -29,8 +35,8 @@ async function main(): Promise<number | undefined> {
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  // However it is asked to stop (Ctrl+C, kill, a closed terminal), it frees the port on the way out.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
   return undefined;
 }
 
