@@ -1,10 +1,12 @@
 // npm run bench: runs every benchmark in bench/ one after another; each prints its own figures.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureInstalled, root, run } from './lib/ensure.mjs';
+import { ensureBuilt, ensureInstalled, root, run } from './lib/ensure.mjs';
 import { findChromium } from './lib/chromium.mjs';
 
 ensureInstalled();
+// The service benchmark serves the real build.
+ensureBuilt();
 const benches = readdirSync(join(root, 'bench'))
   .filter((name) => name.endsWith('.bench.ts'))
   .sort();
