@@ -9,6 +9,9 @@ import type { ConnectivityMonitor } from '../platform/connectivity/ConnectivityM
 import type { BiometricAuthenticator } from '../platform/biometrics/BiometricAuthenticator';
 import type { Scanner } from '../platform/scanner/Scanner';
 import type { Device } from '../platform/device/Device';
+import type { AppFiles } from '../platform/files/AppFiles';
+import type { Permissions } from '../platform/permissions/Permissions';
+import type { MailComposer } from '../platform/mail/MailComposer';
 
 /** Everything a screen may use. Built once by the composition root (or with fakes by the tests). */
 export interface AppServices {
@@ -22,6 +25,9 @@ export interface AppServices {
   readonly biometrics: BiometricAuthenticator;
   readonly scanner: Scanner;
   readonly device: Device;
+  readonly files: AppFiles;
+  readonly permissions: Permissions;
+  readonly mail: MailComposer;
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

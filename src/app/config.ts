@@ -4,7 +4,11 @@ export interface RuntimeConfig {
   serviceBaseUrl: string;
   demoUserName: string;
   demoPassword: string;
+  /** How long a service call may take before it ends as a transport failure. */
+  serviceTimeoutMs: number;
 }
+
+const defaultTimeoutMs = 30_000;
 
 const defaultServicePath = '/assetMobile.asmx/';
 
@@ -26,7 +30,12 @@ export function configFrom(raw: Record<string, unknown>, origin: string): Runtim
     serviceBaseUrl: serviceAddress(text(raw.serviceBaseUrl), origin),
     demoUserName: text(raw.demoUserName),
     demoPassword: text(raw.demoPassword),
+    serviceTimeoutMs: positive(raw.serviceTimeoutMs) ?? defaultTimeoutMs,
   };
+}
+
+function positive(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
 /** A base address that is not a valid URL falls back to the service on the client's own origin. */
@@ -34,6 +43,8 @@ function serviceAddress(configured: string, origin: string): string {
   try {
     return new URL(configured || defaultServicePath, origin).href;
   } catch {
+    // Named, never shown: the value may carry credentials of its own.
+    console.error('The setting serviceBaseUrl is not a valid address; using the service of this origin.');
     return new URL(defaultServicePath, origin).href;
   }
 }

@@ -3,8 +3,7 @@ import type { RuntimeConfig } from './config';
 import { AlertController } from './alerts/AlertController';
 import { ConnectivityCover } from './navigation/ConnectivityCover';
 import { PageStack } from './navigation/PageStack';
-import { RouteTable } from './navigation/RouteTable';
-import { registerScreens } from '../screens/registerScreens';
+import type { RouteTable } from './navigation/RouteTable';
 import { AssetServiceClient } from '../service/AssetServiceClient';
 import { SessionStore } from '../session/SessionStore';
 import { LocalStoragePreferences } from '../platform/preferences/LocalStoragePreferences';
@@ -13,22 +12,34 @@ import { WebConnectivityMonitor } from '../platform/connectivity/WebConnectivity
 import { WebAuthnBiometrics } from '../platform/biometrics/WebAuthnBiometrics';
 import { WebScanner } from '../platform/scanner/WebScanner';
 import { WebDevice } from '../platform/device/WebDevice';
+import { WebAppFiles } from '../platform/files/WebAppFiles';
+import { WebPermissions } from '../platform/permissions/WebPermissions';
+import { WebMailComposer } from '../platform/mail/WebMailComposer';
 
 /** The composition root: the real graph of the application in a browser. */
-export function createAppServices(config: RuntimeConfig): AppServices {
+export function createAppServices(config: RuntimeConfig, routes: RouteTable): AppServices {
   const device = new WebDevice();
-  const pages = new PageStack(registerScreens(new RouteTable()), () => device.exitApp());
+  const pages = new PageStack(routes, () => device.exitApp());
   const preferences = new LocalStoragePreferences();
+  const alerts = new AlertController();
+  pages.blockBackWhile(alerts.isOpen);
+  const files = new WebAppFiles();
   return {
     config,
-    service: new AssetServiceClient({ serviceBaseUrl: config.serviceBaseUrl }),
+    service: new AssetServiceClient({
+      serviceBaseUrl: config.serviceBaseUrl,
+      timeoutMs: config.serviceTimeoutMs,
+    }),
     session: new SessionStore(preferences, new WebCryptoProtectedStore()),
     pages,
-    alerts: new AlertController(),
+    alerts,
     cover: new ConnectivityCover(pages),
     connectivity: new WebConnectivityMonitor(),
     biometrics: new WebAuthnBiometrics(preferences),
     scanner: new WebScanner(),
     device,
+    files,
+    permissions: new WebPermissions(),
+    mail: new WebMailComposer(files),
   };
 }

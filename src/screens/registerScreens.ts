@@ -3,23 +3,17 @@ import type { RouteTable } from '../app/navigation/RouteTable';
 import { SplashScreen } from './splash/SplashScreen';
 // The error page is shown exactly when the network is gone, so it cannot be fetched on demand.
 import { ErrorPage } from './errorPage/ErrorPage';
+import { comingSoon } from './comingSoon/ComingSoon';
 
-const loaders: (() => Promise<unknown>)[] = [];
-
-/** Each area is its own chunk, loaded when its first page is pushed (or earlier, by preloadScreens). */
+/**
+ * Each area is its own chunk, loaded when its first page is pushed; the service worker fetches the rest in the
+ * background once the first screens are up (see precacheWhenIdle), so they open later without network too.
+ */
 function area<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
-  loaders.push(load);
   return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
 }
 
-/**
- * Fetches every area's chunk once the start-up work is done, so that the service worker holds them all and a
- * screen opened later, perhaps without network, is already there.
- */
-export function preloadScreens(): void {
-  for (const load of loaders) load().catch(() => undefined);
-}
-
+/** The route table of the application: every screen, and the names screens open each other by. */
 export function registerScreens(routes: RouteTable): RouteTable {
   return routes
     .registerScreen('SplashScreen', SplashScreen)
@@ -48,8 +42,39 @@ export function registerScreens(routes: RouteTable): RouteTable {
       'Inward',
       area(() => import('./inward/Inward'), 'Inward'),
     )
+    .registerScreen(
+      'Deploy',
+      area(() => import('./deploy/Deploy'), 'Deploy'),
+    )
+    .registerScreen(
+      'SearchPage',
+      area(() => import('./search/SearchPage'), 'SearchPage'),
+    )
+    .registerScreen(
+      'SignatureHeader',
+      area(() => import('./search/SignatureHeader'), 'SignatureHeader'),
+    )
+    .registerScreen('AssertManagementFragment', comingSoon('Manage Assets'))
+    .registerScreen('TransferAlerts', comingSoon('Transfer Alerts'))
+    .registerScreen(
+      'AppAlerts',
+      area(() => import('./appAlerts/AppAlerts'), 'AppAlerts'),
+    )
+    .registerScreen(
+      'AlertDescription',
+      area(() => import('./appAlerts/AlertDescription'), 'AlertDescription'),
+    )
+    .registerScreen(
+      'WarrantyAlertDescription',
+      area(() => import('./appAlerts/WarrantyAlertDescription'), 'WarrantyAlertDescription'),
+    )
+    .registerRoute('/inward', 'Inward')
     .registerRoute('/loginPage', 'LoginPage')
+    .registerRoute('/deploy', 'Deploy')
+    .registerRoute('/searchPage', 'SearchPage')
+    .registerRoute('/appAlerts', 'AppAlerts')
+    .registerRoute('/transferAlerts', 'TransferAlerts')
     .registerRoute('/openPage', 'OpenPage')
     .registerRoute('/check', 'DisableEnableCheckbox')
-    .registerRoute('/inward', 'Inward');
+    .registerRoute('/assetManagementFragment', 'AssertManagementFragment');
 }

@@ -1,6 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
-import { AssetServiceClient, type Credentials } from './AssetServiceClient';
+import { AssetServiceClient } from './AssetServiceClient';
+import type { Credentials } from './credentials';
 import { integerText } from './json';
 import { joinSerialNumbers, SearchStore } from './records/inward';
 

@@ -9,6 +9,8 @@ export interface ServiceCallOptions {
   serviceBaseUrl: string;
   /** Injectable for tests; defaults to the global fetch. */
   fetch?: typeof fetch;
+  /** A call still unanswered after this long ends as a transport failure; 30 s unless given. */
+  timeoutMs?: number;
 }
 
 /** Built member by member, so the members keep their order whatever their names look like. */
@@ -29,9 +31,26 @@ export class ServiceCall {
   }
 
   async call(method: string, members: readonly Member[], requires200: boolean): Promise<TextOutcome> {
+    // A call that never answers must not leave a busy indicator for good; the limit covers the body too.
+    const timeout = new AbortController();
+    const timer = setTimeout(() => timeout.abort(new Error('timed out')), this.options.timeoutMs ?? 30_000);
+    try {
+      return await this.send(method, members, requires200, timeout.signal);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async send(
+    method: string,
+    members: readonly Member[],
+    requires200: boolean,
+    signal: AbortSignal,
+  ): Promise<TextOutcome> {
     let reply: Response;
     try {
       reply = await this.fetch(this.options.serviceBaseUrl + method, {
+        signal,
         method: 'POST',
         // The credentials travel in the body only: no cookie, no authentication header, no referrer.
         headers: { 'Content-Type': 'application/json; charset=utf-8' },

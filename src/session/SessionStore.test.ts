@@ -14,7 +14,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('SessionStore', () => {
   it('finds four absent values and no flags on a first start', async () => {
     const { session } = setup();
-    expect(await session.getNamePreference()).toEqual([undefined, undefined, undefined, undefined]);
+    expect(await session.getNamePreference()).toEqual({
+      userId: undefined,
+      userTypeId: undefined,
+      userName: undefined,
+      password: undefined,
+    });
     expect(await session.readUserId()).toBeUndefined();
     expect(await session.readBoolean('seen')).toBeUndefined();
     expect(await session.readBoolean('boolValue')).toBeUndefined();
@@ -22,7 +27,14 @@ describe('SessionStore', () => {
 
   it('keeps the texts exactly and the password only in the protected store', async () => {
     const { session, preferences, protectedStore } = setup();
-    expect(await session.saveNamePreference('42', '007', ' bob ', 'pä55 "w"')).toBe(true);
+    expect(
+      await session.saveNamePreference({
+        userId: '42',
+        userTypeId: '007',
+        userName: ' bob ',
+        password: 'pä55 "w"',
+      }),
+    ).toBe(true);
     expect(Object.fromEntries(preferences.values)).toEqual({
       userId: '42',
       userTypeId: '007',
@@ -30,7 +42,12 @@ describe('SessionStore', () => {
     });
     expect(Object.fromEntries(protectedStore.values)).toEqual({ password: 'pä55 "w"' });
     const reopened = new SessionStore(preferences, protectedStore);
-    expect(await reopened.getNamePreference()).toEqual(['42', '007', ' bob ', 'pä55 "w"']);
+    expect(await reopened.getNamePreference()).toEqual({
+      userId: '42',
+      userTypeId: '007',
+      userName: ' bob ',
+      password: 'pä55 "w"',
+    });
   });
 
   it('answers a read started right after a write, before the write reached storage', async () => {
@@ -43,21 +60,31 @@ describe('SessionStore', () => {
     protectedStore.set = never;
     protectedStore.remove = never;
 
-    void session.saveNamePreference('1', '2', 'ann', 'secret');
+    void session.saveNamePreference({ userId: '1', userTypeId: '2', userName: 'ann', password: 'secret' });
     void session.writeBoolean('seen', true);
-    expect(await session.getNamePreference()).toEqual(['1', '2', 'ann', 'secret']);
+    expect(await session.getNamePreference()).toEqual({
+      userId: '1',
+      userTypeId: '2',
+      userName: 'ann',
+      password: 'secret',
+    });
     expect(await session.readBoolean('seen')).toBe(true);
 
     void session.removeNamePreference();
-    expect(await session.getNamePreference()).toEqual([undefined, undefined, undefined, undefined]);
+    expect(await session.getNamePreference()).toEqual({
+      userId: undefined,
+      userTypeId: undefined,
+      userName: undefined,
+      password: undefined,
+    });
     expect(await session.readUserId()).toBeUndefined();
   });
 
   it('persists writes in the order they were made', async () => {
     const { session, preferences, protectedStore } = setup();
-    void session.saveNamePreference('1', '2', 'ann', 'first');
+    void session.saveNamePreference({ userId: '1', userTypeId: '2', userName: 'ann', password: 'first' });
     void session.removeNamePreference();
-    await session.saveNamePreference('3', '4', 'bea', 'second');
+    await session.saveNamePreference({ userId: '3', userTypeId: '4', userName: 'bea', password: 'second' });
     await settle();
     expect(Object.fromEntries(preferences.values)).toEqual({ userId: '3', userTypeId: '4', username: 'bea' });
     expect(protectedStore.values.get('password')).toBe('second');
@@ -67,18 +94,20 @@ describe('SessionStore', () => {
     const { session, preferences, protectedStore } = setup();
     preferences.values.set('userId', '5');
     preferences.values.set('password', 'old-secret');
-    expect((await session.getNamePreference())[3]).toBe('old-secret');
+    expect((await session.getNamePreference()).password).toBe('old-secret');
     await settle();
     expect(preferences.values.has('password')).toBe(false);
     expect(protectedStore.values.get('password')).toBe('old-secret');
-    expect((await new SessionStore(preferences, protectedStore).getNamePreference())[3]).toBe('old-secret');
+    expect((await new SessionStore(preferences, protectedStore).getNamePreference()).password).toBe(
+      'old-secret',
+    );
   });
 
   it('keeps the old plain password when the protected store cannot take it', async () => {
     const { session, preferences, protectedStore } = setup();
     preferences.values.set('password', 'old-secret');
     protectedStore.failWrites = true;
-    expect((await session.getNamePreference())[3]).toBe('old-secret');
+    expect((await session.getNamePreference()).password).toBe('old-secret');
     await settle();
     expect(preferences.values.get('password')).toBe('old-secret');
   });
@@ -86,28 +115,38 @@ describe('SessionStore', () => {
   it('drops a clear password of an earlier version when a new session is saved', async () => {
     const { session, preferences, protectedStore } = setup();
     preferences.values.set('password', 'old-secret');
-    await session.saveNamePreference('1', '2', 'ann', 'new-secret');
+    await session.saveNamePreference({
+      userId: '1',
+      userTypeId: '2',
+      userName: 'ann',
+      password: 'new-secret',
+    });
     expect(preferences.values.has('password')).toBe(false);
     expect(protectedStore.values.get('password')).toBe('new-secret');
   });
 
   it('reads an unreadable protected store as no password', async () => {
     const { preferences, protectedStore } = setup();
-    await new SessionStore(preferences, protectedStore).saveNamePreference('1', '2', 'ann', 'secret');
+    await new SessionStore(preferences, protectedStore).saveNamePreference({
+      userId: '1',
+      userTypeId: '2',
+      userName: 'ann',
+      password: 'secret',
+    });
     protectedStore.failReads = true;
-    expect(await new SessionStore(preferences, protectedStore).getNamePreference()).toEqual([
-      '1',
-      '2',
-      'ann',
-      undefined,
-    ]);
+    expect(await new SessionStore(preferences, protectedStore).getNamePreference()).toEqual({
+      userId: '1',
+      userTypeId: '2',
+      userName: 'ann',
+      password: undefined,
+    });
   });
 
   it('keeps "seen" and "boolValue" through logout, so the next start asks for a login', async () => {
     const { session, preferences, protectedStore } = setup();
     await session.writeBoolean('seen', true);
     expect(await session.saveCheckboxValue(true)).toBe(true);
-    await session.saveNamePreference('1', '2', 'ann', 'secret');
+    await session.saveNamePreference({ userId: '1', userTypeId: '2', userName: 'ann', password: 'secret' });
     await session.removeNamePreference();
     const next = new SessionStore(preferences, protectedStore);
     expect(await next.readBoolean('seen')).toBe(true);
@@ -119,8 +158,15 @@ describe('SessionStore', () => {
   it('still answers from memory, and says so, when the preference store refuses to write', async () => {
     const { session, preferences } = setup();
     preferences.failWrites = true;
-    expect(await session.saveNamePreference('1', '2', 'ann', 'secret')).toBe(false);
+    expect(
+      await session.saveNamePreference({ userId: '1', userTypeId: '2', userName: 'ann', password: 'secret' }),
+    ).toBe(false);
     expect(await session.saveCheckboxValue(false)).toBe(false);
-    expect(await session.getNamePreference()).toEqual(['1', '2', 'ann', 'secret']);
+    expect(await session.getNamePreference()).toEqual({
+      userId: '1',
+      userTypeId: '2',
+      userName: 'ann',
+      password: 'secret',
+    });
   });
 });

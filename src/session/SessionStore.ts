@@ -1,14 +1,7 @@
 import type { PreferenceStore } from '../platform/preferences/PreferenceStore';
 import type { ProtectedStore } from '../platform/protectedStore/ProtectedStore';
+import type { Session } from './Session';
 import { WriteBehind } from './writeBehind';
-
-/** The four session values, in the order every screen takes them. */
-export type SessionValues = [
-  userId: string | undefined,
-  userTypeId: string | undefined,
-  username: string | undefined,
-  password: string | undefined,
-];
 
 export type BooleanKey = 'seen' | 'boolValue';
 
@@ -30,29 +23,24 @@ export class SessionStore {
   ) {}
 
   /** Resolves to true once all four values reached storage (they are readable at once regardless). */
-  async saveNamePreference(
-    userId: string | undefined,
-    userTypeId: string | undefined,
-    username: string | undefined,
-    password: string | undefined,
-  ): Promise<boolean> {
+  async saveNamePreference(session: Session): Promise<boolean> {
     const persisted = await Promise.all([
-      this.writeText('userId', userId),
-      this.writeText('userTypeId', userTypeId),
-      this.writeText('username', username),
-      this.writePassword(password),
+      this.writeText('userId', session.userId),
+      this.writeText('userTypeId', session.userTypeId),
+      this.writeText('username', session.userName),
+      this.writePassword(session.password),
       // A clear copy left by an earlier version must not outlive a new password.
       this.writeText(passwordKey, undefined),
     ]);
     return persisted.every(Boolean);
   }
 
-  async getNamePreference(): Promise<SessionValues> {
+  async getNamePreference(): Promise<Session> {
     // All four reads start now, so each one sees every write made before this call.
     const values = [this.readText('userId'), this.readText('userTypeId'), this.readText('username')];
     const password = this.readPassword();
     const [userId, userTypeId, username] = await Promise.all(values);
-    return [userId, userTypeId, username, await password];
+    return { userId, userTypeId, userName: username, password: await password };
   }
 
   /** Removes the four session keys; "seen" and "boolValue" stay. */

@@ -7,11 +7,15 @@ import { ConnectivityCover } from '../app/navigation/ConnectivityCover';
 import { PageHandle } from '../app/navigation/PageHandle';
 import { PageStack } from '../app/navigation/PageStack';
 import { RouteTable, type ScreenName } from '../app/navigation/RouteTable';
+import type { ArgumentsOf } from '../app/navigation/screenArguments';
 import { registerScreens } from '../screens/registerScreens';
 import { SessionStore } from '../session/SessionStore';
 import { FakeBiometrics } from './fakes/FakeBiometrics';
 import { FakeConnectivity } from './fakes/FakeConnectivity';
 import { FakeDevice } from './fakes/FakeDevice';
+import { FakeMailComposer } from './fakes/FakeMailComposer';
+import { FakePermissions } from './fakes/FakePermissions';
+import { MemoryFiles } from './fakes/MemoryFiles';
 import { FakeScanner } from './fakes/FakeScanner';
 import { FakeService } from './fakes/FakeService';
 import { MemoryPreferences } from './fakes/MemoryPreferences';
@@ -30,23 +34,31 @@ export function createTestApp(options: TestAppOptions = {}) {
   const scanner = new FakeScanner();
   const device = new FakeDevice();
   device.android = options.android ?? true;
+  const files = new MemoryFiles();
+  const permissions = new FakePermissions();
+  const mail = new FakeMailComposer();
   const preferences = new MemoryPreferences();
   const protectedStore = new MemoryProtectedStore();
   const routes = registerScreens(new RouteTable());
   const pages = new PageStack(routes, () => device.exitApp());
   const config = { ...configFrom({}, 'http://localhost/'), serviceBaseUrl: net.baseUrl, ...options.config };
+  const alerts = new AlertController();
+  pages.blockBackWhile(alerts.isOpen);
 
   const app: AppServices = {
     config,
-    service: net.client(),
+    service: net.client(config.serviceTimeoutMs),
     session: new SessionStore(preferences, protectedStore),
     pages,
-    alerts: new AlertController(),
+    alerts,
     cover: new ConnectivityCover(pages),
     connectivity,
     biometrics,
     scanner,
     device,
+    files,
+    permissions,
+    mail,
   };
 
   return {
@@ -56,6 +68,9 @@ export function createTestApp(options: TestAppOptions = {}) {
     biometrics,
     scanner,
     device,
+    files,
+    permissions,
+    mail,
     preferences,
     protectedStore,
     routes,
@@ -69,8 +84,8 @@ export function createTestApp(options: TestAppOptions = {}) {
       return pages.pages().map((page) => page.screen);
     },
     /** Pushes a page without rendering it, for state classes tested without a DOM. */
-    pageFor(screen: ScreenName): PageHandle {
-      void pages.push(screen);
+    pageFor<S extends ScreenName>(screen: S, ...args: ArgumentsOf<S>): PageHandle {
+      void pages.push(screen, ...args);
       return new PageHandle(pages, pages.top()!);
     },
   };

@@ -21,6 +21,8 @@ export class AlertController {
 
   current = (): AlertContent | undefined => this.content;
 
+  isOpen = (): boolean => this.content !== undefined;
+
   show(text: string, style: AlertStyle, followUp?: () => void): void {
     this.content = { text, style, followUp };
     this.changed();

@@ -8,7 +8,8 @@ export class ConnectivityCover {
   constructor(private readonly pages: PageStack) {}
 
   show(): void {
-    if (this.pages.contains('ErrorPage')) return;
+    // An error page further down covers nothing that was opened above it.
+    if (this.pages.isOnTop('ErrorPage')) return;
     void this.pages.push('ErrorPage');
   }
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Page, PageStack } from './PageStack';
+import type { ScreenArguments } from './screenArguments';
 
 /** What a page knows of its own place in the stack. */
 export class PageHandle {
@@ -7,6 +8,17 @@ export class PageHandle {
     readonly stack: PageStack,
     readonly page: Page,
   ) {}
+
+  /** The arguments the page was opened with; asking under another screen's name is a programming fault. */
+  args<S extends keyof ScreenArguments>(screen: S): ScreenArguments[S] {
+    if (this.page.screen !== screen) throw new Error(`${this.page.screen} was not opened as ${screen}`);
+    return this.page.args as ScreenArguments[S];
+  }
+
+  /** What outlives this page's view: the state object its screen keeps. */
+  get kept(): { state?: unknown } {
+    return this.page.kept;
+  }
 
   isTop(): boolean {
     return this.stack.isTop(this.page);

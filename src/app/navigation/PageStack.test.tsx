@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PageStack } from './PageStack';
-import { RouteTable } from './RouteTable';
+import { RouteTable, type ScreenName } from './RouteTable';
 import { PageStackView } from './PageStackView';
 
 function Counter() {
@@ -27,7 +27,7 @@ describe('PageStack', () => {
   it('hands the result of a closed page to whoever pushed it', async () => {
     const { stack } = makeStack();
     void stack.push('SplashScreen');
-    const result = stack.push<boolean>('OpenPage');
+    const result = stack.push('OpenPage');
     stack.pop(true);
     await expect(result).resolves.toBe(true);
     expect(names(stack)).toEqual(['SplashScreen']);
@@ -40,8 +40,21 @@ describe('PageStack', () => {
     const [first, second] = stack.pages();
     expect(names(stack)).toEqual(['LoginPage', 'LoginPage']);
     expect(first.id).not.toBe(second.id);
+    // @ts-expect-error a route that is not in the table does not compile either
     expect(() => stack.pushNamed('/nowhere')).toThrow('Unknown route /nowhere');
     expect(() => stack.push('Deploy')).toThrow();
+  });
+
+  it('keeps the arguments a page was opened with, for its state to take', () => {
+    const { stack } = makeStack();
+    // No screen of this table takes arguments, so the typed push is set aside here.
+    const pushWith = stack.push.bind(stack) as (screen: ScreenName, args: unknown) => Promise<unknown>;
+    void pushWith('OpenPage', { serialNumber: 'A1', historyId: 12 });
+    void stack.pushNamed('/loginPage');
+    expect(stack.pages().map((page) => page.args)).toEqual([
+      { serialNumber: 'A1', historyId: 12 },
+      undefined,
+    ]);
   });
 
   it('replaces the top page, closing it without a result', async () => {

@@ -1,10 +1,18 @@
 import type { ComponentType } from 'react';
-import type { RouteTable, ScreenName } from './RouteTable';
+import type { RouteName, RouteTable, ScreenName } from './RouteTable';
+import type { ArgumentsOf } from './screenArguments';
 
 export interface Page {
   readonly id: number;
   readonly screen: ScreenName;
   readonly component: ComponentType;
+  /** What the page was opened with (see ScreenArguments); nothing for most screens. */
+  readonly args: unknown;
+  /**
+   * What outlives the page's view: its state object. A page deep in the stack drops its DOM, and its view is
+   * built again from this when the page comes near the top.
+   */
+  readonly kept: { state?: unknown };
 }
 
 interface Entry extends Page {
@@ -22,6 +30,7 @@ export class PageStack {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly Page[] = [];
+  private readonly backBlockers: (() => boolean)[] = [];
 
   constructor(
     private readonly routes: RouteTable,
@@ -48,17 +57,23 @@ export class PageStack {
     return this.entries.some((entry) => entry.screen === screen);
   }
 
-  push<R = unknown>(screen: ScreenName): Promise<R | undefined> {
-    return this.open<R>(screen, false);
+  isOnTop(screen: ScreenName): boolean {
+    return this.top()?.screen === screen;
   }
 
-  pushNamed<R = unknown>(route: string): Promise<R | undefined> {
-    return this.open<R>(this.routes.screenOfRoute(route), false);
+  /** Resolves with the result the new page is closed with. */
+  push<S extends ScreenName>(screen: S, ...args: ArgumentsOf<S>): Promise<unknown> {
+    return this.open(screen, (args as unknown[])[0], false);
+  }
+
+  /** Routes open their screen without arguments. */
+  pushNamed(route: RouteName): Promise<unknown> {
+    return this.open(this.routes.screenOfRoute(route), undefined, false);
   }
 
   /** Replaces the top page by a new one; the replaced page is closed without a result. */
-  pushReplacement<R = unknown>(screen: ScreenName): Promise<R | undefined> {
-    return this.open<R>(screen, true);
+  pushReplacement<S extends ScreenName>(screen: S, ...args: ArgumentsOf<S>): Promise<unknown> {
+    return this.open(screen, (args as unknown[])[0], true);
   }
 
   /** Closes the top page with a result; on the last page this leaves the application. */
@@ -81,10 +96,18 @@ export class PageStack {
     this.changed();
   }
 
+  /**
+   * The back gesture does nothing while the condition holds: a modal alert is answered with its "OK" only, and
+   * back must not reach the screen underneath it.
+   */
+  blockBackWhile(condition: () => boolean): void {
+    this.backBlockers.push(condition);
+  }
+
   /** The back gesture: the top page's own handler, else a pop. */
   back(): void {
     const top = this.entries[this.entries.length - 1];
-    if (!top) return;
+    if (!top || this.backBlockers.some((blocked) => blocked())) return;
     if (top.backHandler) top.backHandler();
     else this.pop();
   }
@@ -115,14 +138,16 @@ export class PageStack {
     else listener();
   }
 
-  private open<R>(screen: ScreenName, replaceTop: boolean): Promise<R | undefined> {
+  private open(screen: ScreenName, args: unknown, replaceTop: boolean): Promise<unknown> {
     const component = this.routes.screen(screen);
-    return new Promise<R | undefined>((resolve) => {
+    return new Promise<unknown>((resolve) => {
       const entry: Entry = {
         id: this.nextId++,
         screen,
         component,
-        finish: (result) => resolve(result as R | undefined),
+        args,
+        kept: {},
+        finish: resolve,
         removedListeners: [],
       };
       const replaced = replaceTop ? this.entries.pop() : undefined;

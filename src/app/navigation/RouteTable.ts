@@ -12,24 +12,39 @@ export type ScreenName =
   | 'Inward'
   | 'Deploy'
   | 'SearchPage'
+  | 'SignatureHeader'
   | 'AssertManagementFragment'
   | 'TransferAlerts'
-  | 'AppAlerts';
+  | 'AppAlerts'
+  | 'AlertDescription'
+  | 'WarrantyAlertDescription';
+
+/** The names screens open each other by. */
+export type RouteName =
+  | '/inward'
+  | '/loginPage'
+  | '/deploy'
+  | '/searchPage'
+  | '/appAlerts'
+  | '/transferAlerts'
+  | '/openPage'
+  | '/check'
+  | '/assetManagementFragment';
 
 /**
  * The screens of the application and the route names that open them. A push builds a new instance of the
- * component each time; asking for a name that nobody registered is a programming fault and throws at once.
+ * component each time; asking for a screen that nobody registered is a programming fault and throws at once.
  */
 export class RouteTable {
   private readonly screens = new Map<ScreenName, ComponentType>();
-  private readonly routes = new Map<string, ScreenName>();
+  private readonly routes = new Map<RouteName, ScreenName>();
 
   registerScreen(name: ScreenName, component: ComponentType): this {
     this.screens.set(name, component);
     return this;
   }
 
-  registerRoute(route: string, screen: ScreenName): this {
+  registerRoute(route: RouteName, screen: ScreenName): this {
     this.routes.set(route, screen);
     return this;
   }
@@ -40,7 +55,7 @@ export class RouteTable {
     return component;
   }
 
-  screenOfRoute(route: string): ScreenName {
+  screenOfRoute(route: RouteName): ScreenName {
     const screen = this.routes.get(route);
     if (!screen) throw new Error(`Unknown route ${route}`);
     this.screen(screen);

@@ -1,6 +1,8 @@
 import type { AppServices } from '../AppServices';
+import type { AlertContent, AlertStyle } from '../alerts/AlertController';
 import type { PageHandle } from '../navigation/PageHandle';
 import { hasNetwork } from '../../platform/connectivity/ConnectivityMonitor';
+import { noSession, type Session } from '../../session/Session';
 
 /**
  * Base of every screen's state class: the view redraws on `redraw()`, replies that arrive after the page has
@@ -12,6 +14,11 @@ export abstract class ScreenState {
   private version = 0;
   private started = false;
   private closed = false;
+  private heldAlert: AlertContent | undefined;
+  private sessionRead: Promise<Session | undefined> | undefined;
+
+  /** The four session values, once read (or as the page was opened with). */
+  session: Session = noSession;
 
   constructor(
     protected readonly app: AppServices,
@@ -40,6 +47,46 @@ export abstract class ScreenState {
     return this.closed ? undefined : value;
   }
 
+  /**
+   * Shows an alert of this screen. A reply that lands while another page covers this one (the user moved on, or
+   * the connectivity error page is up) waits until this page is on top again, and is dropped if it closes first:
+   * its follow-up belongs to this screen, not to the one the user is looking at.
+   */
+  protected alert(text: string, style: AlertStyle, followUp?: () => void): void {
+    if (this.closed) return;
+    this.heldAlert = { text, style, followUp };
+    this.showHeldAlert();
+  }
+
+  private showHeldAlert(): void {
+    const held = this.heldAlert;
+    if (!held || this.closed || !this.page.isTop()) return;
+    this.heldAlert = undefined;
+    const { followUp } = held;
+    this.app.alerts.show(held.text, held.style, followUp && (() => this.isOpen && followUp()));
+  }
+
+  /** Reads the stored session into `session`, once; later calls share the first read. */
+  protected loadSession(): Promise<Session | undefined> {
+    this.sessionRead ??= this.whileOpen(this.app.session.getNamePreference()).then((session) => {
+      if (session) {
+        this.session = session;
+        this.redraw();
+      }
+      return session;
+    });
+    return this.sessionRead;
+  }
+
+  /**
+   * The session to store again before another screen opens. A tap that comes before the read has finished waits
+   * for it, or four absent values would be stored: a logout by accident.
+   */
+  async loadedSession(): Promise<Session> {
+    await this.sessionRead;
+    return this.session;
+  }
+
   onClose(release: () => void): void {
     if (this.closed) release();
     else this.releases.push(release);
@@ -66,15 +113,25 @@ export abstract class ScreenState {
 
   getVersion = (): number => this.version;
 
+  /** Ties the state to its page once: back gesture, close with the page, then opening. */
+  bind(): void {
+    if (this.started || this.closed) return;
+    this.page.onRemoved(() => this.close());
+    if (this.onBackPressed) this.page.setBackHandler(() => this.onBackPressed?.());
+    this.start();
+  }
+
   start(): void {
     if (this.started || this.closed) return;
     this.started = true;
+    this.onClose(this.app.pages.subscribe(() => this.showHeldAlert()));
     void this.opening();
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.heldAlert = undefined;
     this.listeners.clear();
     for (const release of this.releases.splice(0)) release();
   }

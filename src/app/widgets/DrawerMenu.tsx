@@ -2,11 +2,11 @@ import { Box, Drawer, IconButton, List, ListItemButton, ListItemText } from '@mu
 import MenuIcon from '@mui/icons-material/Menu';
 import { brandColour, focusRing, fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
-import { drawerEntries, type DrawerActions, type DrawerLabel } from './drawerActions';
+import { drawerEntries, type DrawerActions, type DrawerLabel } from '../state/drawerActions';
 
 /** What differs between the working screens' drawers besides their own entry. */
 export interface DrawerLook {
-  /** Header picture, relative to the application's base; "assets/drawer.png" unless a screen names another. */
+  /** Header picture, relative to the application's base; "assets/drawer.webp" unless a screen names another. */
   readonly headerImage?: string;
   readonly headerColour?: string;
   /** Colour of the LOGOUT label; the other labels keep the text colour. */
@@ -51,7 +51,7 @@ export function DrawerMenu({ actions, open, onClose, look = {} }: DrawerMenuProp
       >
         <Box
           component="img"
-          src={assetUrl(look.headerImage ?? 'assets/drawer.png')}
+          src={assetUrl(look.headerImage ?? 'assets/drawer.webp')}
           alt=""
           sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
         />

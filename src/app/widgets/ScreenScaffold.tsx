@@ -4,7 +4,7 @@ import { useApp } from '../AppServices';
 import { usePage } from '../navigation/PageHandle';
 import { fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
-import type { DrawerActions } from './drawerActions';
+import type { DrawerActions } from '../state/drawerActions';
 import { DrawerMenu, MenuButton, type DrawerLook } from './DrawerMenu';
 
 export interface ScreenScaffoldProps {

@@ -19,6 +19,9 @@ class MemoryStore implements CredentialIdStore {
   async setText(key: string, value: string) {
     this.texts.set(key, value);
   }
+  async remove(key: string) {
+    this.texts.delete(key);
+  }
 }
 
 type Options = { publicKey: Record<string, unknown> };

@@ -5,6 +5,7 @@ import { fromBase64Url, toBase64Url } from './base64url';
 export interface CredentialIdStore {
   getText(key: string): Promise<string | undefined>;
   setText(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 export const CREDENTIAL_ID_KEY = 'biometricCredentialId';
@@ -29,6 +30,10 @@ const randomBytes = (length: number): Uint8Array<ArrayBuffer> =>
  */
 export class WebAuthnBiometrics implements BiometricAuthenticator {
   constructor(private readonly store: CredentialIdStore) {}
+
+  async forget(): Promise<void> {
+    await this.store.remove(CREDENTIAL_ID_KEY).catch(() => undefined);
+  }
 
   async authenticate(_reason: string): Promise<boolean> {
     try {

@@ -6,4 +6,6 @@ export type ScanResult =
 
 export interface Scanner {
   scan(): Promise<ScanResult>;
+  /** True while the scanner's view takes the back gesture for itself (it closes the view, nothing else). */
+  isOpen(): boolean;
 }

@@ -1,6 +1,7 @@
-import { guardBackGesture, isScannerOpen } from './backGestureGuard';
+import { guardBackGesture, installBackGestureGuard, isScannerOpen } from './backGestureGuard';
 
-// Stands in for the page stack, connected after the scanner module was loaded, as in the app.
+// Stands in for the page stack, connected after the scanner was built, as in the app.
+installBackGestureGuard();
 const reachedPageStack = vi.fn();
 window.addEventListener('popstate', reachedPageStack);
 

@@ -2,10 +2,10 @@
  * While the scanner view is open, the back gesture (a history step back on the web) closes the view and must not
  * reach the page stack, which would otherwise pop the screen underneath. Two safeguards, because the page stack
  * listens to the same `popstate` on `window`:
- *  - our listener is added when this module is first evaluated, in the capture phase. Chromium runs the listeners
- *    of the event's own target (popstate targets `window`) in the order they were added, capture or not, so the
- *    listener is added before the page stack connects its own (the page stack imports `isScannerOpen` from here)
- *    and, while a view is open, ends the event with `stopImmediatePropagation`;
+ *  - our listener is added by `installBackGestureGuard` when the scanner is built, in the capture phase. Chromium
+ *    runs the listeners of the event's own target (popstate targets `window`) in the order they were added,
+ *    capture or not, and the composition root builds the scanner before the page stack connects its own
+ *    listener; while a view is open, ours ends the event with `stopImmediatePropagation`;
  *  - `isScannerOpen()` stays true until the view's history entry is gone again, so that the page stack ignores the
  *    gesture itself (it is handed to `connectBackGesture` as `shouldIgnore`), whatever the order of listeners.
  * The view pushes a history entry of its own when it opens. When it closes by its button, by Escape or with a
@@ -22,7 +22,12 @@ interface Guard {
 /** Guards not yet ended, oldest first; a gesture belongs to the newest. */
 const guards: Guard[] = [];
 
-if (typeof window !== 'undefined') {
+let installed = false;
+
+/** Adds the capture listener once; later calls do nothing. */
+export function installBackGestureGuard(): void {
+  if (installed) return;
+  installed = true;
   window.addEventListener(
     'popstate',
     (event) => {
@@ -46,6 +51,7 @@ export interface BackGestureGuard {
 }
 
 export function guardBackGesture(onBack: () => void): BackGestureGuard {
+  installBackGestureGuard();
   history.pushState({ assetScanner: true }, '');
   const guard: Guard = { state: 'open', onBack };
   guards.push(guard);

@@ -60,6 +60,19 @@ describe('connectivity guard and ErrorPage', () => {
     expect(t.screens()).toEqual(['LoginPage', 'OpenPage']);
   });
 
+  it('covers a guarded screen opened above an error page that another page already covers', async () => {
+    const t = createTestApp();
+    t.connectivity.current = 'none';
+    t.render('LoginPage');
+    await screen.findByText(errorText);
+    // A page opened over the error page (a late reply), then a guarded screen over that one.
+    await act(async () => void t.app.pages.push('OpenPage'));
+    await act(async () => void t.app.pages.push('LoginPage'));
+    await waitFor(() =>
+      expect(t.screens()).toEqual(['LoginPage', 'ErrorPage', 'OpenPage', 'LoginPage', 'ErrorPage']),
+    );
+  });
+
   it('covers a guarded screen opened while there is no network, and hands true to whoever pushed it', async () => {
     const t = createTestApp();
     t.connectivity.current = 'none';

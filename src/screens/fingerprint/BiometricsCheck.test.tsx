@@ -37,12 +37,18 @@ describe('BiometricsCheck', () => {
     expect(t.screens()).toEqual(['SplashScreen', 'BiometricsCheck', 'OpenPage']);
   });
 
+  it('offers a password login as the way out when the phone cannot verify', async () => {
+    const { t, user } = await openGate();
+    await user.click(screen.getByRole('button', { name: 'Sign in with password' }));
+    expect(t.screens()).toEqual(['SplashScreen', 'BiometricsCheck', 'LoginPage']);
+  });
+
   it('goes back to the splash on back, and drops the answer of the prompt it left open', async () => {
     const { t } = await openGate();
     act(() => t.app.pages.back());
     expect(t.screens()).toEqual(['SplashScreen']);
     await act(async () => t.biometrics.answer(true));
     expect(t.screens()).toEqual(['SplashScreen']);
-    expect(screen.getByRole('img', { name: 'Asset Management' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Asset Management' })).toBeVisible();
   });
 });

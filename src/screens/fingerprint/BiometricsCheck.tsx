@@ -1,4 +1,4 @@
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import Fingerprint from '@mui/icons-material/Fingerprint';
 import { useScreenState } from '../../app/state/useScreenState';
 import { plainFontFamily } from '../../app/widgets/plainFont';
@@ -26,6 +26,9 @@ export function BiometricsCheck() {
       <IconButton aria-label="Authenticate with fingerprint" onClick={() => void state.authorizeNow()}>
         <Fingerprint sx={{ fontSize: 60, color: brandColour }} />
       </IconButton>
+      <Button variant="text" onClick={() => state.signInWithPassword()} sx={{ fontFamily: 'inherit' }}>
+        Sign in with password
+      </Button>
       {[1, 2, 3].map((line) => (
         <Typography
           key={line}

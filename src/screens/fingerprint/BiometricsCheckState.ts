@@ -15,4 +15,12 @@ export class BiometricsCheckState extends ScreenState {
     const recognised = await this.whileOpen(this.app.biometrics.authenticate(authenticationReason));
     if (recognised === true && this.page.isTop()) void this.app.pages.push('OpenPage');
   }
+
+  /**
+   * The way out when the phone cannot verify the user (no sensor, no finger enrolled, the credential deleted):
+   * a password login, which also sets the gate up anew.
+   */
+  signInWithPassword(): void {
+    void this.app.pages.push('LoginPage');
+  }
 }

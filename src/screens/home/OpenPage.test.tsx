@@ -2,10 +2,16 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import type { ScreenName } from '../../app/navigation/RouteTable';
+import { SharedList } from '../../app/state/SharedList';
 import { OpenPageState } from './OpenPageState';
 
 async function withSession(t: TestApp) {
-  await t.app.session.saveNamePreference('7', '2', 'Stores.Clerk', 'from-reply');
+  await t.app.session.saveNamePreference({
+    userId: '7',
+    userTypeId: '2',
+    userName: 'Stores.Clerk',
+    password: 'from-reply',
+  });
   await t.app.session.writeBoolean('seen', true);
   await t.app.session.writeBoolean('boolValue', true);
 }
@@ -20,7 +26,7 @@ function stored(t: TestApp) {
 async function openedState(t: TestApp) {
   const state = new OpenPageState(t.app, t.pageFor('OpenPage'));
   state.start();
-  await waitFor(() => expect(state.userId).toBe('7'));
+  await waitFor(() => expect(state.session.userId).toBe('7'));
   return state;
 }
 
@@ -56,7 +62,12 @@ describe('OpenPage', () => {
 
     await state.openMenuEntry('/inward');
 
-    expect(saveSpy).toHaveBeenCalledExactlyOnceWith('7', '2', 'Stores.Clerk', 'from-reply');
+    expect(saveSpy).toHaveBeenCalledExactlyOnceWith({
+      userId: '7',
+      userTypeId: '2',
+      userName: 'Stores.Clerk',
+      password: 'from-reply',
+    });
     expect(screensWhenSaved).toEqual(['OpenPage']);
     expect(t.screens()).toEqual(['OpenPage', 'Inward']);
     expect(stored(t)).toEqual(before);
@@ -71,7 +82,12 @@ describe('OpenPage', () => {
     await user.click(await screen.findByRole('button', { name: 'Settings' }));
 
     expect(await screen.findByRole('heading', { name: 'Settings' })).toBeInTheDocument();
-    expect(saveSpy).toHaveBeenCalledExactlyOnceWith('7', '2', 'Stores.Clerk', 'from-reply');
+    expect(saveSpy).toHaveBeenCalledExactlyOnceWith({
+      userId: '7',
+      userTypeId: '2',
+      userName: 'Stores.Clerk',
+      password: 'from-reply',
+    });
     expect(t.screens()).toEqual(['OpenPage', 'DisableEnableCheckbox']);
   });
 
@@ -93,12 +109,21 @@ describe('OpenPage', () => {
     await withSession(t);
     t.render('OpenPage');
     const user = userEvent.setup();
+    const storesOfTheLastUser = new SharedList<string>();
+    storesOfTheLastUser.replace(['Central Store']);
 
     await user.click(await screen.findByRole('button', { name: 'Logout' }));
 
     expect(t.screens()).toEqual(['OpenPage', 'LoginPage']);
+    // The next user of the phone is not offered what the last one loaded.
+    expect(storesOfTheLastUser.items).toEqual([]);
     await waitFor(() => expect(t.preferences.values.has('userId')).toBe(false));
-    expect(await t.app.session.getNamePreference()).toEqual([undefined, undefined, undefined, undefined]);
+    expect(await t.app.session.getNamePreference()).toEqual({
+      userId: undefined,
+      userTypeId: undefined,
+      userName: undefined,
+      password: undefined,
+    });
     expect(t.protectedStore.values.size).toBe(0);
     expect(t.preferences.values.get('seen')).toBe(true);
     expect(t.preferences.values.get('boolValue')).toBe(true);

@@ -11,6 +11,7 @@ import { useScreenState } from '../../app/state/useScreenState';
 import { CloseAppDialog } from '../../app/widgets/CloseAppDialog';
 import { SizeConfig, layoutMultiplier, textSize } from '../../app/sizeConfig';
 import { brandColour, fontFamily } from '../../app/theme';
+import type { RouteName } from '../../app/navigation/RouteTable';
 import { OpenPageState } from './OpenPageState';
 
 interface MenuEntry {
@@ -19,7 +20,7 @@ interface MenuEntry {
   run: (state: OpenPageState) => void;
 }
 
-const openRoute = (route: string) => (state: OpenPageState) => void state.openMenuEntry(route);
+const openRoute = (route: RouteName) => (state: OpenPageState) => void state.openMenuEntry(route);
 
 const rows: MenuEntry[][] = [
   [
@@ -79,9 +80,17 @@ export function OpenPage() {
         <Box sx={{ height: 50 * m, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Box
             component="img"
-            src="assets/logo.png"
+            src="assets/logo.webp"
+            width={800}
+            height={500}
             alt="Asset Management logo"
-            sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' }}
+            sx={{
+              width: 'auto',
+              height: 'auto',
+              maxWidth: '100%',
+              maxHeight: '100%',
+              objectFit: 'scale-down',
+            }}
           />
         </Box>
         <Box

@@ -1,5 +1,5 @@
 import { ScreenState } from '../../app/state/ScreenState';
-import { decideSession } from '../startup/startupDecision';
+import { startupDecision } from '../../session/startupDecision';
 import { pageList } from './data';
 
 export class IntroPageState extends ScreenState {
@@ -13,7 +13,9 @@ export class IntroPageState extends ScreenState {
     this.redraw();
   }
 
-  checkLogin1(): Promise<void> {
-    return decideSession(this.app);
+  /** Plain pushes: whoever ran the decision stays underneath. */
+  async checkLogin1(): Promise<void> {
+    const screen = await this.whileOpen(startupDecision(this.app.session));
+    if (screen) void this.app.pages.push(screen);
   }
 }

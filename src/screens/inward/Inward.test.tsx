@@ -11,7 +11,12 @@ const orders = [
 
 async function renderInward(android = true) {
   const t = createTestApp({ android });
-  await t.app.session.saveNamePreference('7', '2', 'store1', 'secret');
+  await t.app.session.saveNamePreference({
+    userId: '7',
+    userTypeId: '2',
+    userName: 'store1',
+    password: 'secret',
+  });
   t.net.reply('getPurchaseOrderInward', { records: orders });
   t.net.reply('getStoreTypeInward', { records: [{ store_type_name: 'Store', store_type_id: 1 }] });
   t.render('Inward');
@@ -48,7 +53,7 @@ describe('Inward', () => {
       'ALERTS',
       'LOGOUT',
     ]);
-    expect(document.querySelector('img[src$="assets/drawer.png"]')).not.toBeNull();
+    expect(document.querySelector('img[src$="assets/drawer.webp"]')).not.toBeNull();
     await userEvent.click(within(menu).getByRole('button', { name: 'INWARD INVENTORY' }));
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull());
     expect(t.screens()).toEqual(['Inward']);

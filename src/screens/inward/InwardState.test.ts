@@ -4,7 +4,7 @@ import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import type { ScanResult } from '../../platform/scanner/Scanner';
 import type { AlertStyle } from '../../app/alerts/AlertController';
 import { PurchaseOrder, SearchStore } from '../../service/records/inward';
-import { InwardState } from './InwardState';
+import { InwardState, unconfirmedReceiptText } from './InwardState';
 import { listViewData, stores, users } from './inwardLists';
 
 const laptopOrder = { po_id: 5, po_number: 'PO-2024-005' };
@@ -24,7 +24,12 @@ interface Opened {
 
 async function openInward(): Promise<Opened> {
   const t = createTestApp();
-  await t.app.session.saveNamePreference('7', '2', 'store1', 'secret');
+  await t.app.session.saveNamePreference({
+    userId: '7',
+    userTypeId: '2',
+    userName: 'store1',
+    password: 'secret',
+  });
   t.net.reply('getPurchaseOrderInward', { records: [laptopOrder] });
   t.net.reply('getStoreTypeInward', { records: [{ store_type_name: 'Store', store_type_id: 1 }] });
   const s = new InwardState(t.app, t.pageFor('Inward'));
@@ -89,18 +94,17 @@ describe('InwardState', () => {
   ])('plus button with $typed gives $list', async ({ typed, list, alerts }) => {
     const { s, shown } = await openInward();
     enter(s, ...typed);
-    expect(listViewData).toEqual(list);
+    expect(listViewData.items).toEqual(list);
     expect(shown).toEqual(alerts);
     expect(s.serialController).toBe('');
-    expect(s.alreadyAdded).toBe(false);
   });
 
   test('Delete removes every equal entry and keeps the order of the rest', async () => {
     const { s } = await openInward();
     enter(s, 'C3', 'A1', 'B2');
-    listViewData.push('A1');
+    listViewData.replace([...listViewData.items, 'A1']);
     s.onSelected('A1');
-    expect(listViewData).toEqual(['C3', 'B2']);
+    expect(listViewData.items).toEqual(['C3', 'B2']);
   });
 
   test.each<{ why: string; result: ScanResult; list: string[]; alert?: [string, AlertStyle] }>([
@@ -135,7 +139,7 @@ describe('InwardState', () => {
     s.setSerialText('typed, not added');
     t.scanner.queue(result);
     await s.scanQR();
-    expect(listViewData).toEqual(list);
+    expect(listViewData.items).toEqual(list);
     expect(shown).toEqual(alert ? [alert] : []);
     expect(s.serialController).toBe('');
     t.app.alerts.acknowledge();
@@ -188,9 +192,23 @@ describe('InwardState', () => {
       sent: false,
     },
     {
-      why: 'one open piece sends five serial numbers',
+      why: 'five serial numbers for one open piece',
       setUp: { inwardCount: 9 },
       serials: ['1', '2', '3', '4', '5'],
+      alert: 'Only 1 piece is still open on this item',
+      sent: false,
+    },
+    {
+      why: 'four serial numbers for three open pieces',
+      setUp: { inwardCount: 7 },
+      serials: ['1', '2', '3', '4'],
+      alert: 'Only 3 pieces are still open on this item',
+      sent: false,
+    },
+    {
+      why: 'as many serial numbers as open pieces',
+      setUp: { inwardCount: 7 },
+      serials: ['1', '2', '3'],
       sent: true,
     },
   ])('ADD INVENTORY: $why', async ({ setUp, serials, alert, sent }) => {
@@ -213,8 +231,13 @@ describe('InwardState', () => {
     { reply: { d: 'Success' }, alert: ['Update not successful!!!', 'error'], listAfterOk: ['SN1', 'SN2'] },
     { reply: { d: 'N' }, alert: ['Update not successful!!!', 'error'], listAfterOk: ['SN1', 'SN2'] },
     { reply: { d: 'Failed' }, alert: ['Update not successful!!!', 'error'], listAfterOk: ['SN1', 'SN2'] },
-    { reply: FakeService.offline, listAfterOk: ['SN1', 'SN2'] },
-    { reply: { body: '<html>busy</html>' }, listAfterOk: ['SN1', 'SN2'] },
+    // Nothing says whether the stock was booked: the user is told, and the counts are read again at once.
+    { reply: FakeService.offline, alert: [unconfirmedReceiptText, 'error'], listAfterOk: ['SN1', 'SN2'] },
+    {
+      reply: { body: '<html>busy</html>' },
+      alert: [unconfirmedReceiptText, 'error'],
+      listAfterOk: ['SN1', 'SN2'],
+    },
   ])('the reply $reply to ADD INVENTORY', async ({ reply, alert, listAfterOk }) => {
     const opened = await openInward();
     const { t, s, shown } = opened;
@@ -222,7 +245,11 @@ describe('InwardState', () => {
     enter(s, 'SN1', 'SN2');
     s.setSerialText('left in the field');
     t.net.reply('addInventoryInward', reply);
+    const countReadsBefore = t.net.requests('getInwardCount').length;
     await s.addInventory();
+    const unconfirmed = alert?.[0] === unconfirmedReceiptText;
+    expect(t.net.requests('getInwardCount').length - countReadsBefore).toBe(unconfirmed ? 1 : 0);
+    if (unconfirmed) t.net.reply('getInwardCount', { records: [{ CountpiId: 8 }] });
     const [request] = t.net.requests('addInventoryInward');
     expect(request.body).toEqual({
       user: 'store1',
@@ -241,7 +268,7 @@ describe('InwardState', () => {
     t.net.reply('getInwardCount', { records: [{ CountpiId: 10 }] });
     t.app.alerts.acknowledge();
     await settle();
-    expect(listViewData).toEqual(listAfterOk);
+    expect(listViewData.items).toEqual(listAfterOk);
     const cleared = listAfterOk.length === 0;
     expect(s.serialController).toBe(cleared ? '' : 'left in the field');
     expect(s.serialNumber).toBe(cleared ? '' : 'SN1,SN2');
@@ -301,7 +328,8 @@ describe('InwardState', () => {
       showCounts: false,
       serialController: '',
       key: { text: '' },
-      storeKey: { text: '' },
+      // The store stays chosen, so its field goes on showing it.
+      storeKey: { text: 'Main Store' },
       storeType: undefined,
       piId: undefined,
       purchaseOrderId: 5,
@@ -311,7 +339,7 @@ describe('InwardState', () => {
       inwardCount: 8,
       storeTypes: [{ store_type_name: 'Store', store_type_id: 1 }],
     });
-    expect(listViewData).toEqual([]);
+    expect(listViewData.items).toEqual([]);
     expect(users.items).toHaveLength(1);
     expect(stores.items).toEqual([new SearchStore(3, 'Main Store')]);
 
@@ -400,5 +428,55 @@ describe('InwardState', () => {
     const { t, s } = await openInward();
     s.onBackPressed();
     expect(t.screens()).toEqual(['Inward', 'OpenPage']);
+  });
+});
+
+describe('InwardState keeps what is sent equal to what is shown', () => {
+  beforeEach(() => {
+    users.replace([]);
+    stores.replace([]);
+  });
+
+  test('another purchase order drops the chosen item and its counts', async () => {
+    const opened = await openInward();
+    const { t, s } = opened;
+    await chooseEverything(opened, 10, 8);
+    users.replace([...users.items, new PurchaseOrder(6, 'PO-2024-006')]);
+    t.net.reply('getPurchaseOrderItems', { records: [] });
+    await s.choosePurchaseOrder(users.items[1]);
+    expect(s).toMatchObject({ purchaseOrderId: 6, piId: undefined, showCounts: false });
+    expect(s.totalCount).toBeUndefined();
+    expect(s.inwardCount).toBeUndefined();
+    enter(s, 'A1');
+    await s.addInventory();
+    expect(opened.shown.at(-1)).toEqual(['Make sure all fields are filled!!!', 'confirm']);
+  });
+
+  test('a new store type empties the store field and forgets the store it showed', async () => {
+    const opened = await openInward();
+    const { t, s } = opened;
+    await chooseEverything(opened, 10, 8);
+    expect(s.storeId).toBe('3');
+    t.net.reply('getStoresInward', { records: [mainStore] });
+    await s.chooseStoreType('2');
+    expect(s.storeKey.text).toBe('');
+    expect(s.storeId).toBeUndefined();
+  });
+
+  test('ADD INVENTORY pressed again while its request runs sends once; after the reply it sends again', async () => {
+    const opened = await openInward();
+    const { t, s } = opened;
+    await chooseEverything(opened, 10, 5);
+    enter(s, 'A1');
+    const first = s.addInventory();
+    await t.net.waitForRequest('addInventoryInward');
+    await s.addInventory();
+    expect(t.net.requests('addInventoryInward')).toHaveLength(1);
+    t.net.reply('addInventoryInward', { d: 'Failed' });
+    await first;
+    t.app.alerts.acknowledge();
+    t.net.reply('addInventoryInward', { d: 'Failed' });
+    await s.addInventory();
+    expect(t.net.requests('addInventoryInward')).toHaveLength(2);
   });
 });

@@ -1,8 +1,9 @@
 import { ScreenState } from '../../app/state/ScreenState';
-import { DrawerActions } from '../../app/widgets/drawerActions';
+import { DrawerActions } from '../../app/state/drawerActions';
+import { InFlight } from '../../app/state/inFlight';
+import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
 import type { DropDownEntry } from '../../app/widgets/DropDown';
-import { scanFailureText } from '../../app/widgets/scanFailureText';
-import type { Credentials } from '../../service/AssetServiceClient';
+import { credentials } from '../../service/credentials';
 import {
   compareIntegers,
   integerText,
@@ -18,44 +19,64 @@ export class FieldKey {
   text = '';
 }
 
-export class InwardState extends ScreenState {
-  userId: string | undefined;
-  userTypeId: string | undefined;
-  userName: string | undefined;
-  password: string | undefined;
+/** What the user is told when a receipt may or may not have been booked. */
+export const unconfirmedReceiptText =
+  'The service did not confirm the receipt. Check the received count before trying again.';
 
-  serialController = '';
+function openPiecesText(open: bigint): string {
+  return open === 1n
+    ? 'Only 1 piece is still open on this item'
+    : `Only ${open} pieces are still open on this item`;
+}
+
+export class InwardState extends ScreenState {
+  readonly queue = new SerialNumberQueue(
+    listViewData,
+    {
+      emptyWhenNoneQueued: 'Please Scan/Enter the Serial Number!!!',
+      empty: 'Please Scan the Serial Number to add!!!',
+      duplicate: { text: 'Inventory already added!!!', style: 'error' },
+      emptyAtOnceOnScanFailure: true,
+    },
+    { alert: (text, style, followUp) => this.alert(text, style, followUp), redraw: () => this.redraw() },
+  );
+  readonly adding = new InFlight();
   readonly key = new FieldKey();
   loadingPurchaseOrders = true;
   purchaseOrderId: JsonInteger | undefined;
   readonly storeKey = new FieldKey();
   loadingStores = false;
   storeId: string | undefined;
+  private chosenStoreName = '';
   data: JsonObject[] = [];
   piId: string | undefined;
   storeTypes: JsonObject[] = [];
   storeType: string | undefined;
   serialNumber: string | undefined;
-  alreadyAdded = false;
   totalCount: JsonInteger | undefined;
   inwardCount: JsonInteger | undefined;
   showCounts = false;
 
-  readonly drawer = new DrawerActions(this.app, { own: 'INWARD INVENTORY' }, () => this);
+  readonly drawer = new DrawerActions(this.app, { own: 'INWARD INVENTORY' }, () => this.loadedSession());
 
   protected override async opening(): Promise<void> {
-    listViewData.splice(0);
+    listViewData.clear();
     this.guardConnectivity();
-    const session = await this.whileOpen(this.app.session.getNamePreference());
-    if (!session) return;
-    [this.userId, this.userTypeId, this.userName, this.password] = session;
-    this.redraw();
+    if (!(await this.loadSession())) return;
     void this.getPurchaseOrder();
     void this.getStoreTypes();
   }
 
-  private credentials(): Credentials {
-    return { user: this.userName, pass: this.password };
+  private credentials() {
+    return credentials(this.session);
+  }
+
+  get serialController(): string {
+    return this.queue.text;
+  }
+
+  set serialController(text: string) {
+    this.queue.text = text;
   }
 
   // Lists and drop-downs as the view shows them.
@@ -69,7 +90,7 @@ export class InwardState extends ScreenState {
   }
 
   get serialNumbers(): readonly string[] {
-    return listViewData;
+    return listViewData.items;
   }
 
   get itemEntries(): DropDownEntry[] {
@@ -103,8 +124,10 @@ export class InwardState extends ScreenState {
 
   async getStores(): Promise<void> {
     this.loadingStores = true;
-    // The field gives way to its busy indicator and comes back as a new, empty field.
+    // The field gives way to its busy indicator and comes back as a new, empty field; a store it no longer shows
+    // must not be sent either.
     this.storeKey.text = '';
+    this.storeId = undefined;
     this.redraw();
     const outcome = await this.whileOpen(
       this.app.service.getStoresInward(this.credentials(), this.storeType),
@@ -133,7 +156,7 @@ export class InwardState extends ScreenState {
     if (outcome?.kind !== 'record') return;
     this.totalCount = outcome.record.piQty;
     this.redraw();
-    void this.getInwardCount();
+    return this.getInwardCount();
   }
 
   async getInwardCount(): Promise<void> {
@@ -149,7 +172,7 @@ export class InwardState extends ScreenState {
     // A count the service left empty cannot tell whether anything is still open.
     if (this.totalCount === undefined || this.inwardCount === undefined) return;
     if (compareIntegers(this.inwardCount, this.totalCount) >= 0) {
-      this.app.alerts.show('Items already inwarded as per the Count!!', 'confirm', () => this.resetButton());
+      this.alert('Items already inwarded as per the Count!!', 'confirm', () => this.resetButton());
     }
   }
 
@@ -160,23 +183,28 @@ export class InwardState extends ScreenState {
     this.redraw();
   }
 
-  choosePurchaseOrder(order: PurchaseOrder): void {
+  choosePurchaseOrder(order: PurchaseOrder): Promise<void> {
     this.key.text = order.poNumber ?? '';
     this.purchaseOrderId = order.poId;
+    // An item and its counts belong to their order: kept, they would be sent with another order's id.
+    this.piId = undefined;
+    this.totalCount = undefined;
+    this.inwardCount = undefined;
+    this.showCounts = false;
     this.redraw();
-    void this.getInventory();
+    return this.getInventory();
   }
 
-  chooseItem(value: string): void {
+  chooseItem(value: string): Promise<void> {
     this.piId = value;
     this.redraw();
-    void this.getTotalCount();
+    return this.getTotalCount();
   }
 
-  chooseStoreType(value: string): void {
+  chooseStoreType(value: string): Promise<void> {
     this.storeType = value;
     this.redraw();
-    void this.getStores();
+    return this.getStores();
   }
 
   setStoreText(text: string): void {
@@ -186,127 +214,107 @@ export class InwardState extends ScreenState {
 
   chooseStore(store: SearchStore): void {
     this.storeKey.text = store.storeName ?? '';
+    this.chosenStoreName = this.storeKey.text;
     this.storeId = store.storeId === undefined ? undefined : integerText(store.storeId);
     this.redraw();
   }
 
   setSerialText(text: string): void {
-    this.serialController = text;
-    this.redraw();
+    this.queue.setText(text);
   }
 
-  // The serial number queue. Texts are taken exactly as entered: not trimmed, case and spaces count.
-
   onSubmit(): void {
-    if (listViewData.length === 0) {
-      if (this.serialController === '') {
-        this.app.alerts.show('Please Scan/Enter the Serial Number!!!', 'confirm');
-      } else {
-        listViewData.push(this.serialController);
-        this.serialController = '';
-      }
-      this.redraw();
-      return;
-    }
-    if (listViewData.includes(this.serialController)) {
-      this.app.alerts.show('Inventory already added!!!', 'error');
-      this.alreadyAdded = true;
-      this.serialController = '';
-    }
-    if (!this.alreadyAdded) {
-      if (this.serialController === '') {
-        this.app.alerts.show('Please Scan the Serial Number to add!!!', 'confirm');
-      } else {
-        listViewData.push(this.serialController);
-        this.serialController = '';
-      }
-    }
-    this.alreadyAdded = false;
-    this.redraw();
+    this.queue.onSubmit();
   }
 
   onSelected(serialNumber: string): void {
-    const kept = listViewData.filter((entry) => entry !== serialNumber);
-    listViewData.splice(0, listViewData.length, ...kept);
-    this.redraw();
+    this.queue.onSelected(serialNumber);
   }
 
   async scanQR(): Promise<void> {
     const result = await this.whileOpen(this.app.scanner.scan());
-    if (!result) return;
-    if (result.kind === 'code') {
-      this.serialController = result.text;
-      this.redraw();
-      this.onSubmit();
-      return;
-    }
-    this.serialController = '';
-    this.redraw();
-    this.app.alerts.show(scanFailureText(result), 'confirm', () => this.setSerialText(''));
+    if (result) this.queue.takeScan(result);
   }
 
   // The bottom bar.
 
-  async addInventory(): Promise<void> {
+  addInventory(): Promise<void> {
+    return this.adding.run(() => this.sendInventory()).then(() => undefined);
+  }
+
+  private async sendInventory(): Promise<void> {
+    const queued = listViewData.items;
     if (this.purchaseOrderId === undefined || this.storeId === undefined || this.piId === undefined) {
-      this.app.alerts.show('Make sure all fields are filled!!!', 'confirm');
+      this.alert('Make sure all fields are filled!!!', 'confirm');
       return;
     }
-    if (this.serialController === '' && listViewData.length === 0) {
-      this.app.alerts.show('Make sure all fields are filled!!!', 'confirm');
+    if (this.serialController === '' && queued.length === 0) {
+      this.alert('Make sure all fields are filled!!!', 'confirm');
       return;
     }
-    if (listViewData.length === 0) {
-      this.app.alerts.show('Tap on plus button to add serial numbers!!!', 'confirm');
+    if (queued.length === 0) {
+      this.alert('Tap on plus button to add serial numbers!!!', 'confirm');
       return;
     }
     // Without both counts of the chosen item nothing says whether any piece is still open.
     if (this.totalCount === undefined || this.inwardCount === undefined) return;
     if (compareIntegers(this.totalCount, this.inwardCount) <= 0) {
-      this.app.alerts.show('Items Already inwarded as per count!!!', 'confirm');
+      this.alert('Items Already inwarded as per count!!!', 'confirm');
       return;
     }
-    this.serialNumber = joinSerialNumbers(listViewData);
+    // A service that does not count for itself would book more pieces than were ordered.
+    const open = BigInt(integerText(this.totalCount)) - BigInt(integerText(this.inwardCount));
+    if (BigInt(queued.length) > open) {
+      this.alert(openPiecesText(open), 'confirm');
+      return;
+    }
+    this.serialNumber = joinSerialNumbers(queued);
     this.redraw();
     const outcome = await this.whileOpen(
       this.app.service.addInventoryInward(this.credentials(), {
         purchaseOrderId: this.purchaseOrderId,
         storeId: this.storeId,
-        userId: this.userId,
+        userId: this.session.userId,
         piId: this.piId,
         serialNumber: this.serialNumber,
       }),
     );
     if (outcome === undefined) return;
     if (outcome.kind === 'word' && outcome.word === 'present') {
-      this.app.alerts.show('Inventory already added!!!', 'error', () => this.clearSubmission());
+      this.alert('Inventory already added!!!', 'error', () => this.clearSubmission());
     } else if (outcome.kind === 'word' && outcome.word === 'success') {
-      this.app.alerts.show('Inventory updated successfully', 'success', () => {
+      this.alert('Inventory updated successfully', 'success', () => {
         this.clearSubmission();
         void this.getInwardCount();
       });
     } else if (outcome.kind === 'word' || outcome.kind === 'nothing') {
-      this.app.alerts.show('Update not successful!!!', 'error');
+      this.alert('Update not successful!!!', 'error');
+    } else {
+      // No reply, or one that did not read: the stock may or may not have been booked.
+      this.alert(unconfirmedReceiptText, 'error');
+      void this.getInwardCount();
     }
-    // No reply, or one that did not read: nothing is known, so nothing is said.
   }
 
   private clearSubmission(): void {
-    this.serialController = '';
-    listViewData.splice(0);
+    this.queue.text = '';
+    listViewData.clear();
     this.serialNumber = '';
     this.redraw();
   }
 
-  /** Clears what the user sees; the last purchase order, store, items and counts stay chosen underneath. */
+  /**
+   * Clears what the user sees; the last purchase order, items and counts stay chosen underneath. The store stays
+   * chosen too, and so its field keeps showing it: what is sent is what is shown.
+   */
   resetButton(): void {
     this.showCounts = false;
-    this.serialController = '';
+    this.queue.text = '';
     this.key.text = '';
-    this.storeKey.text = '';
+    this.storeKey.text = this.storeId === undefined ? '' : this.chosenStoreName;
     this.storeType = undefined;
     this.piId = undefined;
-    listViewData.splice(0);
+    listViewData.clear();
     this.redraw();
   }
 

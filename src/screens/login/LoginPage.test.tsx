@@ -142,6 +142,33 @@ describe('LoginPage', () => {
     await waitFor(() => expect(t.screens()).toEqual(['LoginPage', 'OpenPage']));
   });
 
+  it('sends one login for Enter pressed again while it runs, opens one home screen and forgets the gate', async () => {
+    const { t, password, user } = await openLogin({ demoUserName: 'u', demoPassword: 'p' });
+    await user.type(password, '{Enter}');
+    await user.type(password, '{Enter}');
+    const request = await t.net.waitForRequest('mainLogin');
+    expect(t.net.requests('mainLogin')).toHaveLength(1);
+    act(() => request.respond({ records: [serverRecord] }));
+    await waitFor(() => expect(t.screens()).toEqual(['LoginPage', 'OpenPage']));
+    // A password login is the way past a gate whose credential is gone: the next gate sets up a new one.
+    expect(t.biometrics.forgotten).toBe(1);
+  });
+
+  it('gives up on a service that never answers and brings the Login button back', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { t, user } = await openLogin({ demoUserName: 'u', demoPassword: 'p' });
+      await user.click(loginButton()!);
+      await t.net.waitForRequest('mainLogin');
+      expect(loginButton()).not.toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(30_000));
+      await waitFor(() => expect(loginButton()).toBeInTheDocument());
+      expect(t.screens()).toEqual(['LoginPage']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the wrong-credentials alert of a covered screen until the error page has gone', async () => {
     const { t, user } = await openLogin({ demoUserName: 'u', demoPassword: 'wrong' });
     await user.click(loginButton()!);

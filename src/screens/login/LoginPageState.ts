@@ -1,5 +1,6 @@
-import { CloseAppPrompt } from '../../app/widgets/closeAppPrompt';
+import { CloseAppPrompt } from '../../app/state/closeAppPrompt';
 import { ScreenState } from '../../app/state/ScreenState';
+import { InFlight } from '../../app/state/inFlight';
 import { integerText } from '../../service/json';
 import type { LoginModel } from '../../service/records/login';
 import type { AppServices } from '../../app/AppServices';
@@ -38,12 +39,8 @@ export class LoginPageState extends ScreenState {
   isLoading = false;
   wrongCredentialsShown = false;
   readonly closePrompt = new CloseAppPrompt(this.app.device, () => this.redraw());
-
-  // The session of the last successful reply.
-  userId?: string;
-  userTypeId?: string;
-  userName?: string;
-  password?: string;
+  // A second press (or Enter) while the first login runs would push a second home screen.
+  private readonly loggingIn = new InFlight();
 
   readonly passwordFocus = new FocusHandle();
   readonly loginButtonFocus = new FocusHandle();
@@ -79,12 +76,17 @@ export class LoginPageState extends ScreenState {
   }
 
   onLoginPressed(): void {
+    if (this.loggingIn.busy) return;
     void this.login();
     this.isLoading = true;
     this.redraw();
   }
 
-  async login(): Promise<void> {
+  login(): Promise<void> {
+    return this.loggingIn.run(() => this.sendLogin()).then(() => undefined);
+  }
+
+  private async sendLogin(): Promise<void> {
     const outcome = await this.whileOpen(this.app.service.mainLogin(this.typedUserName, this.typedPassword));
     if (!outcome) return;
     if (outcome.kind === 'nothing') {
@@ -100,10 +102,11 @@ export class LoginPageState extends ScreenState {
       return;
     }
     const { record } = outcome;
-    [this.userId, this.userTypeId] = ids;
-    this.userName = record.username;
-    this.password = record.password;
-    await this.app.session.saveNamePreference(this.userId, this.userTypeId, this.userName, this.password);
+    const [userId, userTypeId] = ids;
+    this.session = { userId, userTypeId, userName: record.username, password: record.password };
+    // A password login is also the way past a fingerprint gate that cannot verify any more: it starts anew.
+    void this.app.biometrics.forget();
+    await this.app.session.saveNamePreference(this.session);
     if (!this.isOpen) return;
     void this.app.pages.pushNamed('/openPage');
   }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestApp } from '../../testing/testApp';
-import { resetFingerprintTick } from './DisableEnableCheckboxState';
 
 async function openSettings(storedGate?: boolean) {
   const t = createTestApp();
@@ -12,21 +11,30 @@ async function openSettings(storedGate?: boolean) {
 }
 
 describe('DisableEnableCheckbox', () => {
-  beforeEach(() => resetFingerprintTick());
+  it.each([
+    [true, 'true'],
+    [false, 'false'],
+    [undefined, 'false'],
+  ])('shows the stored gate %s as ticked %s', async (stored, ticked) => {
+    const { row } = await openSettings(stored);
+    await waitFor(() => expect(row).toHaveAttribute('aria-checked', ticked));
+  });
 
-  it('starts cleared whatever is stored; each tap stores the new state and shows what the store holds', async () => {
+  it('stores each tap and shows what the store holds; switching off forgets the credential', async () => {
     const { t, row } = await openSettings(true);
     const user = userEvent.setup();
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
-    expect(row).toHaveAttribute('aria-checked', 'false');
-
-    await user.click(row);
-    await waitFor(() => expect(t.preferences.values.get('boolValue')).toBe(true));
-    expect(row).toHaveAttribute('aria-checked', 'true');
+    await waitFor(() => expect(row).toHaveAttribute('aria-checked', 'true'));
 
     await user.click(row);
     await waitFor(() => expect(t.preferences.values.get('boolValue')).toBe(false));
     expect(row).toHaveAttribute('aria-checked', 'false');
+    expect(t.biometrics.forgotten).toBe(1);
+
+    await user.click(row);
+    await waitFor(() => expect(t.preferences.values.get('boolValue')).toBe(true));
+    expect(row).toHaveAttribute('aria-checked', 'true');
+    expect(t.biometrics.forgotten).toBe(1);
   });
 
   it.each([
@@ -44,16 +52,5 @@ describe('DisableEnableCheckbox', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(t.preferences.values.get('boolValue')).toBe(false);
     expect(row).toHaveAttribute('aria-checked', 'false');
-  });
-
-  it('keeps the tick for the whole run, across new settings screens', async () => {
-    const { t, row } = await openSettings();
-    fireEvent.click(row);
-    await waitFor(() => expect(row).toHaveAttribute('aria-checked', 'true'));
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
-    expect(t.screens()).toEqual([]);
-
-    const again = await openSettings(false);
-    expect(again.row).toHaveAttribute('aria-checked', 'true');
   });
 });

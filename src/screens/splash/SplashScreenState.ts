@@ -1,5 +1,5 @@
 import { ScreenState } from '../../app/state/ScreenState';
-import { decideSession } from '../startup/startupDecision';
+import { startupDecision } from '../../session/startupDecision';
 
 export const splashPauseMs = 3000;
 
@@ -22,7 +22,9 @@ export class SplashScreenState extends ScreenState {
     void this.app.pages.pushReplacement('IntroPage');
   }
 
-  checkLogin1(): Promise<void> {
-    return decideSession(this.app);
+  /** Plain pushes: whoever ran the decision stays underneath. */
+  async checkLogin1(): Promise<void> {
+    const screen = await this.whileOpen(startupDecision(this.app.session));
+    if (screen) void this.app.pages.push(screen);
   }
 }

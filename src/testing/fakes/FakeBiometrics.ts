@@ -6,6 +6,8 @@ import type { BiometricAuthenticator } from '../../platform/biometrics/Biometric
  */
 export class FakeBiometrics implements BiometricAuthenticator {
   readonly reasons: string[] = [];
+  /** How often the credential was forgotten. */
+  forgotten = 0;
   private readonly answers: boolean[] = [];
   private readonly waiting: ((recognised: boolean) => void)[] = [];
 
@@ -19,6 +21,11 @@ export class FakeBiometrics implements BiometricAuthenticator {
     const queued = this.answers.shift();
     if (queued !== undefined) return Promise.resolve(queued);
     return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  forget(): Promise<void> {
+    this.forgotten++;
+    return Promise.resolve();
   }
 
   answer(recognised: boolean): void {

@@ -21,6 +21,10 @@ export class FakeScanner implements Scanner {
     else this.queued.push(result);
   }
 
+  isOpen(): boolean {
+    return this.waiting.length > 0;
+  }
+
   scan(): Promise<ScanResult> {
     this.scansStarted++;
     const next = this.queued.shift();

@@ -122,6 +122,12 @@ export class FakeService {
           else resolve(responseFor(reply));
         },
       };
+      // As a real fetch does, an aborted call (the client's time limit) ends unanswered.
+      init?.signal?.addEventListener('abort', () => {
+        if (request.answered) return;
+        request.answered = true;
+        reject(init.signal?.reason);
+      });
       this.recorded.push(request);
       const next =
         this.queued.get(request.serviceMethod)?.shift() ?? this.standing.get(request.serviceMethod);
@@ -131,8 +137,8 @@ export class FakeService {
   };
 
   /** An AssetServiceClient that talks to this fake. */
-  client(): AssetServiceClient {
-    return new AssetServiceClient({ serviceBaseUrl: this.baseUrl, fetch: this.fetch });
+  client(timeoutMs?: number): AssetServiceClient {
+    return new AssetServiceClient({ serviceBaseUrl: this.baseUrl, fetch: this.fetch, timeoutMs });
   }
 
   /** One answer, for the oldest waiting request of the method or else the next one. */

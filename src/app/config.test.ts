@@ -1,0 +1,22 @@
+import { configFrom } from './config';
+
+describe('runtime settings', () => {
+  it('falls back to the service of its own origin for an invalid address, and says so without the value', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const config = configFrom({ serviceBaseUrl: 'http://user:secret@[bad' }, 'http://localhost:8080/');
+    expect(config.serviceBaseUrl).toBe('http://localhost:8080/assetMobile.asmx/');
+    expect(error).toHaveBeenCalledOnce();
+    expect(String(error.mock.calls[0][0])).toContain('serviceBaseUrl');
+    expect(String(error.mock.calls[0][0])).not.toContain('secret');
+    error.mockRestore();
+  });
+
+  it.each([
+    [undefined, 30_000],
+    [5000, 5000],
+    [0, 30_000],
+    ['10', 30_000],
+  ])('takes the call time limit %j as %d ms', (serviceTimeoutMs, expected) => {
+    expect(configFrom({ serviceTimeoutMs }, 'http://localhost/').serviceTimeoutMs).toBe(expected);
+  });
+});
