@@ -58,9 +58,10 @@ it.skipIf(!installed).each<[NodeJS.Signals, string[]]>([
     expect(await refusesConnections(port)).toBe(false);
 
     // 'close' rather than 'exit': by then everything it wrote has been read.
-    const exited = new Promise((resolve) => started.once('close', resolve));
+    const exited = new Promise((resolve) => started.once('close', (code) => resolve(code)));
     process.kill(started.pid ?? 0, signal);
-    await exited;
+    // Stopped by its own handler, not killed by the signal: it closed the server on the way out.
+    expect(await exited).toBe(0);
     expect(await refusesConnections(port)).toBe(true);
     if (args.includes('0.0.0.0')) expect(output).toContain('--demo-user NAME --demo-password PW');
   },

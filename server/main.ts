@@ -17,7 +17,21 @@ async function main(): Promise<number | undefined> {
     return 0;
   }
 
-  const running = await startServer(options);
+  const starting = startServer(options);
+  // Listening from the start: a signal before the listener would end the process on the spot, without closing;
+  // one that comes during start-up stops the server as soon as it is up.
+  const stop = () => {
+    starting
+      .then((running) => running.close())
+      .then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+  };
+  // However it is asked to stop (Ctrl+C, kill, a closed terminal), it frees the port on the way out.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
+
+  const running = await starting;
   console.log(`Asset client ready at ${running.url}`);
   if (running.forwardingTo) console.log(`Service calls are forwarded to ${running.forwardingTo}`);
   // The secret half of the demo sign-in is not printed; the login screen comes pre-filled with it.
@@ -28,15 +42,6 @@ async function main(): Promise<number | undefined> {
         'pre-fill it with --demo-user NAME --demo-password PW (or DEMO_USER and DEMO_PASSWORD).',
     );
   }
-
-  const stop = () => {
-    running.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  // However it is asked to stop (Ctrl+C, kill, a closed terminal), it frees the port on the way out.
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
   return undefined;
 }
 
