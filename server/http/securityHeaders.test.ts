@@ -8,7 +8,7 @@ import { send, startTestServer, type Reply, type TestServer } from '../testing/t
 const expected = {
   'content-security-policy':
     "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
-    "media-src 'self' blob:; connect-src 'self'; frame-ancestors 'none'",
+    "img-src 'self' data:; media-src 'self' blob:; connect-src 'self'; frame-ancestors 'none'",
   'referrer-policy': 'no-referrer',
   'permissions-policy': 'camera=(self), geolocation=()',
   'cross-origin-opener-policy': 'same-origin',

@@ -1,12 +1,14 @@
 /**
  * What the client's pages may load and do, and nothing more: its own files; its wasm decoder
  * ('wasm-unsafe-eval' compiles WebAssembly, nothing else); Emotion's style elements ('unsafe-inline' for styles
- * only); the read tone, which plays from a blob: URL; service calls to this origin. No page may frame it.
+ * only); the signature it shows back, a data: URL; the read tone, which plays from a blob: URL; service calls
+ * to this origin. No page may frame it.
  */
 export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
   "media-src 'self' blob:",
   "connect-src 'self'",
   "frame-ancestors 'none'",
