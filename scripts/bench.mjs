@@ -6,7 +6,6 @@ import { ensureBuilt, ensureInstalled, root, run } from './lib/ensure.mjs';
 import { findChromium } from './lib/chromium.mjs';
 
 ensureInstalled();
-// The service benchmark serves the real build.
 ensureBuilt();
 const benches = readdirSync(join(root, 'bench'))
   .filter((name) => name.endsWith('.bench.ts'))
