@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { FormControl, InputLabel, MenuItem, Select } from '@mui/material';
 import { focusRing, fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
@@ -24,7 +25,8 @@ export interface DropDownProps {
  * by value: values come from the service and may repeat, or be the empty text that the toolkit takes for
  * "nothing chosen".
  */
-export function DropDown({ id, hint, entries, chosen, onChoose }: DropDownProps) {
+/** Memoised: a redraw of its screen that changes none of its props does not rebuild it. */
+export const DropDown = memo(function DropDown({ id, hint, entries, chosen, onChoose }: DropDownProps) {
   const shown = chosen === undefined ? -1 : entries.findIndex((entry) => entry.value === chosen);
   const choose = (index: number) => {
     const value = entries[index]?.value;
@@ -56,4 +58,4 @@ export function DropDown({ id, hint, entries, chosen, onChoose }: DropDownProps)
       </Select>
     </FormControl>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { useApp } from '../AppServices';
 import { usePage } from '../navigation/PageHandle';
@@ -40,18 +40,13 @@ export function ScreenScaffold({
     () => (drawerOpen ? page.overrideBack(() => setDrawerOpen(false)) : undefined),
     [drawerOpen, page],
   );
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={2}>
-        <Toolbar>
-          {withDrawer && <MenuButton onClick={() => setDrawerOpen(true)} />}
-          <Typography component="h1" noWrap sx={{ fontFamily, fontSize: textSize(titleSize), flexGrow: 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
+    <Box sx={frameSx}>
+      <TitleBar title={title} titleSize={titleSize} onMenu={withDrawer ? openDrawer : undefined}>
         {belowTitle}
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+      </TitleBar>
+      <Box component="main" sx={bodySx}>
         {children}
       </Box>
       {bottom}
@@ -67,3 +62,31 @@ export function ScreenScaffold({
     </Box>
   );
 }
+
+const frameSx = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
+const bodySx = { flex: 1, overflowY: 'auto', position: 'relative' } as const;
+
+/** Memoised: the title bar stays as it is while the screen below it changes. */
+const TitleBar = memo(function TitleBar({
+  title,
+  titleSize,
+  onMenu,
+  children,
+}: {
+  title: string;
+  titleSize: number;
+  onMenu: (() => void) | undefined;
+  children?: ReactNode;
+}) {
+  return (
+    <AppBar position="static" elevation={2}>
+      <Toolbar>
+        {onMenu && <MenuButton onClick={onMenu} />}
+        <Typography component="h1" noWrap sx={{ fontFamily, fontSize: textSize(titleSize), flexGrow: 1 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+      {children}
+    </AppBar>
+  );
+});

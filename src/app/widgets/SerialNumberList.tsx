@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { IconButton, List, ListItem, ListItemText, Menu, MenuItem } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { focusRing, fontFamily } from '../theme';
@@ -12,7 +12,7 @@ export interface SerialNumberListProps {
 }
 
 /** The queue of entered serial numbers; each row has a menu whose one entry deletes it. */
-export function SerialNumberList({
+export const SerialNumberList = memo(function SerialNumberList({
   serialNumbers,
   onDelete,
   label = 'Serial numbers',
@@ -25,7 +25,7 @@ export function SerialNumberList({
       ))}
     </List>
   );
-}
+});
 
 function SerialRow({
   serialNumber,

@@ -1,4 +1,4 @@
-import type { HTMLAttributes, Key } from 'react';
+import { memo, type HTMLAttributes, type Key } from 'react';
 import { Autocomplete, TextField } from '@mui/material';
 import { focusRing, fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
@@ -35,7 +35,7 @@ function suggestionRow(props: HTMLAttributes<HTMLLIElement> & { key: Key }, text
  * The purchase order and store fields: free text with up to five prefix suggestions. The value is never held
  * here, so choosing leaves the chosen text in the field and typing never selects a record by itself.
  */
-export function StoreAutocomplete<T>({
+function StoreAutocompleteField<T>({
   label,
   options,
   textOf,
@@ -75,3 +75,6 @@ export function StoreAutocomplete<T>({
     />
   );
 }
+
+/** Memoised: a redraw of its screen that changes none of its props does not rebuild the field. */
+export const StoreAutocomplete = memo(StoreAutocompleteField) as typeof StoreAutocompleteField;

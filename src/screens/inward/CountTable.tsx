@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
 import { fontFamily } from '../../app/theme';
@@ -7,7 +8,7 @@ import { integerText, type JsonInteger } from '../../service/json';
 const cell = { fontFamily, fontSize: textSize(2.3), textAlign: 'center', width: '50%' } as const;
 
 /** Ordered and received pieces of the chosen item. */
-export function CountTable({
+export const CountTable = memo(function CountTable({
   totalCount,
   inwardCount,
 }: {
@@ -31,4 +32,4 @@ export function CountTable({
       </TableBody>
     </Table>
   );
-}
+});

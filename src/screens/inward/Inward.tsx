@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { IconButton, InputAdornment, Stack, TextField } from '@mui/material';
 import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
@@ -13,21 +14,51 @@ import type { PurchaseOrder, SearchStore } from '../../service/records/inward';
 import { InwardState } from './InwardState';
 import { CountTable } from './CountTable';
 
+/**
+ * The handlers the view hands its fields, made once per screen: the fields are memoised, and a new function at
+ * every drawing would rebuild them all for a change that concerns one.
+ */
+function handlersOf(state: InwardState) {
+  return {
+    setPurchaseOrderText: (text: string) => state.setPurchaseOrderText(text),
+    choosePurchaseOrder: (order: PurchaseOrder) => void state.choosePurchaseOrder(order),
+    chooseItem: (value: string) => void state.chooseItem(value),
+    chooseStoreType: (value: string) => void state.chooseStoreType(value),
+    setStoreText: (text: string) => state.setStoreText(text),
+    chooseStore: (store: SearchStore) => state.chooseStore(store),
+    deleteSerial: (serial: string) => state.onSelected(serial),
+    bottomBar: (
+      <BottomBar
+        left={{ label: 'ADD INVENTORY', onClick: () => void state.addInventory() }}
+        right={{ label: 'RESET', onClick: () => state.resetButton() }}
+        docked={{ label: 'Scan', icon: <QrCodeScanner />, onClick: () => void state.scanQR() }}
+      />
+    ),
+    addButton: (
+      <InputAdornment position="end">
+        <IconButton edge="end" aria-label="Add serial number" onClick={() => state.onSubmit()}>
+          <AddBoxOutlined />
+        </IconButton>
+      </InputAdornment>
+    ),
+  };
+}
+
+// The e-mail layout, which also leaves case and spelling alone: serial numbers compare exactly.
+const serialInput = {
+  inputMode: 'email',
+  autoCapitalize: 'none',
+  autoCorrect: 'off',
+  spellCheck: false,
+} as const;
+const formSx = { p: 2, pb: 5 } as const;
+
 export function Inward() {
   const state = useScreenState((app, page) => new InwardState(app, page));
+  const on = useMemo(() => handlersOf(state), [state]);
   return (
-    <ScreenScaffold
-      title="Inward Inventory to Stores"
-      drawer={state.drawer}
-      bottom={
-        <BottomBar
-          left={{ label: 'ADD INVENTORY', onClick: () => void state.addInventory() }}
-          right={{ label: 'RESET', onClick: () => state.resetButton() }}
-          docked={{ label: 'Scan', icon: <QrCodeScanner />, onClick: () => void state.scanQR() }}
-        />
-      }
-    >
-      <Stack spacing={2} sx={{ p: 2, pb: 5 }}>
+    <ScreenScaffold title="Inward Inventory to Stores" drawer={state.drawer} bottom={on.bottomBar}>
+      <Stack spacing={2} sx={formSx}>
         {state.loadingPurchaseOrders ? (
           <BusyField label="Loading purchase orders" />
         ) : (
@@ -36,8 +67,8 @@ export function Inward() {
             options={state.purchaseOrders}
             textOf={state.rowStores}
             text={state.key.text}
-            onTextChange={(text) => state.setPurchaseOrderText(text)}
-            onChoose={(order) => state.choosePurchaseOrder(order)}
+            onTextChange={on.setPurchaseOrderText}
+            onChoose={on.choosePurchaseOrder}
           />
         )}
         <DropDown
@@ -45,7 +76,7 @@ export function Inward() {
           hint="Select Inventory"
           entries={state.itemEntries}
           chosen={state.piId}
-          onChoose={(value) => state.chooseItem(value)}
+          onChoose={on.chooseItem}
         />
         {state.showCounts && <CountTable totalCount={state.totalCount} inwardCount={state.inwardCount} />}
         <DropDown
@@ -53,7 +84,7 @@ export function Inward() {
           hint="Select Store"
           entries={state.storeTypeEntries}
           chosen={state.storeType}
-          onChoose={(value) => state.chooseStoreType(value)}
+          onChoose={on.chooseStoreType}
         />
         {state.loadingStores ? (
           <BusyField label="Loading stores" />
@@ -63,8 +94,8 @@ export function Inward() {
             options={state.storeList}
             textOf={state.rowStores}
             text={state.storeKey.text}
-            onTextChange={(text) => state.setStoreText(text)}
-            onChoose={(store) => state.chooseStore(store)}
+            onTextChange={on.setStoreText}
+            onChoose={on.chooseStore}
           />
         )}
         <TextField
@@ -72,24 +103,9 @@ export function Inward() {
           value={state.serialController}
           onChange={(event) => state.setSerialText(event.target.value)}
           sx={fieldSx()}
-          slotProps={{
-            // The e-mail layout, which also leaves case and spelling alone: serial numbers compare exactly.
-            htmlInput: { inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton edge="end" aria-label="Add serial number" onClick={() => state.onSubmit()}>
-                    <AddBoxOutlined />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          slotProps={{ htmlInput: serialInput, input: { endAdornment: on.addButton } }}
         />
-        <SerialNumberList
-          serialNumbers={state.serialNumbers}
-          onDelete={(serial) => state.onSelected(serial)}
-        />
+        <SerialNumberList serialNumbers={state.serialNumbers} onDelete={on.deleteSerial} />
       </Stack>
     </ScreenScaffold>
   );

@@ -93,12 +93,16 @@ export class InwardState extends ScreenState {
     return listViewData.items;
   }
 
-  get itemEntries(): DropDownEntry[] {
-    return entriesOf(this.data, 'item_name', 'pi_id');
+  // Worked out again only when their list is replaced, so an unchanged drop-down is not drawn again.
+  private readonly items = entriesFor('item_name', 'pi_id');
+  private readonly types = entriesFor('store_type_name', 'store_type_id');
+
+  get itemEntries(): readonly DropDownEntry[] {
+    return this.items(this.data);
   }
 
-  get storeTypeEntries(): DropDownEntry[] {
-    return entriesOf(this.storeTypes, 'store_type_name', 'store_type_id');
+  get storeTypeEntries(): readonly DropDownEntry[] {
+    return this.types(this.storeTypes);
   }
 
   /** The suggestion row's text, which is also what the field matches and orders by. */
@@ -323,6 +327,15 @@ export class InwardState extends ScreenState {
       if (result === true) this.page.close();
     });
   }
+}
+
+/** The entries of a list, kept as long as the list itself is the same. */
+function entriesFor(labelKey: string, valueKey: string): (objects: readonly JsonObject[]) => DropDownEntry[] {
+  let last: { objects: readonly JsonObject[]; entries: DropDownEntry[] } | undefined;
+  return (objects) => {
+    if (last?.objects !== objects) last = { objects, entries: entriesOf(objects, labelKey, valueKey) };
+    return last.entries;
+  };
 }
 
 function entriesOf(objects: readonly JsonObject[], labelKey: string, valueKey: string): DropDownEntry[] {
