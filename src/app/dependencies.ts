@@ -11,6 +11,7 @@ import { WebCryptoProtectedStore } from '../platform/protectedStore/WebCryptoPro
 import { WebConnectivityMonitor } from '../platform/connectivity/WebConnectivityMonitor';
 import { WebAuthnBiometrics } from '../platform/biometrics/WebAuthnBiometrics';
 import { WebScanner } from '../platform/scanner/WebScanner';
+import { WebScanFeedback } from '../platform/feedback/WebScanFeedback';
 import { WebDevice } from '../platform/device/WebDevice';
 
 /** The composition root: the real graph of the application in a browser. */
@@ -20,6 +21,7 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
   const preferences = new LocalStoragePreferences();
   const alerts = new AlertController();
   pages.blockBackWhile(alerts.isOpen);
+  const feedback = new WebScanFeedback(preferences);
   return {
     config,
     service: new AssetServiceClient({
@@ -32,7 +34,8 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
     cover: new ConnectivityCover(pages),
     connectivity: new WebConnectivityMonitor(),
     biometrics: new WebAuthnBiometrics(preferences),
-    scanner: new WebScanner(),
+    scanner: new WebScanner(preferences, feedback),
+    feedback,
     device,
   };
 }

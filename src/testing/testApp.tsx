@@ -13,6 +13,7 @@ import { SessionStore } from '../session/SessionStore';
 import { FakeBiometrics } from './fakes/FakeBiometrics';
 import { FakeConnectivity } from './fakes/FakeConnectivity';
 import { FakeDevice } from './fakes/FakeDevice';
+import { FakeFeedback } from './fakes/FakeFeedback';
 import { FakeScanner } from './fakes/FakeScanner';
 import { FakeService } from './fakes/FakeService';
 import { MemoryPreferences } from './fakes/MemoryPreferences';
@@ -29,6 +30,7 @@ export function createTestApp(options: TestAppOptions = {}) {
   const connectivity = new FakeConnectivity();
   const biometrics = new FakeBiometrics();
   const scanner = new FakeScanner();
+  const feedback = new FakeFeedback();
   const device = new FakeDevice();
   device.android = options.android ?? true;
   const preferences = new MemoryPreferences();
@@ -49,6 +51,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     connectivity,
     biometrics,
     scanner,
+    feedback,
     device,
   };
 
@@ -58,6 +61,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     connectivity,
     biometrics,
     scanner,
+    feedback,
     device,
     preferences,
     protectedStore,

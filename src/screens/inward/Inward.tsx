@@ -1,6 +1,7 @@
 import { IconButton, InputAdornment, Stack, TextField } from '@mui/material';
 import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
 import { useScreenState } from '../../app/state/useScreenState';
 import { BottomBar } from '../../app/widgets/BottomBar';
 import { BusyField } from '../../app/widgets/BusyField';
@@ -15,6 +16,10 @@ import { CountTable } from './CountTable';
 
 export function Inward() {
   const state = useScreenState((app, page) => new InwardState(app, page));
+  const scanInput = useHardwareScanner(
+    (text) => state.setSerialText(text),
+    () => state.onSubmit(),
+  );
   return (
     <ScreenScaffold
       title="Inward Inventory to Stores"
@@ -69,6 +74,7 @@ export function Inward() {
         )}
         <TextField
           label="Enter/Scan Serial#"
+          inputRef={scanInput}
           value={state.serialController}
           onChange={(event) => state.setSerialText(event.target.value)}
           sx={fieldSx()}
