@@ -1,8 +1,9 @@
 // App-shell service worker.
 //
 // Network first, cache as the fallback: an online phone always runs the newest build, and an offline one can
-// still start the shell (and show the connectivity page) from what it loaded last time. Nothing is precached,
-// so installing costs nothing.
+// still start the shell (and show the connectivity page) from what it loaded last time. Installing costs
+// nothing: the other areas' files are fetched only when the page asks for them ("precache" message), once its
+// first screens are up and the phone is idle, so that a screen opened later still opens without network.
 //
 // Only the static shell is ever touched. Service calls are POSTs under assetMobile.asmx and must always reach
 // the service; config.json can carry a demonstration password, which must never be written to a cache.
@@ -26,6 +27,30 @@ self.addEventListener('activate', (event) => {
     })(),
   );
 });
+
+self.addEventListener('message', (event) => {
+  if (event.data?.type === 'precache') event.waitUntil(precache());
+});
+
+let precaching;
+
+/** Fetches every file of the build list that is not stored yet; one run at a time. */
+function precache() {
+  precaching ??= (async () => {
+    const list = await fetch(new URL('precache.json', self.registration.scope), { cache: 'no-cache' });
+    if (!list.ok) return;
+    const { files } = await list.json();
+    const cache = await caches.open(CACHE_NAME);
+    for (const file of Array.isArray(files) ? files : []) {
+      const request = new Request(new URL(file, self.registration.scope));
+      if (!isShellRequest(request) || (await cache.match(request))) continue;
+      const response = await fetch(request).catch(() => undefined);
+      if (response?.ok && response.type === 'basic' && !response.redirected)
+        await store(request, response, false);
+    }
+  })().finally(() => (precaching = undefined));
+  return precaching;
+}
 
 self.addEventListener('fetch', (event) => {
   if (!isShellRequest(event.request)) return; // left to the browser untouched

@@ -5,8 +5,13 @@
 // Plain Node on purpose (no image library): shapes are signed distance functions, which gives cheap
 // anti-aliasing (coverage = 0.5 - distance), and the PNG writer is a few lines over node:zlib.
 // The output is deterministic, so a rerun without changes leaves the files byte-identical.
+// Pictures are stored as lossless WebP (a third of the PNG's size for this flat artwork), encoded by `cwebp`
+// (Debian package `webp`); only the icons, which the web app manifest names, stay PNG.
 import { deflateSync } from 'node:zlib';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 // ---------------------------------------------------------------------------------------------------------
 // PNG writer (8-bit RGBA, non-interlaced)
@@ -574,14 +579,14 @@ function maskableIcon(size) {
 // ---------------------------------------------------------------------------------------------------------
 
 const scenes = {
-  'splashscreen.png': splashScreen,
-  'appintro1.png': introReceive,
-  'appintro2.png': introDeploy,
-  'appintro3.png': introManage,
-  'loginlogo.png': loginLogo,
-  'logo.png': homeLogo,
-  'drawer.png': drawerHeader,
-  'tolvane_image.png': brandMark,
+  'splashscreen.webp': splashScreen,
+  'appintro1.webp': introReceive,
+  'appintro2.webp': introDeploy,
+  'appintro3.webp': introManage,
+  'loginlogo.webp': loginLogo,
+  'logo.webp': homeLogo,
+  'drawer.webp': drawerHeader,
+  'tolvane_image.webp': brandMark,
   'icon-192.png': () => icon(192),
   'icon-512.png': () => icon(512),
   'icon-maskable-512.png': () => maskableIcon(512),
@@ -590,10 +595,22 @@ const scenes = {
 const outDir = new URL('../public/assets/', import.meta.url);
 mkdirSync(outDir, { recursive: true });
 let total = 0;
+const work = mkdtempSync(join(tmpdir(), 'assets-'));
+
+function webpOf(png) {
+  const source = join(work, 'picture.png');
+  const target = join(work, 'picture.webp');
+  writeFileSync(source, png);
+  execFileSync('cwebp', ['-quiet', '-lossless', '-z', '9', '-metadata', 'none', source, '-o', target]);
+  return readFileSync(target);
+}
+
 for (const [name, draw] of Object.entries(scenes)) {
   const png = draw().toPng();
-  writeFileSync(new URL(name, outDir), png);
-  total += png.length;
-  console.log(`${name.padEnd(24)} ${(png.length / 1024).toFixed(1).padStart(7)} KB`);
+  const bytes = name.endsWith('.webp') ? webpOf(png) : png;
+  writeFileSync(new URL(name, outDir), bytes);
+  total += bytes.length;
+  console.log(`${name.padEnd(24)} ${(bytes.length / 1024).toFixed(1).padStart(7)} KB`);
 }
+rmSync(work, { recursive: true, force: true });
 console.log(`${'total'.padEnd(24)} ${(total / 1024).toFixed(1).padStart(7)} KB`);

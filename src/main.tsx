@@ -6,8 +6,8 @@ import { loadConfig } from './app/config';
 import { createAppServices } from './app/dependencies';
 import { connectBackGesture } from './app/navigation/backGesture';
 import { RouteTable } from './app/navigation/RouteTable';
-import { registerServiceWorker } from './app/registerServiceWorker';
-import { preloadScreens, registerScreens } from './screens/registerScreens';
+import { precacheWhenIdle, registerServiceWorker } from './app/registerServiceWorker';
+import { registerScreens } from './screens/registerScreens';
 
 async function main(): Promise<void> {
   const app = createAppServices(await loadConfig(), registerScreens(new RouteTable()));
@@ -20,8 +20,13 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   registerServiceWorker();
-  // After the splash pause has begun, so the first screen is never kept waiting.
-  setTimeout(preloadScreens, 1000);
+  // Once a first working screen is up, the other areas are fetched in the background.
+  const unsubscribe = app.pages.subscribe(() => {
+    const shown = app.pages.top()?.screen;
+    if (shown !== 'LoginPage' && shown !== 'OpenPage') return;
+    unsubscribe();
+    precacheWhenIdle();
+  });
 }
 
 void main();

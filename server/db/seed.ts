@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth/passwords.ts';
 import type { SeedAccounts } from '../settings.ts';
+import { insertDeployDemoData } from './deploySeed.ts';
 
 /**
  * Demo data in which every workflow of the client can be walked: purchase orders with lines open, partly and
@@ -18,6 +19,21 @@ export const seedFacts = {
   /** Lines of purchase order 1. */
   items: { partlyReceived: 1, fullyReceived: 2, oneOpen: 3 },
 } as const;
+
+// --- Search and sign-off -------------------------------------------------------------------------------
+/**
+ * What the three searches find in the demo data: WS-104 holds a set that carries two serial numbers and a
+ * laptop that stopped working, both held by its occupant arjun; kiran occupies no workspace and holds nothing;
+ * WS-108 is empty.
+ */
+export const searchSeedFacts = {
+  workspace: 'WS-104',
+  emptyWorkspace: 'WS-108',
+  twoSerialPiece: ['KST-K22-0001A', 'KST-K22-0001B'],
+  holder: { username: 'arjun', name: 'Arjun Nair', email: 'arjun.nair@example.org' },
+  holdsNothing: 'kiran',
+} as const;
+// --- end of search and sign-off ------------------------------------------------------------------------
 
 type Row = readonly (string | number | null)[];
 
@@ -261,6 +277,32 @@ const warranties: (readonly [number, number, 'Warranty' | 'AMC', number, boolean
   [13, 11, 'AMC', -40, true],
 ];
 
+// --- Alerts: ids of the hardware-change alerts and the warranty cover above that tests and the README name. ---
+
+export const alertSeedFacts = {
+  hardwareAlerts: {
+    /** The demo account's open alerts, newest first. */
+    demoOpen: [1, 2, 3, 4, 5],
+    /** Its PC was re-enrolled: two instance ids, "PCI-2001,PCI-2001-R". */
+    twoInstanceIds: 3,
+    /** Raised for a PC that was never registered: no description, only IGNORE. */
+    unknownPc: 4,
+    /** The second account's one alert. */
+    secondsOnly: 6,
+    /** Closed already (restored, ignored): in no list. */
+    closed: [7, 8],
+  },
+  warranties: {
+    /** Open cover with its days to renewal, fewest first; the list of the demo account (an administrator). */
+    open: warranties
+      .filter(([, , , , closed]) => !closed)
+      .map(([id, , type, dueIn]) => ({ id, type, dueIn })),
+    closed: 13,
+  },
+} as const;
+
+// --- end of alerts ---
+
 function orderedDaysAgo(pi: number): number {
   const po = purchaseOrderItems.find((item) => item[0] === pi)?.[1];
   const order = purchaseOrders.find(([id]) => id === po);
@@ -399,6 +441,7 @@ export function insertDemoData(
       ...(closed ? [] : [null, null, null]),
     ]),
   );
+  insertDeployDemoData(db, (daysAgo) => dateTime(today, daysAgo, 11), demo);
 }
 
 function insertAll(db: Database, sql: string, rows: readonly Row[]): void {

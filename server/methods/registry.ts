@@ -1,9 +1,20 @@
+import { hardwareAlertMethods } from './hardwareAlerts.ts';
+import { deployMethods } from './deploy.ts';
 import { inwardMethods } from './inward.ts';
 import { loginMethods } from './login.ts';
 import type { MethodTable, ServiceMethod } from './method.ts';
+import { searchMethods } from './search.ts';
+import { warrantyMethods } from './warranty.ts';
 
 /** Each area of the service contributes one table; an area is added by writing its file and listing it here. */
-const areas: readonly MethodTable[] = [loginMethods, inwardMethods];
+const areas: readonly MethodTable[] = [
+  loginMethods,
+  inwardMethods,
+  searchMethods,
+  deployMethods,
+  hardwareAlertMethods,
+  warrantyMethods,
+];
 
 export function collectMethods(tables: readonly MethodTable[]): ReadonlyMap<string, ServiceMethod> {
   const methods = new Map<string, ServiceMethod>();

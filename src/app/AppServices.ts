@@ -10,6 +10,9 @@ import type { BiometricAuthenticator } from '../platform/biometrics/BiometricAut
 import type { Scanner } from '../platform/scanner/Scanner';
 import type { ScanFeedback } from '../platform/feedback/ScanFeedback';
 import type { Device } from '../platform/device/Device';
+import type { AppFiles } from '../platform/files/AppFiles';
+import type { Permissions } from '../platform/permissions/Permissions';
+import type { MailComposer } from '../platform/mail/MailComposer';
 
 /** Everything a screen may use. Built once by the composition root (or with fakes by the tests). */
 export interface AppServices {
@@ -24,6 +27,9 @@ export interface AppServices {
   readonly scanner: Scanner;
   readonly feedback: ScanFeedback;
   readonly device: Device;
+  readonly files: AppFiles;
+  readonly permissions: Permissions;
+  readonly mail: MailComposer;
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

@@ -13,6 +13,9 @@ import { WebAuthnBiometrics } from '../platform/biometrics/WebAuthnBiometrics';
 import { WebScanner } from '../platform/scanner/WebScanner';
 import { WebScanFeedback } from '../platform/feedback/WebScanFeedback';
 import { WebDevice } from '../platform/device/WebDevice';
+import { WebAppFiles } from '../platform/files/WebAppFiles';
+import { WebPermissions } from '../platform/permissions/WebPermissions';
+import { WebMailComposer } from '../platform/mail/WebMailComposer';
 
 /** The composition root: the real graph of the application in a browser. */
 export function createAppServices(config: RuntimeConfig, routes: RouteTable): AppServices {
@@ -22,6 +25,7 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
   const alerts = new AlertController();
   pages.blockBackWhile(alerts.isOpen);
   const feedback = new WebScanFeedback(preferences);
+  const files = new WebAppFiles();
   return {
     config,
     service: new AssetServiceClient({
@@ -37,5 +41,8 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
     scanner: new WebScanner(preferences, feedback),
     feedback,
     device,
+    files,
+    permissions: new WebPermissions(),
+    mail: new WebMailComposer(files),
   };
 }

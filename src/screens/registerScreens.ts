@@ -5,20 +5,12 @@ import { SplashScreen } from './splash/SplashScreen';
 import { ErrorPage } from './errorPage/ErrorPage';
 import { comingSoon } from './comingSoon/ComingSoon';
 
-const loaders: (() => Promise<unknown>)[] = [];
-
-/** Each area is its own chunk, loaded when its first page is pushed (or earlier, by preloadScreens). */
-function area<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
-  loaders.push(load);
-  return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
-}
-
 /**
- * Fetches every area's chunk once the start-up work is done, so that the service worker holds them all and a
- * screen opened later, perhaps without network, is already there.
+ * Each area is its own chunk, loaded when its first page is pushed; the service worker fetches the rest in the
+ * background once the first screens are up (see precacheWhenIdle), so they open later without network too.
  */
-export function preloadScreens(): void {
-  for (const load of loaders) load().catch(() => undefined);
+function area<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
+  return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
 }
 
 /** The route table of the application: every screen, and the names screens open each other by. */
@@ -50,11 +42,32 @@ export function registerScreens(routes: RouteTable): RouteTable {
       'Inward',
       area(() => import('./inward/Inward'), 'Inward'),
     )
-    .registerScreen('Deploy', comingSoon('Deploy Inventory'))
-    .registerScreen('SearchPage', comingSoon('Search Inventory'))
+    .registerScreen(
+      'Deploy',
+      area(() => import('./deploy/Deploy'), 'Deploy'),
+    )
+    .registerScreen(
+      'SearchPage',
+      area(() => import('./search/SearchPage'), 'SearchPage'),
+    )
+    .registerScreen(
+      'SignatureHeader',
+      area(() => import('./search/SignatureHeader'), 'SignatureHeader'),
+    )
     .registerScreen('AssertManagementFragment', comingSoon('Manage Assets'))
     .registerScreen('TransferAlerts', comingSoon('Transfer Alerts'))
-    .registerScreen('AppAlerts', comingSoon('Alerts'))
+    .registerScreen(
+      'AppAlerts',
+      area(() => import('./appAlerts/AppAlerts'), 'AppAlerts'),
+    )
+    .registerScreen(
+      'AlertDescription',
+      area(() => import('./appAlerts/AlertDescription'), 'AlertDescription'),
+    )
+    .registerScreen(
+      'WarrantyAlertDescription',
+      area(() => import('./appAlerts/WarrantyAlertDescription'), 'WarrantyAlertDescription'),
+    )
     .registerRoute('/inward', 'Inward')
     .registerRoute('/loginPage', 'LoginPage')
     .registerRoute('/deploy', 'Deploy')

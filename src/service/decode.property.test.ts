@@ -1,9 +1,11 @@
 import fc from 'fast-check';
 import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
 import type { AssetServiceClient } from './AssetServiceClient';
+import { alertStatus } from './records/alerts';
+import type { DeployRequest } from './records/deploy';
 
 // Every reply here arrives, so a transport failure would mean the call itself went wrong.
-const kinds = ['status', 'format', 'nothing', 'list', 'record', 'word'];
+const kinds = ['status', 'format', 'nothing', 'list', 'record', 'word', 'userList'];
 const c = { user: 'u', pass: 'p' };
 
 // Every decoder of the client, each behind a full call.
@@ -14,6 +16,12 @@ const calls: [string, (service: AssetServiceClient) => Promise<{ kind: string }>
   ['getTotalCount', (s) => s.getTotalCount(c, 1, '1')],
   ['getInwardCount', (s) => s.getInwardCount(c, '1')],
   ['mainLogin', (s) => s.mainLogin('u', 'p')],
+  ['getWorkStationDescription', (s) => s.getWorkStationDescription(c, 'WS-1')],
+  ['getSerialNumberDescription', (s) => s.getSerialNumberDescription(c, 'S-1')],
+  ['getUserDescription', (s) => s.getUserDescription(c, 'u')],
+  ['getStoreTypeDeploy', (s) => s.getStoreTypeDeploy(c)],
+  ['getItemDescriptionDeploy', (s) => s.getItemDescriptionDeploy(c, 'A1')],
+  ['addInventoryDeploy', (s) => s.addInventoryDeploy(c, {} as DeployRequest)],
   [
     'addInventoryInward',
     (s) =>
@@ -24,6 +32,22 @@ const calls: [string, (service: AssetServiceClient) => Promise<{ kind: string }>
         piId: '1',
         serialNumber: 'A',
       }),
+  ],
+  ['employeeAlerts', (s) => s.employeeAlerts(c).then((r) => r.outcome)],
+  ['alertDescription', (s) => s.alertDescription(c, 'PCI-1').then((r) => r.outcome)],
+  [
+    'alertUpdate',
+    (s) => s.alertUpdate(c, { alertId: 1, alertDescription: '', currentUser: '1' }, alertStatus.restored),
+  ],
+  [
+    'hardwareAlertUpdate',
+    (s) => s.hardwareAlertUpdate(c, { alertId: 1, alertDescription: '', currentUser: '1' }),
+  ],
+  ['warranty', (s) => s.warranty(c).then((r) => r.outcome)],
+  [
+    'warrantyUpdate',
+    (s) =>
+      s.warrantyUpdate(c, { warrantyId: 1, alertDescription: '', currentUser: '1', warrantyType: 'AMC' }),
   ],
 ];
 
@@ -36,6 +60,15 @@ const recordKeys = fc.constantFrom(
   'CountpiId',
   'user_id',
   'user_password',
+  'instance_id',
+  'pc_type',
+  'user_type_name',
+  'stock_inward_id',
+  'si_serial_number',
+  'stock_inward_date',
+  'stockStatus',
+  'user_email',
+  '10',
 );
 const recordLike = fc.dictionary(recordKeys, fc.jsonValue());
 const dText = fc.oneof(

@@ -1,6 +1,7 @@
 import { decodeBody } from './charset';
 import { isJsonObject, parseJson, type JsonObject } from './json';
 import type { Failure, ListOutcome, Nothing, RecordOutcome, WordOutcome } from './outcome';
+import { OrderedObject, parseOrderedJson } from './orderedJson';
 import { member, RecordReadError } from './records/read';
 
 /** What the common call hands on: "d" as text, or why there is none. */
@@ -45,7 +46,7 @@ function parseList(text: string): unknown[] | Failure {
 }
 
 // Wrapped, so that a decoded object that happens to look like an outcome is never taken for one.
-type ReadResult<T> = { ok: true; record: T } | { ok: false; failure: Failure };
+export type ReadResult<T> = { ok: true; record: T } | { ok: false; failure: Failure };
 
 function readRecord<T>(element: unknown, index: number, read: RecordReader<T>): ReadResult<T> {
   if (!isJsonObject(element)) return { ok: false, failure: format(`element ${index} is not an object`) };
@@ -85,6 +86,29 @@ export function decodeFirstRecord<T>(outcome: TextOutcome, read: RecordReader<T>
   if (list.length === 0) return format('"d" is an empty list');
   const result = readRecord(list[0], 0, read);
   return result.ok ? { kind: 'record', record: result.record } : result.failure;
+}
+
+/**
+ * A found list kept as read, each object with the reply's key order: at least one element, every one an object.
+ */
+export function decodeOrderedObjects(outcome: TextOutcome): ListOutcome<OrderedObject> {
+  if (outcome.kind !== 'text') return outcome;
+  let list: unknown;
+  try {
+    list = parseOrderedJson(outcome.text);
+  } catch {
+    return format('"d" is not JSON');
+  }
+  if (!Array.isArray(list)) return format('"d" is not the JSON text of a list');
+  if (list.length === 0) return format('"d" is an empty list');
+  const index = list.findIndex((element) => !(element instanceof OrderedObject));
+  if (index >= 0) return format(`element ${index} is not an object`);
+  return { kind: 'list', records: list as OrderedObject[] };
+}
+
+/** Reads one record from an ordered object, as readRecord does from a plain one. */
+export function readOrderedRecord<T>(object: OrderedObject, read: RecordReader<T>): ReadResult<T> {
+  return readRecord(object.toJsonObject(), 0, read);
 }
 
 /** "d" as a status word, compared exactly by the caller. */

@@ -22,7 +22,7 @@ function containsNumber(value: unknown): boolean {
 }
 
 /** Index of the quote that closes the string opened at `open`; the text is known to be valid JSON. */
-function closingQuote(text: string, open: number): number {
+export function closingQuote(text: string, open: number): number {
   let quote = open;
   for (;;) {
     quote = text.indexOf('"', quote + 1);
@@ -35,7 +35,7 @@ function closingQuote(text: string, open: number): number {
 
 const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
 // Digits, ".", "e", "E", "+" and "-": what a number literal is made of.
-const isNumberPart = (code: number) =>
+export const isNumberPart = (code: number) =>
   isDigit(code) || code === 0x2e || code === 0x65 || code === 0x45 || code === 0x2b || code === 0x2d;
 
 /**

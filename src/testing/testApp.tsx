@@ -14,6 +14,9 @@ import { FakeBiometrics } from './fakes/FakeBiometrics';
 import { FakeConnectivity } from './fakes/FakeConnectivity';
 import { FakeDevice } from './fakes/FakeDevice';
 import { FakeFeedback } from './fakes/FakeFeedback';
+import { FakeMailComposer } from './fakes/FakeMailComposer';
+import { FakePermissions } from './fakes/FakePermissions';
+import { MemoryFiles } from './fakes/MemoryFiles';
 import { FakeScanner } from './fakes/FakeScanner';
 import { FakeService } from './fakes/FakeService';
 import { MemoryPreferences } from './fakes/MemoryPreferences';
@@ -33,6 +36,9 @@ export function createTestApp(options: TestAppOptions = {}) {
   const feedback = new FakeFeedback();
   const device = new FakeDevice();
   device.android = options.android ?? true;
+  const files = new MemoryFiles();
+  const permissions = new FakePermissions();
+  const mail = new FakeMailComposer();
   const preferences = new MemoryPreferences();
   const protectedStore = new MemoryProtectedStore();
   const routes = registerScreens(new RouteTable());
@@ -53,6 +59,9 @@ export function createTestApp(options: TestAppOptions = {}) {
     scanner,
     feedback,
     device,
+    files,
+    permissions,
+    mail,
   };
 
   return {
@@ -63,6 +72,9 @@ export function createTestApp(options: TestAppOptions = {}) {
     scanner,
     feedback,
     device,
+    files,
+    permissions,
+    mail,
     preferences,
     protectedStore,
     routes,

@@ -15,6 +15,11 @@ export class PageHandle {
     return this.page.args as ScreenArguments[S];
   }
 
+  /** What outlives this page's view: the state object its screen keeps. */
+  get kept(): { state?: unknown } {
+    return this.page.kept;
+  }
+
   isTop(): boolean {
     return this.stack.isTop(this.page);
   }

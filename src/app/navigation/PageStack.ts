@@ -8,6 +8,11 @@ export interface Page {
   readonly component: ComponentType;
   /** What the page was opened with (see ScreenArguments); nothing for most screens. */
   readonly args: unknown;
+  /**
+   * What outlives the page's view: its state object. A page deep in the stack drops its DOM, and its view is
+   * built again from this when the page comes near the top.
+   */
+  readonly kept: { state?: unknown };
 }
 
 interface Entry extends Page {
@@ -141,6 +146,7 @@ export class PageStack {
         screen,
         component,
         args,
+        kept: {},
         finish: resolve,
         removedListeners: [],
       };

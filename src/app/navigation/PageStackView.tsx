@@ -1,43 +1,60 @@
-import { Suspense, useMemo, useSyncExternalStore } from 'react';
+import { memo, Suspense, useMemo, useSyncExternalStore } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import type { Page, PageStack } from './PageStack';
 import { PageContext, PageHandle } from './PageHandle';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { PageShownContext } from '../state/useScreenState';
 
-/** Renders every page of the stack; only the top one is visible, the others keep their state, hidden and inert. */
+/**
+ * How many pages from the top keep their DOM. The page stack only grows in ordinary use (back opens a new home
+ * screen), so pages further down keep just their state objects and are drawn again when uncovered; a navigation
+ * then costs the same on the 300th page as on the first.
+ */
+export const pagesWithDom = 3;
+
+/** Renders the pages of the stack; only the top one is visible, the others keep their state, hidden and inert. */
 export function PageStackView({ stack }: { stack: PageStack }) {
   const pages = useSyncExternalStore(stack.subscribe, stack.pages);
-  const topId = pages[pages.length - 1]?.id;
+  const top = pages.length - 1;
   return (
     <>
-      {pages.map((page) => (
-        <PageView key={page.id} stack={stack} page={page} isTop={page.id === topId} />
-      ))}
+      {pages.map((page, index) =>
+        index > top - pagesWithDom ? (
+          <PageView key={page.id} stack={stack} page={page} isTop={index === top} />
+        ) : null,
+      )}
     </>
   );
 }
 
-function PageView({ stack, page, isTop }: { stack: PageStack; page: Page; isTop: boolean }) {
+// Memoised: a navigation redraws only the pages whose visibility changed.
+const PageView = memo(function PageView({
+  stack,
+  page,
+  isTop,
+}: {
+  stack: PageStack;
+  page: Page;
+  isTop: boolean;
+}) {
   const handle = useMemo(() => new PageHandle(stack, page), [stack, page]);
   const Screen = page.component;
   return (
-    <Box
-      data-screen={page.screen}
-      hidden={!isTop}
-      inert={!isTop}
-      aria-hidden={!isTop}
-      sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}
-    >
+    <Box data-screen={page.screen} hidden={!isTop} inert={!isTop} aria-hidden={!isTop} sx={pageSx}>
       <PageContext.Provider value={handle}>
-        <PageErrorBoundary onLeave={() => handle.close()}>
-          <Suspense fallback={<PageLoading />}>
-            <Screen />
-          </Suspense>
-        </PageErrorBoundary>
+        <PageShownContext.Provider value={isTop}>
+          <PageErrorBoundary onLeave={() => handle.close()}>
+            <Suspense fallback={<PageLoading />}>
+              <Screen />
+            </Suspense>
+          </PageErrorBoundary>
+        </PageShownContext.Provider>
       </PageContext.Provider>
     </Box>
   );
-}
+});
+
+const pageSx = { position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' } as const;
 
 function PageLoading() {
   return (

@@ -12,9 +12,12 @@ export type ScreenName =
   | 'Inward'
   | 'Deploy'
   | 'SearchPage'
+  | 'SignatureHeader'
   | 'AssertManagementFragment'
   | 'TransferAlerts'
-  | 'AppAlerts';
+  | 'AppAlerts'
+  | 'AlertDescription'
+  | 'WarrantyAlertDescription';
 
 /** The names screens open each other by. */
 export type RouteName =

@@ -1,11 +1,24 @@
+import type { JsonObject } from '../../service/json';
+import type { Session } from '../../session/Session';
 import type { ScreenName } from './RouteTable';
+import type { OrderedObject } from '../../service/orderedJson';
+
+/** A list row opened in its detail screen, with the session values of the list that opened it. */
+export interface DetailArguments {
+  readonly data: JsonObject;
+  readonly session: Session;
+}
 
 /**
  * What a screen is opened with, by screen name. A screen listed here can only be pushed with its arguments;
  * every other screen takes none. Each area adds the entries of its own detail screens.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ScreenArguments {}
+export interface ScreenArguments {
+  AlertDescription: DetailArguments;
+  WarrantyAlertDescription: DetailArguments;
+  /** The sign-off: the mail's recipient and the user's items as the search read them. */
+  SignatureHeader: { readonly userEmail: string; readonly data: readonly OrderedObject[] };
+}
 
 /** The rest parameters of a push of `S`: its argument object, or nothing. */
 export type ArgumentsOf<S extends ScreenName> = S extends keyof ScreenArguments

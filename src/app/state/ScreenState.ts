@@ -113,6 +113,14 @@ export abstract class ScreenState {
 
   getVersion = (): number => this.version;
 
+  /** Ties the state to its page once: back gesture, close with the page, then opening. */
+  bind(): void {
+    if (this.started || this.closed) return;
+    this.page.onRemoved(() => this.close());
+    if (this.onBackPressed) this.page.setBackHandler(() => this.onBackPressed?.());
+    this.start();
+  }
+
   start(): void {
     if (this.started || this.closed) return;
     this.started = true;

@@ -1,23 +1,28 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
 import { useApp, type AppServices } from '../AppServices';
 import { usePage } from '../navigation/PageHandle';
 import type { PageHandle } from '../navigation/PageHandle';
 import type { ScreenState } from './ScreenState';
 
+/** Whether the page around a view is the one shown; hidden pages do not redraw. */
+export const PageShownContext = createContext(true);
+
+const noSubscription = () => () => undefined;
+
 /**
- * Creates the page's state once, opens it when first shown and closes it when the page leaves the stack.
- * The state's life follows the page, not the component, so a remount never opens it twice.
+ * The page's state, created once per page and kept with it, opened when first shown and closed when the page
+ * leaves the stack. The state's life follows the page, not the component: a remount (React's development double
+ * mount, or a page deep in the stack drawn again) never creates or opens it twice.
  */
 export function useScreenState<S extends ScreenState>(create: (app: AppServices, page: PageHandle) => S): S {
   const app = useApp();
   const page = usePage();
-  // The initialiser stays free of side effects: React may call it twice and keep only one of the results.
-  const [state] = useState(() => create(app, page));
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    page.onRemoved(() => state.close());
-    if (state.onBackPressed) page.setBackHandler(() => state.onBackPressed?.());
-    state.start();
-  }, [state, page]);
+  const shown = useContext(PageShownContext);
+  // Creating is free of side effects: React may render twice, and the first state kept is the one used.
+  const state = (page.kept.state ??= create(app, page)) as S;
+  // A covered page's view would redraw for nothing; it reads the state afresh when it is shown again.
+  useSyncExternalStore(shown ? state.subscribe : noSubscription, state.getVersion);
+  // Bound as the page appears, so a back gesture made the moment it shows already reaches the screen.
+  useLayoutEffect(() => state.bind(), [state]);
   return state;
 }

@@ -6,7 +6,7 @@ import { drawerEntries, type DrawerActions, type DrawerLabel } from '../state/dr
 
 /** What differs between the working screens' drawers besides their own entry. */
 export interface DrawerLook {
-  /** Header picture, relative to the application's base; "assets/drawer.png" unless a screen names another. */
+  /** Header picture, relative to the application's base; "assets/drawer.webp" unless a screen names another. */
   readonly headerImage?: string;
   readonly headerColour?: string;
   /** Colour of the LOGOUT label; the other labels keep the text colour. */
@@ -51,7 +51,7 @@ export function DrawerMenu({ actions, open, onClose, look = {} }: DrawerMenuProp
       >
         <Box
           component="img"
-          src={assetUrl(look.headerImage ?? 'assets/drawer.png')}
+          src={assetUrl(look.headerImage ?? 'assets/drawer.webp')}
           alt=""
           sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
         />

@@ -49,6 +49,6 @@ describe('BiometricsCheck', () => {
     expect(t.screens()).toEqual(['SplashScreen']);
     await act(async () => t.biometrics.answer(true));
     expect(t.screens()).toEqual(['SplashScreen']);
-    expect(screen.getByRole('img', { name: 'Asset Management' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Asset Management' })).toBeVisible();
   });
 });

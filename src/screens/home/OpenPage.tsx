@@ -80,9 +80,17 @@ export function OpenPage() {
         <Box sx={{ height: 50 * m, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Box
             component="img"
-            src="assets/logo.png"
+            src="assets/logo.webp"
+            width={800}
+            height={500}
             alt="Asset Management logo"
-            sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' }}
+            sx={{
+              width: 'auto',
+              height: 'auto',
+              maxWidth: '100%',
+              maxHeight: '100%',
+              objectFit: 'scale-down',
+            }}
           />
         </Box>
         <Box

@@ -85,8 +85,19 @@ export function IntroPage() {
             <Box
               component="img"
               src={slide.imageUrl}
+              width={1080}
+              height={1400}
+              // Only the first slide is needed at once; the others load as they come near.
+              loading={index === 0 ? 'eager' : 'lazy'}
               alt={`Introduction, slide ${index + 1}`}
-              sx={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+              sx={{
+                display: 'block',
+                width: 'auto',
+                height: 'auto',
+                maxWidth: '100%',
+                maxHeight: '100%',
+                objectFit: 'contain',
+              }}
             />
           </Box>
         ))}

@@ -4,7 +4,7 @@ export class PageModel {
 }
 
 export const pageList: readonly PageModel[] = [
-  new PageModel('assets/appintro1.png'),
-  new PageModel('assets/appintro2.png'),
-  new PageModel('assets/appintro3.png'),
+  new PageModel('assets/appintro1.webp'),
+  new PageModel('assets/appintro2.webp'),
+  new PageModel('assets/appintro3.webp'),
 ];

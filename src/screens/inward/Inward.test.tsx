@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { typeAsScanner } from '../../testing/hardwareScan';
 import { createTestApp } from '../../testing/testApp';
 import { stores, users } from './inwardLists';
 
@@ -53,7 +54,7 @@ describe('Inward', () => {
       'ALERTS',
       'LOGOUT',
     ]);
-    expect(document.querySelector('img[src$="assets/drawer.png"]')).not.toBeNull();
+    expect(document.querySelector('img[src$="assets/drawer.webp"]')).not.toBeNull();
     await userEvent.click(within(menu).getByRole('button', { name: 'INWARD INVENTORY' }));
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull());
     expect(t.screens()).toEqual(['Inward']);
@@ -126,28 +127,15 @@ describe('Inward', () => {
         .queryAllByRole('listitem')
         .map((row) => row.textContent);
     const serialField = () => screen.getByRole('textbox', { name: 'Enter/Scan Serial#' });
-    /**
-     * Keys as a scanner sends them. A browser stamps each key with the time the device sent it; jsdom stamps it
-     * when it is dispatched, after the field has redrawn for the key before, which takes longer than a scanner's
-     * gap. A clock held still gives the keys a scanner's stamps.
-     */
-    async function scan(keys: string): Promise<void> {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      try {
-        await userEvent.setup({ delay: null }).keyboard(keys);
-      } finally {
-        vi.useRealTimers();
-      }
-    }
 
     test('adds its code with no field focused, and its Enter does not press the focused button', async () => {
       await renderInward();
-      await scan('SN-0042{Enter}');
+      await typeAsScanner('SN-0042{Enter}');
       expect(rows()).toEqual(['SN-0042']);
       expect(serialField()).toHaveValue('');
 
       screen.getByRole('button', { name: 'ADD INVENTORY' }).focus();
-      await scan('SN-0043{Tab}');
+      await typeAsScanner('SN-0043{Tab}');
       expect(rows()).toEqual(['SN-0042', 'SN-0043']);
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(screen.getByRole('button', { name: 'ADD INVENTORY' })).toHaveFocus();
@@ -160,7 +148,7 @@ describe('Inward', () => {
       await userEvent.type(serialField(), 'half');
       // The hand's last key well before the scanner's first.
       await new Promise((resolve) => setTimeout(resolve, 50));
-      await scan('SN-0042{Enter}');
+      await typeAsScanner('SN-0042{Enter}');
       expect(await screen.findByText('Inventory already added!!!')).toBeVisible();
       await userEvent.click(screen.getByRole('button', { name: 'OK' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -176,7 +164,7 @@ describe('Inward', () => {
       const other = focusedField ? screen.getByRole('combobox', { name: focusedField }) : undefined;
       other?.focus();
       if (pace === 'slow') await userEvent.setup({ delay: 60 }).keyboard('SN-0042{Enter}');
-      else await scan('SN-0042{Enter}');
+      else await typeAsScanner('SN-0042{Enter}');
       expect(rows()).toEqual([]);
       expect(serialField()).toHaveValue('');
       if (other) expect(other).toHaveValue('SN-0042');

@@ -52,7 +52,14 @@ export function LoginPage() {
           py: 2,
         }}
       >
-        <Box component="img" src="assets/loginlogo.png" alt="Asset Management" sx={{ maxWidth: '100%' }} />
+        <Box
+          component="img"
+          src="assets/loginlogo.webp"
+          width={600}
+          height={300}
+          alt="Asset Management"
+          sx={{ maxWidth: '100%', height: 'auto' }}
+        />
         <TextField
           label="Enter Username"
           type="password"

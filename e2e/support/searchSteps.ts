@@ -1,0 +1,57 @@
+import { expect, type Page } from '@playwright/test';
+
+/** From a fresh start to the search screen: splash, login with the demo account, home menu. */
+export async function openSearch(
+  page: Page,
+  url: string,
+  demo: { user: string; password: string },
+): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('seen', 'true'));
+  await page.goto(url);
+  await page.getByRole('textbox', { name: 'Enter Username' }).fill(demo.user);
+  await page.getByRole('textbox', { name: 'Enter Password' }).fill(demo.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Search WorkSpace/Serial#' })).toBeVisible();
+}
+
+export type SearchMode = 'WorkSpace ID' | 'Serial Number' | 'User';
+
+/** Picks the mode, types the text and taps GET DETAILS. */
+export async function searchFor(page: Page, mode: SearchMode, text: string): Promise<void> {
+  const modes = page.getByRole('combobox', { name: 'Workstation/Serial Number' });
+  if ((await modes.textContent()) !== mode) {
+    await modes.click();
+    await page.getByRole('option', { name: mode, exact: true }).click();
+  }
+  await page
+    .getByRole('textbox', { name: mode === 'User' ? 'Enter User' : 'Scan/Enter the Number' })
+    .fill(text);
+  await page.getByRole('button', { name: 'GET DETAILS' }).click();
+}
+
+/** The alert dialog's text; the search screen may show it over another dialog. */
+export const alertMessage = (page: Page) => page.locator('#alert-text');
+
+export async function acknowledgeAlert(page: Page, text: string, style: string): Promise<void> {
+  await expect(alertMessage(page)).toHaveText(text);
+  await expect(page.locator(`[data-alert-style="${style}"]`)).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(alertMessage(page)).toBeHidden();
+}
+
+/** Each card of a result list as its label and value lines. */
+export async function cardsOf(page: Page, list: string): Promise<string[][]> {
+  return page
+    .getByRole('list', { name: list })
+    .getByRole('listitem')
+    .evaluateAll((cards) =>
+      cards.map((card) =>
+        Array.from(card.querySelectorAll('tr')).map((row) =>
+          Array.from(row.querySelectorAll('th, td'))
+            .map((cell) => (cell as HTMLElement).innerText)
+            .join(' '),
+        ),
+      ),
+    );
+}

@@ -1,0 +1,60 @@
+import { ScreenState } from '../../app/state/ScreenState';
+import { credentials, type Credentials } from '../../service/credentials';
+import type { JsonObject } from '../../service/json';
+import type { ListOutcome } from '../../service/outcome';
+import type { WithReply } from '../../service/withReply';
+
+/** How long a pull down shows its indicator before the list is asked for again. */
+export const refreshPauseMs = 1000;
+
+/**
+ * An alerts tab: the list is read when the tab page opens and on every pull down. "No Alert Found" shows for as
+ * long as the last reply was "N"; the rows of the list before stay held, hidden, until a new list replaces them.
+ */
+export abstract class AlertListState extends ScreenState {
+  /** The rows of the last list received; absent until the first one arrives. */
+  data: JsonObject[] | undefined;
+  /** The raw "d" of the last reply that was "N" or a list. */
+  reply: string | undefined;
+
+  protected abstract fetch(c: Credentials): Promise<WithReply<ListOutcome<JsonObject>>>;
+
+  /** A tap on a row: its detail screen, with the row and this list's session. */
+  abstract openAlert(row: JsonObject): void;
+
+  get noAlertFound(): boolean {
+    return this.reply === 'N';
+  }
+
+  get rows(): readonly JsonObject[] {
+    return this.data ?? [];
+  }
+
+  protected override async opening(): Promise<void> {
+    if (!(await this.loadSession())) return;
+    await this.getJsonData();
+  }
+
+  async getJsonData(): Promise<void> {
+    const result = await this.whileOpen(this.fetch(credentials(this.session)));
+    if (result === undefined) return;
+    const { outcome, d } = result;
+    // Anything but "N" or a list of objects leaves both as they were: taking its "d" as the reply would bring
+    // back a list that an "N" had hidden.
+    if (outcome.kind === 'nothing') {
+      this.reply = d;
+    } else if (outcome.kind === 'list') {
+      this.reply = d;
+      this.data = outcome.records;
+    } else {
+      return;
+    }
+    this.redraw();
+  }
+
+  /** The pull down: the indicator closes after the pause, and the list changes whenever its reply arrives. */
+  async onRefresh(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, refreshPauseMs));
+    if (this.isOpen) void this.getJsonData();
+  }
+}

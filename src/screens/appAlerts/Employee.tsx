@@ -1,0 +1,44 @@
+import Autorenew from '@mui/icons-material/Autorenew';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { useScreenState } from '../../app/state/useScreenState';
+import { LabelValueTable } from '../../app/widgets/LabelValueTable';
+import { LeadingIcon, ListCardButton, rowShade } from '../../app/widgets/ListCardButton';
+import { PullToRefreshList } from '../../app/widgets/PullToRefreshList';
+import { textSize } from '../../app/sizeConfig';
+import { accentColour, iconGrey } from './alertLook';
+import { EmployeeState } from './EmployeeState';
+import { shownValue } from './shownValue';
+
+/** The "Hardware Change" tab: the user's hardware-change alerts, one row each. */
+export function Employee() {
+  const state = useScreenState((app, page) => new EmployeeState(app, page));
+  return (
+    <PullToRefreshList
+      label="Hardware change alerts"
+      onRefresh={() => state.onRefresh()}
+      message={state.noAlertFound ? 'No Alert Found' : undefined}
+    >
+      {state.rows.map((alert, index) => (
+        <ListCardButton
+          key={index}
+          title={state.titleOf(alert)}
+          titleColour={accentColour}
+          background={rowShade(index)}
+          onClick={() => state.openAlert(alert)}
+          leading={<LeadingIcon icon={<Autorenew sx={{ color: iconGrey }} />} lineColour={accentColour} />}
+          trailing={<ChevronRight aria-hidden sx={{ fontSize: textSize(4.4) }} />}
+        >
+          <LabelValueTable
+            dense
+            size={1.8}
+            valueWidth="66.67%"
+            rows={[
+              { label: 'PC Serial Number: ', value: shownValue(alert, 'pc_serialnumber') },
+              { label: 'Date and Time: ', value: shownValue(alert, 'created_on') },
+            ]}
+          />
+        </ListCardButton>
+      ))}
+    </PullToRefreshList>
+  );
+}

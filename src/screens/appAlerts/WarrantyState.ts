@@ -1,0 +1,14 @@
+import type { Credentials } from '../../service/credentials';
+import type { JsonObject } from '../../service/json';
+import { AlertListState } from './AlertListState';
+
+/** Warranty and service-contract cover whose renewal falls due, fewest days first as the service orders it. */
+export class WarrantyState extends AlertListState {
+  protected fetch(c: Credentials) {
+    return this.app.service.warranty(c);
+  }
+
+  openAlert(cover: JsonObject): void {
+    void this.app.pages.push('WarrantyAlertDescription', { data: cover, session: this.session });
+  }
+}

@@ -1,0 +1,93 @@
+import { IconButton, InputAdornment, Stack, TextField } from '@mui/material';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import Visibility from '@mui/icons-material/Visibility';
+import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
+import { useScreenState } from '../../app/state/useScreenState';
+import { BottomBar } from '../../app/widgets/BottomBar';
+import { BusyField } from '../../app/widgets/BusyField';
+import { DropDown } from '../../app/widgets/DropDown';
+import { fieldSx } from '../../app/widgets/fieldStyle';
+import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
+import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
+import type { SearchStore } from '../../service/records/inward';
+import { DeployState } from './DeployState';
+import { DetailPanel } from './DetailPanel';
+
+export function Deploy() {
+  const state = useScreenState((app, page) => new DeployState(app, page));
+  const scanInput = useHardwareScanner(
+    (text) => state.setSerialText(text),
+    () => state.populate(),
+  );
+  return (
+    <ScreenScaffold
+      title="Deploy Inventory to Workstations"
+      drawer={state.drawer}
+      drawerLook={{ headerImage: 'assets/tolvane_image.webp' }}
+      bottom={
+        <BottomBar
+          left={{ label: 'DEPLOY INVENTORY', onClick: () => void state.deployInventory() }}
+          right={{ label: 'RESET', onClick: () => state.resetButton() }}
+          docked={{ label: 'Scan', icon: <QrCodeScanner />, onClick: () => void state.scanQR() }}
+        />
+      }
+    >
+      <Stack spacing={2} sx={{ p: 2, pb: 5 }}>
+        <DropDown
+          id="deploy-store-type"
+          hint="Select Store"
+          entries={state.storeTypeEntries}
+          chosen={state.storeType}
+          onChoose={(value) => void state.chooseStoreType(value)}
+        />
+        {state.loadingStores ? (
+          <BusyField label="Loading workstations" />
+        ) : (
+          <StoreAutocomplete<SearchStore>
+            label="Enter Store#/Workstation#"
+            options={state.storeList}
+            textOf={state.rowStores}
+            text={state.storeKey.text}
+            onTextChange={(text) => state.setStoreText(text)}
+            onChoose={(store) => state.chooseStore(store)}
+          />
+        )}
+        <TextField
+          label="Enter/Scan Serial#"
+          inputRef={scanInput}
+          value={state.serialController}
+          onChange={(event) => state.setSerialText(event.target.value)}
+          sx={fieldSx()}
+          slotProps={{
+            // The e-mail layout, which also leaves case and spelling alone: the look-up matches exactly.
+            htmlInput: { inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton edge="end" aria-label="View details" onClick={() => void state.populate()}>
+                    <Visibility />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <DetailPanel
+          shown={state.showDetails}
+          busy={state.lookUps > 0}
+          rows={[
+            { label: 'Serial Number: ', value: state.serialNumberLines },
+            { label: 'Workspace ID: ', value: state.storeName },
+            { label: 'Stock Update Date: ', value: state.inwardDateOld },
+            { label: 'Purchase Order #: ', value: state.purchaseNumber },
+            { label: 'Stock Status: ', value: state.stockStatus },
+            { label: 'Owned By: ', value: state.storeUser },
+            { label: 'Product: ', value: state.categoryName },
+            { label: 'Company: ', value: state.companyName },
+            { label: 'Model: ', value: state.modelName },
+          ]}
+        />
+      </Stack>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,147 @@
+import { Box, Button, Stack, TextField } from '@mui/material';
+import MailOutlined from '@mui/icons-material/MailOutlined';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
+import { useScreenState } from '../../app/state/useScreenState';
+import { BottomBar } from '../../app/widgets/BottomBar';
+import { DropDown } from '../../app/widgets/DropDown';
+import { fieldSx } from '../../app/widgets/fieldStyle';
+import { LabelValueTable, type LabelValueRow } from '../../app/widgets/LabelValueTable';
+import { rowShade } from '../../app/widgets/ListCardButton';
+import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
+import { SizeConfig, textSize } from '../../app/sizeConfig';
+import { brandColour, fontFamily } from '../../app/theme';
+import type { OrderedObject } from '../../service/orderedJson';
+import { userCard, workspaceCard } from './resultCards';
+import { searchModes, SearchPageState } from './SearchPageState';
+
+function serialDetails(s: SearchPageState): LabelValueRow[] {
+  return [
+    { label: 'Serial Number: ', value: s.serialNumberLines },
+    { label: 'Purchase Number: ', value: s.purchaseNumber },
+    { label: 'Current Store: ', value: s.storeName },
+    { label: 'Store Type: ', value: s.storeTypeName },
+    { label: 'Assign Date: ', value: s.stockInwardDate },
+    { label: 'Current Status: ', value: s.stockStatus },
+    { label: 'Owned By: ', value: s.ownerName },
+    { label: 'Email Address: ', value: s.userEmail },
+    { label: 'User Role: ', value: s.userTypeName },
+    { label: 'Category: ', value: s.categoryName },
+    { label: 'Company: ', value: s.companyName },
+    { label: 'Model: ', value: s.modelName },
+  ];
+}
+
+function ResultList({
+  label,
+  rows,
+  heightFactor,
+  card,
+}: {
+  label: string;
+  rows: readonly OrderedObject[];
+  heightFactor: number;
+  card: (row: OrderedObject) => LabelValueRow[];
+}) {
+  return (
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{
+        width: '90%',
+        height: SizeConfig.textMultiplier * heightFactor,
+        overflowY: 'auto',
+        alignSelf: 'center',
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+      }}
+    >
+      {rows.map((row, index) => (
+        <Box
+          component="li"
+          key={index}
+          sx={{ bgcolor: rowShade(index), m: 1, p: 1, borderRadius: 1, boxShadow: 1 }}
+        >
+          <LabelValueTable rows={card(row)} dense />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export function SearchPage() {
+  const state = useScreenState((app, page) => new SearchPageState(app, page));
+  const scanInput = useHardwareScanner(
+    (text) => state.setSearchText(text),
+    () => state.getDetails(),
+  );
+  return (
+    <ScreenScaffold
+      title="Search WorkSpace/Serial#"
+      titleSize={2.5}
+      drawer={state.drawer}
+      drawerLook={{ headerImage: 'assets/tolvane_image.webp', logoutColour: brandColour }}
+      bottom={
+        <BottomBar
+          left={{ label: 'GET DETAILS', onClick: () => void state.getDetails() }}
+          right={{ label: 'RESET', onClick: () => state.resetButton() }}
+          docked={
+            state.userMode
+              ? { label: 'Sign off', icon: <MailOutlined />, onClick: () => void state.dockedAction() }
+              : { label: 'Scan', icon: <QrCodeScanner />, onClick: () => void state.dockedAction() }
+          }
+        />
+      }
+    >
+      <Stack spacing={2} sx={{ p: 2, pb: 5 }}>
+        <DropDown
+          id="search-mode"
+          hint="Workstation/Serial Number"
+          entries={searchModes}
+          chosen={state.searchMode}
+          onChoose={(value) => state.chooseMode(value)}
+        />
+        <TextField
+          label={state.userMode ? 'Enter User' : 'Scan/Enter the Number'}
+          inputRef={scanInput}
+          value={state.searchText}
+          onChange={(event) => state.setSearchText(event.target.value)}
+          sx={fieldSx()}
+          // Serial numbers, workspace ids and user names are compared as typed: no capitals or corrections added.
+          slotProps={{ htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } }}
+        />
+        {state.showSerialDetails && (
+          <>
+            <LabelValueTable label="Item details" rows={serialDetails(state)} valueWidth="60%" />
+            <Button
+              variant="contained"
+              onClick={() => void state.sendMail()}
+              sx={{
+                alignSelf: 'center',
+                height: Math.max(48, SizeConfig.textMultiplier * 6.5),
+                fontFamily,
+                fontSize: textSize(2.2),
+                textTransform: 'none',
+                px: 4,
+              }}
+            >
+              Send Mail
+            </Button>
+          </>
+        )}
+        {state.showWorkstationList && (
+          <ResultList
+            label="Items at the workspace"
+            rows={state.data ?? []}
+            heightFactor={74}
+            card={workspaceCard}
+          />
+        )}
+        {state.showUserList && (
+          <ResultList label="Items of the user" rows={state.data ?? []} heightFactor={58} card={userCard} />
+        )}
+      </Stack>
+    </ScreenScaffold>
+  );
+}

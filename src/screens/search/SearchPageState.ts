@@ -1,0 +1,198 @@
+import { ScreenState } from '../../app/state/ScreenState';
+import { DrawerActions } from '../../app/state/drawerActions';
+import { scanFailureText } from '../../app/state/scanFailureText';
+import type { DropDownEntry } from '../../app/widgets/DropDown';
+import { serialNumberLines } from '../../app/widgets/serialNumberLines';
+import { isNotAvailable } from '../../platform/mail/MailComposer';
+import { credentials } from '../../service/credentials';
+import type { OrderedObject } from '../../service/orderedJson';
+import type { SearchModel } from '../../service/records/search';
+import { plainConfirmationMail, type FoundItem } from './confirmationMail';
+
+export const searchModes: readonly DropDownEntry[] = [
+  { label: 'WorkSpace ID', value: '1' },
+  { label: 'Serial Number', value: '2' },
+  { label: 'User', value: '3' },
+];
+
+const userMode = '3';
+
+/**
+ * The search screen: a workspace, a serial number or a user, typed or scanned. The last found item's values, the
+ * last workspace or user list (`data`) and the last e-mail found (`userEmail`) stay through mode changes and
+ * RESET, so a sign-off may go out with the results of earlier searches of other modes.
+ */
+export class SearchPageState extends ScreenState implements FoundItem {
+  searchMode: string | undefined;
+  searchText = '';
+  searchValue: string | undefined;
+
+  serialNumber: string | undefined;
+  purchaseNumber: string | undefined;
+  storeName: string | undefined;
+  storeTypeName: string | undefined;
+  stockInwardDate: string | undefined;
+  stockStatus: string | undefined;
+  ownerName: string | undefined;
+  userEmail: string | undefined;
+  userTypeName: string | undefined;
+  categoryName: string | undefined;
+  companyName: string | undefined;
+  modelName: string | undefined;
+  serialNumberLines: string | undefined;
+
+  data: OrderedObject[] | undefined;
+
+  showSerialDetails = false;
+  showWorkstationList = false;
+  showUserList = false;
+
+  readonly drawer = new DrawerActions(this.app, { own: 'SEARCH INVENTORY' }, () => this.loadedSession());
+
+  protected override async opening(): Promise<void> {
+    this.guardConnectivity();
+    await this.loadSession();
+  }
+
+  get userMode(): boolean {
+    return this.searchMode === userMode;
+  }
+
+  chooseMode(value: string): void {
+    this.searchMode = value;
+    this.searchText = '';
+    this.searchValue = undefined;
+    this.showPanel(undefined);
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.redraw();
+  }
+
+  /** GET DETAILS. Searches are reads: a press while one is on its way sends another, and the last reply wins. */
+  async getDetails(): Promise<void> {
+    this.searchValue = this.searchText;
+    this.redraw();
+    if (this.searchValue === '' || this.searchMode === undefined) {
+      this.alert('Make sure all fields are filled!!!', 'confirm');
+      return;
+    }
+    const value = this.searchValue;
+    const c = credentials(this.session);
+    if (this.searchMode === '1') {
+      const outcome = await this.whileOpen(this.app.service.getWorkStationDescription(c, value));
+      if (outcome?.kind === 'nothing') {
+        this.notFound('No item or incorrect WorkstationId', 'confirm');
+      } else if (outcome?.kind === 'list') {
+        this.data = outcome.records;
+        this.showPanel('workstation');
+      }
+    } else if (this.searchMode === '2') {
+      const outcome = await this.whileOpen(this.app.service.getSerialNumberDescription(c, value));
+      if (outcome?.kind === 'nothing') {
+        this.alert('Serial number not found', 'error');
+        this.searchText = '';
+        this.showSerialDetails = false;
+        this.searchValue = undefined;
+        this.redraw();
+      } else if (outcome?.kind === 'record') {
+        this.takeItem(outcome.record);
+        this.showPanel('serial');
+      }
+    } else if (this.searchMode === userMode) {
+      const outcome = await this.whileOpen(this.app.service.getUserDescription(c, value));
+      if (outcome?.kind === 'nothing') {
+        this.notFound('Incorrect User/No items found for User', 'error');
+      } else if (outcome?.kind === 'userList') {
+        this.data = outcome.records;
+        this.userEmail = outcome.user.userEmail;
+        this.showPanel('user');
+      }
+    }
+    // Any other outcome (no reply, a reply that does not read, an empty list) ends the search in silence.
+  }
+
+  /** A workspace or user not found: the list empties but stays where it was shown. */
+  private notFound(text: string, style: 'confirm' | 'error'): void {
+    this.alert(text, style);
+    this.searchText = '';
+    if (this.data) this.data = [];
+    this.redraw();
+  }
+
+  private takeItem(found: SearchModel): void {
+    this.serialNumber = found.siSerialNumber;
+    this.purchaseNumber = found.purchaseNumber;
+    this.storeName = found.storeName;
+    this.storeTypeName = found.storeTypeName;
+    this.stockInwardDate = found.stockInwardDate;
+    this.stockStatus = found.stockStatus;
+    this.ownerName = found.userName;
+    this.userEmail = found.userEmail;
+    this.userTypeName = found.userTypeName;
+    this.categoryName = found.categoryName;
+    this.companyName = found.companyName;
+    this.modelName = found.modelName;
+    this.serialNumberLines =
+      found.siSerialNumber === undefined ? undefined : serialNumberLines(found.siSerialNumber, false);
+  }
+
+  private showPanel(panel: 'serial' | 'workstation' | 'user' | undefined): void {
+    this.showSerialDetails = panel === 'serial';
+    this.showWorkstationList = panel === 'workstation';
+    this.showUserList = panel === 'user';
+    this.redraw();
+  }
+
+  /** RESET: the field, the mode and the panels; what was found stays for a later sign-off. */
+  resetButton(): void {
+    this.searchText = '';
+    this.searchValue = undefined;
+    this.searchMode = undefined;
+    this.showPanel(undefined);
+  }
+
+  /** The circular button: sign-off in user mode, the scanner otherwise. */
+  dockedAction(): Promise<void> {
+    if (!this.userMode) return this.scanQR();
+    if (this.searchText === '') {
+      this.alert('Enter an user!!!', 'confirm');
+    } else if (this.data === undefined || this.userEmail === undefined) {
+      this.alert('Tap on Get Details and Sign off!!!', 'confirm');
+    } else {
+      void this.app.pages.push('SignatureHeader', { userEmail: this.userEmail, data: this.data });
+    }
+    return Promise.resolve();
+  }
+
+  /** A code, or the text of a failure, lands in the field; scanning never searches. */
+  async scanQR(): Promise<void> {
+    const result = await this.whileOpen(this.app.scanner.scan());
+    if (!result) return;
+    this.searchValue = result.kind === 'code' ? result.text : scanFailureText(result);
+    if (result.kind === 'permissionDenied' || result.kind === 'closed') {
+      this.searchText = '';
+      this.redraw();
+      this.alert(this.searchValue, 'confirm');
+      return;
+    }
+    this.searchText = this.searchValue;
+    this.redraw();
+  }
+
+  /** "Send Mail": the found item's values to its user, as plain text. */
+  async sendMail(): Promise<void> {
+    try {
+      await this.whileOpen(this.app.mail.compose(plainConfirmationMail(this)));
+    } catch (error) {
+      if (isNotAvailable(error)) this.alert('No Email Clients found on device!!!', 'error');
+    }
+  }
+
+  override onBackPressed(): void {
+    void this.app.pages.push('OpenPage').then((result) => {
+      if (result === true) this.page.close();
+    });
+  }
+}
