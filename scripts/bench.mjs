@@ -1,10 +1,12 @@
-// npm run bench: runs every benchmark in bench/ one after another; each prints its own figures.
+// npm run bench: runs every benchmark in bench/ one after another; each prints its own figures. The browser
+// benchmarks measure the built client, so it is built first when its sources are newer than the build.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureInstalled, root, run } from './lib/ensure.mjs';
+import { ensureBuilt, ensureInstalled, root, run } from './lib/ensure.mjs';
 import { findChromium } from './lib/chromium.mjs';
 
 ensureInstalled();
+ensureBuilt();
 const benches = readdirSync(join(root, 'bench'))
   .filter((name) => name.endsWith('.bench.ts'))
   .sort();

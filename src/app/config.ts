@@ -16,7 +16,9 @@ const defaultServicePath = '/assetMobile.asmx/';
 export async function loadConfig(origin: string = location.href): Promise<RuntimeConfig> {
   let raw: Record<string, unknown> = {};
   try {
-    const reply = await fetch(new URL('config.json', origin), { cache: 'no-store', credentials: 'omit' });
+    // As the page's preload asks for it (a plain CORS-mode fetch), so the preloaded reply is the one used; the
+    // server marks it for revalidation, so a changed setting is read at the next start.
+    const reply = await fetch(new URL('config.json', origin));
     if (reply.ok) raw = ((await reply.json()) as Record<string, unknown>) ?? {};
   } catch {
     // Served without a configuration: the defaults apply.

@@ -1,0 +1,165 @@
+// How long the app takes to show the result of one service call, and of one keystroke in an autocomplete field,
+// on a phone-speed CPU (4x throttle). The call is answered at once by a fetch inside the page that replays the
+// service's own reply, so the figure is the client's share alone. Beside each, the same measurement of a bare
+// DOM update (no React) in the same page and run: what the machine's load and the frame clock cost anyway.
+import type { Page } from 'playwright-core';
+import { median, ms, percentile, printTable, runBenchmark } from './support/figures.ts';
+import { logIn, withPhone, type Timing } from './support/phone.ts';
+import { demoAccount, withService } from './support/service.ts';
+
+const warmUp = 3;
+const samples = 20;
+const cpuSlowdown = 4;
+const storeField = 'Enter Store#Workstation#';
+const suggestionList = '.MuiAutocomplete-popper [role="listbox"]';
+/** The open purchase orders of the demo data all begin so; a further "1" leaves one of them. */
+const typedOrder = 'PO-2024-00';
+
+async function measure(times: number, sample: (index: number) => Promise<Timing>): Promise<Timing[]> {
+  const taken: Timing[] = [];
+  for (let index = 0; index < warmUp + times; index++) {
+    const value = await sample(index);
+    if (index >= warmUp) taken.push(value);
+  }
+  return taken;
+}
+
+/** Store type "Store" chosen on Inward, to the store field drawn anew with the type's stores. */
+async function chooseStoreType(page: Page): Promise<Timing> {
+  await page.getByRole('combobox', { name: 'Select Store' }).click();
+  const option = page.getByRole('option', { name: 'Store', exact: true });
+  await option.waitFor();
+  const taken = await page.evaluate((label) => {
+    const probe = window.benchProbe;
+    const before = probe.fieldByLabel(label, probe.shownPage());
+    const entry = Array.from(document.querySelectorAll<HTMLElement>('[role="option"]')).find(
+      (candidate) => candidate.textContent === 'Store',
+    );
+    if (!entry) throw new Error('the store type "Store" is not offered');
+    return probe.timeUntil(
+      () => entry.click(),
+      () => {
+        const field = probe.fieldByLabel(label, probe.shownPage());
+        return field !== null && field !== before;
+      },
+    );
+  }, storeField);
+  await option.waitFor({ state: 'detached' });
+  return taken;
+}
+
+/** The same reply fetched and decoded by plain script, which then replaces an input element. */
+function bareCall(page: Page): Promise<Timing> {
+  return page.evaluate(() => {
+    const probe = window.benchProbe;
+    const call = probe.lastCall.getStoresInward;
+    const box = document.getElementById('bench-bare');
+    const before = box?.querySelector('input');
+    if (!call || !box || !before) throw new Error('no store call to replay');
+    return probe.timeUntil(
+      () =>
+        void fetch(call.url, call.init)
+          .then((reply) => reply.arrayBuffer())
+          .then((bytes) => {
+            const envelope = JSON.parse(new TextDecoder().decode(bytes)) as { d: string };
+            const stores = JSON.parse(envelope.d) as unknown[];
+            const field = document.createElement('input');
+            field.placeholder = `${stores.length} stores`;
+            box.querySelector('input')?.replaceWith(field);
+          }),
+      () => {
+        const field = box.querySelector('input');
+        return field !== null && field !== before;
+      },
+    );
+  });
+}
+
+/** A plain input with a plain list of at most five prefix matches of the same purchase orders. */
+async function addBareFields(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const call = window.benchProbe.lastCall.getPurchaseOrderInward;
+    if (!call) throw new Error('no purchase order call to replay');
+    const envelope = (await (await fetch(call.url, call.init)).json()) as { d: string };
+    const orders = (JSON.parse(envelope.d) as { po_number: string }[]).map((order) => order.po_number);
+    const box = document.createElement('div');
+    box.id = 'bench-bare';
+    box.style.cssText =
+      'position:fixed;inset:0;z-index:100000;background:#fff;padding:16px;font:16px sans-serif';
+    box.innerHTML =
+      '<input aria-label="bare store"><br><input id="bench-bare-order" aria-label="bare order">' +
+      '<ul id="bench-bare-list" role="listbox"></ul>';
+    document.body.append(box);
+    const typed = box.querySelector<HTMLInputElement>('#bench-bare-order');
+    const list = box.querySelector('#bench-bare-list');
+    typed?.addEventListener('input', () => {
+      const prefix = typed.value.toLowerCase();
+      const shown =
+        prefix === '' ? [] : orders.filter((order) => order.toLowerCase().startsWith(prefix)).sort();
+      list?.replaceChildren(
+        ...shown.slice(0, 5).map((order) => {
+          const row = document.createElement('li');
+          row.textContent = order;
+          return row;
+        }),
+      );
+    });
+  });
+}
+
+/** Keystrokes into a field already holding `typedOrder`: "1" and backspace in turn, each changing the list. */
+async function keystrokes(page: Page, list: string): Promise<Timing[]> {
+  return measure(samples, async (index) => {
+    await page.evaluate((selector) => window.benchProbe.armKeystroke(selector), list);
+    await page.keyboard.press(index % 2 === 0 ? '1' : 'Backspace');
+    return page.evaluate(() => window.benchProbe.keystroke ?? Promise.reject(new Error('not armed')));
+  });
+}
+
+await runBenchmark('call and keystroke response', () =>
+  withService((service) =>
+    withPhone(async ({ context, page }) => {
+      await logIn(page, service.url, demoAccount());
+      await page.getByRole('button', { name: 'Inward', exact: true }).click();
+      const orderField = page.getByRole('combobox', { name: 'Enter Purchase Order#' });
+      await orderField.waitFor();
+      await page.evaluate(() => (window.benchProbe.answerFromMemory = true));
+      // The first choice reaches the service; from then on its reply is replayed from memory.
+      await chooseStoreType(page);
+
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      const call = await measure(samples, () => chooseStoreType(page));
+      await orderField.click();
+      await page.keyboard.type(typedOrder);
+      await page.locator(suggestionList).waitFor();
+      const keys = await keystrokes(page, suggestionList);
+
+      await addBareFields(page);
+      const bareCalls = await measure(samples, () => bareCall(page));
+      await page.locator('#bench-bare-order').click();
+      await page.keyboard.type(typedOrder);
+      const bareKeys = await keystrokes(page, '#bench-bare-list');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+      const p50p95 = (timings: Timing[], to: keyof Timing) => {
+        const values = timings.map((timing) => timing[to]);
+        return `${ms(median(values))} / ${ms(percentile(values, 0.95))}`;
+      };
+      const rows = (figure: string, app: Timing[], bare: Timing[], target: string) => [
+        [`${figure}, in the DOM`, p50p95(app, 'dom'), p50p95(bare, 'dom'), target],
+        [`${figure}, frame drawn`, p50p95(app, 'frame'), p50p95(bare, 'frame'), target],
+      ];
+      console.log(
+        `${cpuSlowdown}x CPU throttle, ${samples} samples each after ${warmUp} not counted, timed inside the ` +
+          'page: to the change in the DOM, and to the first frame drawn after it. Baseline: the same change ' +
+          'made by plain script (no React) in the same page.',
+      );
+      printTable([
+        ['figure', 'p50 / p95', 'baseline p50 / p95', 'target'],
+        ...rows('service call -> store field back', call, bareCalls, 'p95 <= 50 ms'),
+        ...rows('keystroke -> suggestion list', keys, bareKeys, 'p50 <= 16 ms'),
+      ]);
+    }),
+  ),
+);
