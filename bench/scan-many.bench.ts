@@ -12,6 +12,7 @@ import { chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { videoHeight, videoWidth, writeVideo, type Scene } from '../e2e/fixtures/make-qr-video.ts';
 import { blankLuma, qrLuma } from '../e2e/fixtures/qrFrame.ts';
+import { median, ms, percentile, printTable, runBenchmark } from './support/figures.ts';
 
 const codeCount = 20;
 const fps = 10;
@@ -71,16 +72,6 @@ function makeVideo(file: string): void {
 
 const numberOf = (text: string | undefined) => (text ? Number(text.slice(-4)) : NaN);
 
-function percentile(sorted: readonly number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
-
-function spread(values: readonly number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return 'no samples';
-  return `median ${percentile(sorted, 0.5).toFixed(0)} ms, p95 ${percentile(sorted, 0.95).toFixed(0)} ms`;
-}
-
 /** From the view's first frame of each code to the feedback it got. */
 function latencies(entries: readonly Entry[], reads: readonly { text: string; at: number }[]): number[] {
   return reads.flatMap(({ text, at }) => {
@@ -89,7 +80,14 @@ function latencies(entries: readonly Entry[], reads: readonly { text: string; at
   });
 }
 
-async function measureScanMany(page: Page): Promise<string> {
+interface ModeFigures {
+  taken: string;
+  perSecond: number;
+  inView: number[];
+  opening?: number[];
+}
+
+async function measureScanMany(page: Page): Promise<ModeFigures & { longTasks: number[] }> {
   await page.evaluate(() => {
     scannerHarness.clearLogs();
     scannerHarness.clearLongTasks();
@@ -103,7 +101,6 @@ async function measureScanMany(page: Page): Promise<string> {
       timeout: videoSeconds * 1000 + 5000,
     })
     .catch(() => undefined);
-  await page.waitForTimeout(tailSeconds * 500);
   await page.getByRole('button', { name: 'Done' }).click();
   await page.waitForFunction(() => !scannerHarness.isScannerOpen());
   const { signals, offers, entries, longTasks } = await page.evaluate(() => ({
@@ -112,26 +109,24 @@ async function measureScanMany(page: Page): Promise<string> {
     entries: scannerHarness.entries(),
     longTasks: scannerHarness.longTasks(),
   }));
-  // Each code once, in the order shown: the first play of the video, before any loop.
   const reads = offers.map((offer) => ({ text: offer.text, at: signals[offer.signal].at }));
-  const distinct = new Set(reads.map((read) => read.text));
-  const firstEntry = entries.find((entry) => entry.number === 0)?.at ?? NaN;
-  const lastRead = reads[reads.length - 1]?.at ?? NaN;
-  const perSecond = reads.length > 1 ? (reads.length - 1) / ((lastRead - reads[0].at) / 1000) : 0;
-  return (
-    `scan many:   ${distinct.size} of ${codeCount} codes taken (${reads.length} offers), ` +
-    `${perSecond.toFixed(2)} codes/s (video shows ${(1 / secondsPerCode).toFixed(1)}/s; ` +
-    `${((lastRead - firstEntry) / 1000).toFixed(1)} s from the first code in view to the last feedback); ` +
-    `in view → feedback ${spread(latencies(entries, reads))}; main-thread tasks over 50 ms: ` +
-    (longTasks.length ? `${longTasks.length}, longest ${Math.max(...longTasks).toFixed(0)} ms` : 'none')
-  );
+  const distinct = new Set(reads.map((read) => read.text)).size;
+  // The pace between the first code's feedback and the last one's.
+  const span = (reads[reads.length - 1]?.at ?? NaN) - (reads[0]?.at ?? NaN);
+  return {
+    taken: `${distinct} of ${codeCount}`,
+    perSecond: (reads.length - 1) / (span / 1000),
+    inView: latencies(entries, reads),
+    longTasks,
+  };
 }
 
-async function measureSingleScans(page: Page): Promise<string> {
+async function measureSingleScans(page: Page): Promise<ModeFigures> {
   await page.evaluate(() => scannerHarness.holdCamera());
   await page.evaluate(() => localStorage.removeItem('scanMany'));
   const opening: number[] = [];
   const inView: number[] = [];
+  const texts = new Set<string>();
   const started = Date.now();
   for (let scan = 0; scan < singleScans; scan++) {
     await page.evaluate(() => scannerHarness.clearLogs());
@@ -143,6 +138,7 @@ async function measureSingleScans(page: Page): Promise<string> {
     const result = (await handle.jsonValue()) as { kind: string; text?: string };
     if (result.kind !== 'code') throw new Error(`single scan ended with ${JSON.stringify(result)}`);
     opening.push(Date.now() - opened);
+    texts.add(result.text ?? '');
     await page.waitForFunction(() => !scannerHarness.isScannerOpen());
     const { signals, entries } = await page.evaluate(() => ({
       signals: scannerHarness.signals(),
@@ -150,11 +146,46 @@ async function measureSingleScans(page: Page): Promise<string> {
     }));
     inView.push(...latencies(entries, [{ text: result.text ?? '', at: signals[0]?.at ?? NaN }]));
   }
-  const perSecond = singleScans / ((Date.now() - started) / 1000);
-  return (
-    `single scan: ${singleScans} scans back to back, ${perSecond.toFixed(2)} codes/s without the tap between; ` +
-    `opening → code ${spread(opening)} (with waits through the video's white start and end); ` +
-    `in view → feedback ${spread(inView)}`
+  return {
+    taken: `${texts.size} of ${singleScans} scans`,
+    perSecond: singleScans / ((Date.now() - started) / 1000),
+    inView,
+    opening,
+  };
+}
+
+function report(many: ModeFigures & { longTasks: number[] }, single: ModeFigures): void {
+  const spread = (values: readonly number[] | undefined) =>
+    values?.length
+      ? [`${median(values).toFixed(0)} ms`, `${percentile(values, 0.95).toFixed(0)} ms`]
+      : ['', ''];
+  printTable([
+    [
+      'mode',
+      'distinct codes',
+      'codes/s',
+      'in view → feedback: median',
+      'p95',
+      'opening → code: median',
+      'p95',
+    ],
+    ['scan many', many.taken, many.perSecond.toFixed(2), ...spread(many.inView), '', ''],
+    [
+      'single scan',
+      single.taken,
+      single.perSecond.toFixed(2),
+      ...spread(single.inView),
+      ...spread(single.opening),
+    ],
+  ]);
+  console.log(
+    `video: ${(1 / secondsPerCode).toFixed(1)} codes/s; single scans back to back, without the tap between them, ` +
+      `their opening → code waiting through the video's white start and end`,
+  );
+  console.log(
+    `main-thread tasks over 50 ms during scan many: ${
+      many.longTasks.length ? `${many.longTasks.length}, longest ${ms(Math.max(...many.longTasks))}` : 'none'
+    }`,
   );
 }
 
@@ -188,8 +219,8 @@ async function main(): Promise<void> {
         `${codeCount} codes, ${secondsPerCode} s each, at ${fps} frames/s (${videoWidth}x${videoHeight}); ` +
           `feedback = the tone and buzz of a taken code`,
       );
-      console.log(await measureScanMany(page));
-      console.log(await measureSingleScans(page));
+      const many = await measureScanMany(page);
+      report(many, await measureSingleScans(page));
     } finally {
       await browser.close();
       await server.close();
@@ -199,4 +230,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+await runBenchmark('scan-many', main);
