@@ -11,7 +11,7 @@ export interface RunningService {
 }
 
 /** Starts the reference service with the built client on a free port and a database of its own. */
-async function startService(): Promise<{ service: RunningService; stop: () => Promise<void> }> {
+export async function startService(): Promise<{ service: RunningService; stop: () => Promise<void> }> {
   const folder = mkdtempSync(join(tmpdir(), 'asset-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,

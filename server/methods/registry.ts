@@ -1,3 +1,4 @@
+import { assetManagementMethods } from './assetManagement.ts';
 import { hardwareAlertMethods } from './hardwareAlerts.ts';
 import { deployMethods } from './deploy.ts';
 import { inwardMethods } from './inward.ts';
@@ -14,6 +15,7 @@ const areas: readonly MethodTable[] = [
   deployMethods,
   hardwareAlertMethods,
   warrantyMethods,
+  assetManagementMethods,
 ];
 
 export function collectMethods(tables: readonly MethodTable[]): ReadonlyMap<string, ServiceMethod> {

@@ -3,7 +3,6 @@ import type { RouteTable } from '../app/navigation/RouteTable';
 import { SplashScreen } from './splash/SplashScreen';
 // The error page is shown exactly when the network is gone, so it cannot be fetched on demand.
 import { ErrorPage } from './errorPage/ErrorPage';
-import { comingSoon } from './comingSoon/ComingSoon';
 
 /**
  * Each area is its own chunk, loaded when its first page is pushed; the service worker fetches the rest in the
@@ -54,8 +53,18 @@ export function registerScreens(routes: RouteTable): RouteTable {
       'SignatureHeader',
       area(() => import('./search/SignatureHeader'), 'SignatureHeader'),
     )
-    .registerScreen('AssertManagementFragment', comingSoon('Manage Assets'))
-    .registerScreen('TransferAlerts', comingSoon('Transfer Alerts'))
+    .registerScreen(
+      'AssertManagementFragment',
+      area(() => import('./assetManagement/AssertManagementFragment'), 'AssertManagementFragment'),
+    )
+    .registerScreen(
+      'TransferAlerts',
+      area(() => import('./assetManagement/TransferAlerts'), 'TransferAlerts'),
+    )
+    .registerScreen(
+      'TransferAlertsDescription',
+      area(() => import('./assetManagement/TransferAlertsDescription'), 'TransferAlertsDescription'),
+    )
     .registerScreen(
       'AppAlerts',
       area(() => import('./appAlerts/AppAlerts'), 'AppAlerts'),

@@ -12,6 +12,7 @@ import type { OrderedObject } from './orderedJson';
 import type { ListOutcome, Outcome, RecordOutcome, WordOutcome } from './outcome';
 import { AlertDecriptionModel, type AlertStatus } from './records/alerts';
 import { Output, type DeployRequest } from './records/deploy';
+import { TransferAlertsModel } from './records/assetManagement';
 import { CountModel, InwardCountModel, PurchaseOrder, SearchStore } from './records/inward';
 import { LoginModel } from './records/login';
 import { SearchModel, SearchUserModel } from './records/search';
@@ -27,6 +28,32 @@ export interface InwardRequest {
   piId: string | undefined;
   /** All serial numbers joined by "," (see joinSerialNumbers). */
   serialNumber: string;
+}
+
+/** The five members of both transfer methods; an absent value is sent as null. */
+export interface TransferRequest {
+  /** The queue joined by ", " (see joinTransferSerialNumbers). */
+  serialNumber: string;
+  stockInwardTypeNew: string;
+  stockInwardStatusNew: string | undefined;
+  userIdSourceNew: string | undefined;
+  storeIdDestinationNew: string | undefined;
+}
+
+/**
+ * A transfer alert's "history_id" exactly as the list delivered it: a number stays a number (long ones keep
+ * their digits), a string stays a string.
+ */
+export type HistoryId = unknown;
+
+function transferMembers(r: TransferRequest): Member[] {
+  return [
+    ['serialNumber', r.serialNumber],
+    ['stockInwardTypeNew', r.stockInwardTypeNew],
+    ['stockInwardStatusNew', r.stockInwardStatusNew],
+    ['userIdSourceNew', r.userIdSourceNew],
+    ['storeIdDestinationNew', r.storeIdDestinationNew],
+  ];
 }
 
 /** The items a user holds, as read, and the first of them as a record (whose e-mail is the mail's recipient). */
@@ -121,6 +148,48 @@ export class AssetServiceClient {
       ['inward_type', '1'],
     );
     return decodeWord(await this.call('addInventoryInward', members, false));
+  }
+
+  async getStoresTypeAssetManager(c: Credentials): Promise<ListOutcome<JsonObject>> {
+    return decodeObjects(await this.call('getStoresTypeAssetManager', body(c), false));
+  }
+
+  async transferAssets(c: Credentials, r: TransferRequest): Promise<WordOutcome> {
+    return decodeWord(await this.call('transferAssets', body(c, ...transferMembers(r)), true));
+  }
+
+  async transferAssetsToStore(c: Credentials, r: TransferRequest): Promise<WordOutcome> {
+    return decodeWord(await this.call('transferAssetsToStore', body(c, ...transferMembers(r)), true));
+  }
+
+  async assetTransferAlerts(
+    c: Credentials,
+    userId: string | undefined,
+  ): Promise<WithReply<ListOutcome<JsonObject>>> {
+    return withReply(
+      await this.call('assetTransferAlerts', body(c, ['userId', userId]), false),
+      decodeObjects,
+    );
+  }
+
+  async assetTransferDescription(
+    c: Credentials,
+    serialNumber: string | undefined,
+    historyId: HistoryId,
+  ): Promise<RecordOutcome<TransferAlertsModel>> {
+    const members = body(c, ['serialNumber', serialNumber], ['historyId', historyId]);
+    return decodeFirstRecord(
+      await this.call('assetTransferDescription', members, true),
+      TransferAlertsModel.fromJson,
+    );
+  }
+
+  async acceptTransfer(c: Credentials, historyId: HistoryId): Promise<WordOutcome> {
+    return decodeWord(await this.call('acceptTransfer', body(c, ['historyId', historyId]), true));
+  }
+
+  async ignoreTransfer(c: Credentials, historyId: HistoryId): Promise<WordOutcome> {
+    return decodeWord(await this.call('ignoreTransfer', body(c, ['historyId', historyId]), true));
   }
 
   // The three searches are read whatever the status. Workspace and user results stay as read, because the

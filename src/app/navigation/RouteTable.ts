@@ -15,6 +15,7 @@ export type ScreenName =
   | 'SignatureHeader'
   | 'AssertManagementFragment'
   | 'TransferAlerts'
+  | 'TransferAlertsDescription'
   | 'AppAlerts'
   | 'AlertDescription'
   | 'WarrantyAlertDescription';

@@ -1,3 +1,4 @@
+import type { HistoryId } from '../../service/AssetServiceClient';
 import type { JsonObject } from '../../service/json';
 import type { Session } from '../../session/Session';
 import type { ScreenName } from './RouteTable';
@@ -18,6 +19,12 @@ export interface ScreenArguments {
   WarrantyAlertDescription: DetailArguments;
   /** The sign-off: the mail's recipient and the user's items as the search read them. */
   SignatureHeader: { readonly userEmail: string; readonly data: readonly OrderedObject[] };
+  /** A row of the transfer alert list, with the list's session. */
+  TransferAlertsDescription: {
+    readonly serialNumber: string | undefined;
+    readonly historyId: HistoryId;
+    readonly session: Session;
+  };
 }
 
 /** The rest parameters of a push of `S`: its argument object, or nothing. */

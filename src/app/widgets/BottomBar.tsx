@@ -18,7 +18,8 @@ export interface DockedButton {
 export interface BottomBarProps {
   readonly left: BarAction;
   readonly right: BarAction;
-  readonly docked: DockedButton;
+  /** The circular button in the notch; a bar without one has neither notch nor gap. */
+  readonly docked?: DockedButton;
   /** Size factors of the bar's height and of its labels. */
   readonly heightFactor?: number;
   readonly labelSize?: number;
@@ -42,7 +43,7 @@ export function BottomBar({ left, right, docked, heightFactor = 6.6, labelSize =
         fontWeight: 600,
         letterSpacing: 0.5,
         // Keep the labels clear of the notch.
-        [side === 'left' ? 'pr' : 'pl']: `${notchRadius}px`,
+        [side === 'left' ? 'pr' : 'pl']: docked ? `${notchRadius}px` : 0,
         '&.Mui-focusVisible': focusRing,
       }}
     >
@@ -58,26 +59,30 @@ export function BottomBar({ left, right, docked, heightFactor = 6.6, labelSize =
           display: 'flex',
           bgcolor: brandColour,
           boxShadow: '0 -1px 4px rgba(0,0,0,0.2)',
-          mask: `radial-gradient(circle at 50% 0, transparent ${notchRadius}px, #000 ${notchRadius + 0.5}px)`,
+          mask: docked
+            ? `radial-gradient(circle at 50% 0, transparent ${notchRadius}px, #000 ${notchRadius + 0.5}px)`
+            : undefined,
         }}
       >
         {half(left, 'left')}
         {half(right, 'right')}
       </Box>
-      <Fab
-        aria-label={docked.label}
-        onClick={docked.onClick}
-        color="primary"
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          top: 0,
-          transform: 'translate(-50%, -50%)',
-          '&.Mui-focusVisible': { ...focusRing, outlineOffset: 2 },
-        }}
-      >
-        {docked.icon}
-      </Fab>
+      {docked && (
+        <Fab
+          aria-label={docked.label}
+          onClick={docked.onClick}
+          color="primary"
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            top: 0,
+            transform: 'translate(-50%, -50%)',
+            '&.Mui-focusVisible': { ...focusRing, outlineOffset: 2 },
+          }}
+        >
+          {docked.icon}
+        </Fab>
+      )}
     </Box>
   );
 }

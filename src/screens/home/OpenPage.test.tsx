@@ -146,8 +146,9 @@ describe('OpenPage', () => {
     const t = createTestApp();
     t.render('OpenPage');
     await screen.findByRole('heading', { name: 'Asset Management' });
+    // The first drawing's effect may run a moment after the lazily loaded screen appears.
+    await waitFor(() => expect(t.device.lockPortraitCalls).toBeGreaterThan(0));
     const afterFirst = t.device.lockPortraitCalls;
-    expect(afterFirst).toBeGreaterThan(0);
     act(() => t.app.pages.back());
     expect(t.device.lockPortraitCalls).toBeGreaterThan(afterFirst);
   });

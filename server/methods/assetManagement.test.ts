@@ -1,0 +1,247 @@
+// @vitest-environment node
+import BetterSqlite3 from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedFacts, transferSeedFacts } from '../db/seed.ts';
+import { replyD, startTestServer, type TestServer } from '../testing/testServer.ts';
+import { splitSerialNumbers } from './assetManagement.ts';
+
+const { stores, users } = seedFacts;
+const { serials, logisticsStore, ravisWorkspace, pendingTo } = transferSeedFacts;
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+type Who = 'demo' | 'ravi';
+
+async function d(who: Who, method: string, members: object = {}): Promise<unknown> {
+  const account = who === 'demo' ? server.accounts.demo : server.accounts.second;
+  const reply = await server.call(method, { user: account.username, pass: account.password, ...members });
+  expect(reply.status).toBe(200);
+  return replyD(reply);
+}
+
+const userIdOf = (who: Who) => String(who === 'demo' ? users.demo : users.second);
+
+async function alertIds(who: Who): Promise<unknown[]> {
+  const list = await d(who, 'assetTransferAlerts', { userId: userIdOf(who) });
+  return list === 'N' ? [] : (list as { history_id: unknown }[]).map((row) => row.history_id);
+}
+
+/** Where each serial number's item is now and in which state. */
+function whereIs(...serialNumbers: string[]): { store: number; status: number; type: number }[] {
+  const db = new BetterSqlite3(server.dbFile, { readonly: true });
+  try {
+    const find = db.prepare<[string], { store: number; status: number; type: number }>(
+      `SELECT c.store_id_destination AS store, c.stock_inward_status AS status, c.stock_inward_type AS type
+       FROM stock_item_serials x JOIN current_stock c ON c.si_id = x.si_id WHERE x.serial_number = ?`,
+    );
+    return serialNumbers.map((serial) => {
+      const found = find.get(serial);
+      if (!found) throw new Error(`${serial} is not in stock`);
+      return found;
+    });
+  } finally {
+    db.close();
+  }
+}
+
+const move = (members: Record<string, unknown> = {}) => ({
+  serialNumber: `${serials[0]}, ${serials[1]}`,
+  stockInwardTypeNew: '2',
+  stockInwardStatusNew: '1',
+  userIdSourceNew: String(users.demo),
+  storeIdDestinationNew: String(ravisWorkspace),
+  ...members,
+});
+
+describe('getStoresTypeAssetManager', () => {
+  it('lists every store type, the store type itself first', async () => {
+    const types = (await d('demo', 'getStoresTypeAssetManager')) as object[];
+    expect(types[0]).toEqual({ store_type_name: 'Store', store_type_id: 1 });
+    expect(types.map((type) => Object.keys(type))).toEqual(
+      types.map(() => ['store_type_name', 'store_type_id']),
+    );
+    expect(types).toContainEqual({ store_type_name: 'Training Room', store_type_id: 5 });
+  });
+});
+
+describe('transfers', () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['an unknown serial number', 'transferAssets', { serialNumber: `${serials[2]}, NO-SUCH-1` }],
+    ['a blank serial number', 'transferAssets', { serialNumber: `${serials[2]}, ` }],
+    ['no serial number', 'transferAssets', { serialNumber: null }],
+    ['a repeated serial number', 'transferAssets', { serialNumber: `${serials[2]}, ${serials[2]}` }],
+    ['a serial number with a control character', 'transferAssets', { serialNumber: `${serials[2]}\u0000` }],
+    ['a serial number with an unpaired surrogate', 'transferAssets', { serialNumber: 'ALT-\ud800' }],
+    ['a serial number over 64 characters', 'transferAssets', { serialNumber: 'X'.repeat(65) }],
+    ['a store as a workspace', 'transferAssets', { storeIdDestinationNew: String(stores.central) }],
+    [
+      'a workspace as a store of type Store',
+      'transferAssets',
+      { stockInwardTypeNew: '1', stockInwardStatusNew: '3' },
+    ],
+    [
+      'a workspace as the other store',
+      'transferAssetsToStore',
+      { stockInwardTypeNew: '3', stockInwardStatusNew: '3' },
+    ],
+    ['an in-store status on a workspace', 'transferAssets', { stockInwardStatusNew: '3' }],
+    [
+      'an on-floor status in a store',
+      'transferAssetsToStore',
+      { stockInwardTypeNew: '3', stockInwardStatusNew: '1', storeIdDestinationNew: String(stores.eastWing) },
+    ],
+    ['no status', 'transferAssets', { stockInwardStatusNew: null }],
+    ['no destination', 'transferAssets', { storeIdDestinationNew: null }],
+    ['an unknown destination', 'transferAssets', { storeIdDestinationNew: '999' }],
+    ['another user as the source', 'transferAssets', { userIdSourceNew: String(users.second) }],
+    [
+      'a store-to-store move sent as a workspace move',
+      'transferAssets',
+      { stockInwardTypeNew: '3', stockInwardStatusNew: '3', storeIdDestinationNew: String(stores.eastWing) },
+    ],
+    ['a workspace move sent as a store-to-store move', 'transferAssetsToStore', {}],
+    ['an unknown movement type', 'transferAssets', { stockInwardTypeNew: '7' }],
+  ])('answers "Failed" for %s and moves nothing', async (_case, method, members) => {
+    const before = whereIs(serials[0], serials[1], serials[2]);
+    const ravisAlerts = await alertIds('ravi');
+    expect(await d('demo', method, move(members))).toBe('Failed');
+    expect(whereIs(serials[0], serials[1], serials[2])).toEqual(before);
+    expect(await alertIds('ravi')).toEqual(ravisAlerts);
+  });
+
+  it('moves every item at once and raises one pending transfer for the keeper of the destination', async () => {
+    const demosAlerts = await alertIds('demo');
+    const ravisAlerts = await alertIds('ravi');
+    expect(await d('demo', 'transferAssets', move())).toBe('success');
+    expect(whereIs(serials[0], serials[1])).toEqual([
+      { store: ravisWorkspace, status: 1, type: 2 },
+      { store: ravisWorkspace, status: 1, type: 2 },
+    ]);
+
+    const alerts = (await d('ravi', 'assetTransferAlerts', { userId: userIdOf('ravi') })) as object[];
+    expect(alerts).toHaveLength(ravisAlerts.length + 1);
+    const newest = alerts[0] as { history_id: unknown };
+    expect(newest).toEqual({
+      store_name: 'WS-108',
+      si_serial_number: `${serials[0]},${serials[1]}`,
+      category_name: 'Thin Client',
+      history_id: expect.any(Number),
+    });
+    expect(Object.keys(newest)).toEqual(['store_name', 'si_serial_number', 'category_name', 'history_id']);
+    expect(await alertIds('demo')).toEqual(demosAlerts);
+
+    // Back to a store of type Store, then from store to store: each a transfer of its own, for that keeper.
+    const back = move({ stockInwardTypeNew: '1', stockInwardStatusNew: '4', storeIdDestinationNew: '5' });
+    expect(await d('demo', 'transferAssets', back)).toBe('success');
+    expect(whereIs(serials[0])).toEqual([{ store: logisticsStore, status: 4, type: 1 }]);
+    const onward = { stockInwardTypeNew: '3', stockInwardStatusNew: '3', storeIdDestinationNew: '2' };
+    expect(await d('demo', 'transferAssetsToStore', move({ ...onward, serialNumber: serials[0] }))).toBe(
+      'success',
+    );
+    expect(whereIs(serials[0], serials[1])).toEqual([
+      { store: stores.eastWing, status: 3, type: 3 },
+      { store: logisticsStore, status: 4, type: 1 },
+    ]);
+    expect(await alertIds('demo')).toHaveLength(demosAlerts.length + 1);
+    expect(await alertIds('ravi')).toHaveLength(ravisAlerts.length + 2);
+  });
+
+  it('keeps every character of a serial number, square brackets included', async () => {
+    const bracketed = 'BRK-[1]';
+    const receipt = {
+      purchaseOrderId: seedFacts.purchaseOrders.littleReceived,
+      stockInwardStatus: '3',
+      storeIdSource: String(logisticsStore),
+      storeIdDestination: String(logisticsStore),
+      userId: String(users.demo),
+      pi_id: '5',
+      serialNumber: `${bracketed},BRK-1`,
+      inward_type: '1',
+    };
+    expect(await d('demo', 'addInventoryInward', receipt)).toBe('success');
+    expect(await d('demo', 'transferAssets', move({ serialNumber: bracketed }))).toBe('success');
+    expect(whereIs(bracketed, 'BRK-1').map((item) => item.store)).toEqual([ravisWorkspace, logisticsStore]);
+  });
+
+  it('splits the joined list at "," with or without the space after it', () => {
+    expect(splitSerialNumbers('A1, B2,C3,  D4')).toEqual(['A1', 'B2', 'C3', ' D4']);
+    expect(splitSerialNumbers(' A1')).toEqual([' A1']);
+  });
+});
+
+describe('transfer alerts and decisions', () => {
+  it('lists the seeded pending transfers per keeper, and "N" for anyone else’s user id', async () => {
+    expect(await alertIds('demo')).toEqual(expect.arrayContaining([...pendingTo.demo]));
+    expect(await d('demo', 'assetTransferAlerts', { userId: userIdOf('ravi') })).toBe('N');
+    expect(await d('demo', 'assetTransferAlerts', { userId: null })).toBe('N');
+  });
+
+  it('describes a transfer with its five keys, to its keeper only', async () => {
+    const [historyId] = pendingTo.ravi;
+    const detail = await d('ravi', 'assetTransferDescription', {
+      serialNumber: 'NVK-A14-0005,NVK-A14-0006',
+      historyId,
+    });
+    expect(detail).toEqual([
+      {
+        si_serial_number: 'NVK-A14-0005,NVK-A14-0006',
+        stockInwardDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        item_name: 'Laptop Norvik Aero 14',
+        store_name: 'East Wing Store',
+        user_name: 'Ravi Kumar',
+      },
+    ]);
+    expect(Object.keys((detail as object[])[0])).toEqual([
+      'si_serial_number',
+      'stockInwardDate',
+      'item_name',
+      'store_name',
+      'user_name',
+    ]);
+    // The id as text reads the same; the serial numbers decide nothing.
+    expect(
+      await d('ravi', 'assetTransferDescription', { serialNumber: null, historyId: String(historyId) }),
+    ).toEqual(detail);
+    expect(await d('demo', 'assetTransferDescription', { serialNumber: '', historyId })).toBe('N');
+    expect(await d('ravi', 'assetTransferDescription', { serialNumber: '', historyId: 9999 })).toBe('N');
+  });
+
+  it.each<[string, 'acceptTransfer' | 'ignoreTransfer', (id: number) => unknown, 'accepted' | 'ignored']>([
+    ['accepts', 'acceptTransfer', (id) => id, 'accepted'],
+    ['ignores', 'ignoreTransfer', (id) => String(id), 'ignored'],
+  ])(
+    '%s a pending transfer of its keeper once, which then leaves the list',
+    async (_, method, idAs, state) => {
+      const serialNumber = serials[state === 'ignored' ? 6 : 5];
+      expect(await d('demo', 'transferAssets', move({ serialNumber }))).toBe('success');
+      const [newest] = (await alertIds('ravi')) as number[];
+
+      expect(await d('demo', method, { historyId: idAs(newest) })).toBe('Failed');
+      expect(await d('ravi', method, { historyId: 1.5 })).toBe('Failed');
+      expect(await d('ravi', method, { historyId: idAs(newest) })).toBe('success');
+      expect(await alertIds('ravi')).not.toContain(newest);
+      expect(await d('ravi', 'acceptTransfer', { historyId: newest })).toBe('Failed');
+      expect(await d('ravi', 'ignoreTransfer', { historyId: newest })).toBe('Failed');
+
+      const db = new BetterSqlite3(server.dbFile, { readonly: true });
+      try {
+        expect(
+          db.prepare('SELECT transfer_state, decided_by FROM transfers WHERE transfer_id = ?').get(newest),
+        ).toEqual({ transfer_state: state, decided_by: users.second });
+      } finally {
+        db.close();
+      }
+    },
+  );
+
+  it('answers "N" once nothing is pending for the keeper', async () => {
+    for (const id of await alertIds('ravi')) {
+      expect(await d('ravi', 'acceptTransfer', { historyId: id })).toBe('success');
+    }
+    expect(await d('ravi', 'assetTransferAlerts', { userId: userIdOf('ravi') })).toBe('N');
+  });
+});

@@ -1,0 +1,45 @@
+import { Box } from '@mui/material';
+import { useScreenState } from '../../app/state/useScreenState';
+import { brandColour } from '../../app/theme';
+import type { DrawerLook } from '../../app/widgets/DrawerMenu';
+import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
+import { TabHost, type TabDefinition } from '../../app/widgets/TabHost';
+import { AssertManagementFragmentState } from './AssertManagementFragmentState';
+import { AssetTransfer } from './AssetTransfer';
+import { TransferAlerts } from './TransferAlerts';
+
+const tabs: readonly TabDefinition[] = [
+  { label: 'Manage Transfer', page: AssetTransfer },
+  { label: 'Transfer Alerts', page: TransferAlerts },
+];
+
+const drawerLook: DrawerLook = {
+  headerImage: 'assets/tolvane_image.webp',
+  headerColour: brandColour,
+  logoutColour: brandColour,
+  entrySize: 2.3,
+};
+
+/** The manage-assets screen: a title bar with two fixed tabs, the transfer page and the transfer alerts. */
+export function AssertManagementFragment() {
+  const state = useScreenState((app, page) => new AssertManagementFragmentState(app, page));
+  return (
+    <TabHost
+      tabs={tabs}
+      label="Manage Assets"
+      initialTab={state.tabController}
+      onTabChange={(index) => state.showTab(index)}
+    >
+      {(strip, page) => (
+        <ScreenScaffold
+          title="Manage Assets"
+          drawer={state.drawer}
+          drawerLook={drawerLook}
+          belowTitle={strip}
+        >
+          <Box sx={{ height: '100%' }}>{page}</Box>
+        </ScreenScaffold>
+      )}
+    </TabHost>
+  );
+}

@@ -1,0 +1,125 @@
+import { Box, IconButton, InputAdornment, LinearProgress, Stack, TextField } from '@mui/material';
+import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import { useScreenState } from '../../app/state/useScreenState';
+import { BottomBar } from '../../app/widgets/BottomBar';
+import { BusyField } from '../../app/widgets/BusyField';
+import { DropDown } from '../../app/widgets/DropDown';
+import { fieldSx } from '../../app/widgets/fieldStyle';
+import { SerialNumberList } from '../../app/widgets/SerialNumberList';
+import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
+import type { SearchStore } from '../../service/records/inward';
+import { AssetTransferState } from './AssetTransferState';
+
+/** The "Manage Transfer" tab; the manage-assets frame gives it its title bar. */
+export function AssetTransfer() {
+  const state = useScreenState((app, page) => new AssetTransferState(app, page));
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ height: 4, flexShrink: 0 }}>
+        {state.busy && <LinearProgress aria-label="Transferring" />}
+      </Box>
+      {/* A scroller of its own, so the tab host's vertical-only touch rule must be set again here: a sideways
+          swipe starting on a field would otherwise reach the browser, which takes it for a back navigation. */}
+      <Box sx={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', overscrollBehavior: 'contain' }}>
+        <Stack spacing={2} sx={{ p: 2, pb: 5 }}>
+          <DropDown
+            id="transfer-mode"
+            hint="Workstation/User"
+            entries={state.modeEntries}
+            chosen={state.transferMode}
+            onChoose={(value) => void state.checkSelected(value)}
+          />
+          {state.showWorkspaceType && (
+            <DropDown
+              id="transfer-workspace-type"
+              hint="To Work Space Type"
+              entries={state.storeTypeEntries}
+              chosen={state.storeType}
+              onChoose={(value) => void state.toGetStores(value)}
+            />
+          )}
+          {state.showWorkspaceId &&
+            (state.loadingWorkspaces ? (
+              <BusyField label="Loading workspaces" />
+            ) : (
+              <StoreAutocomplete<SearchStore>
+                label="To Work Space ID"
+                options={state.workspaces}
+                textOf={state.rowStores}
+                text={state.workspaceText}
+                onTextChange={(text) => state.setWorkspaceText(text)}
+                onChoose={(store) => state.chooseWorkspace(store)}
+              />
+            ))}
+          {state.showStoreId &&
+            (state.loadingStores ? (
+              <BusyField label="Loading stores" />
+            ) : (
+              <StoreAutocomplete<SearchStore>
+                label="To Store ID"
+                options={state.stores}
+                textOf={state.rowStores}
+                text={state.storeText}
+                onTextChange={(text) => state.setStoreText(text)}
+                onChoose={(store) => state.chooseStore(store)}
+              />
+            ))}
+          {state.showInStoreStatus && (
+            <DropDown
+              id="transfer-in-store-status"
+              hint="Change Status"
+              entries={state.inStoreStatusEntries}
+              chosen={state.inStoreStatus}
+              onChoose={(value) => state.chooseInStoreStatus(value)}
+            />
+          )}
+          {state.showOnFloorStatus && (
+            <DropDown
+              id="transfer-on-floor-status"
+              hint="Change Status"
+              entries={state.onFloorStatusEntries}
+              chosen={state.onFloorStatus}
+              onChoose={(value) => state.chooseOnFloorStatus(value)}
+            />
+          )}
+          <TextField
+            label="Enter/Scan Serial#"
+            value={state.serialText}
+            onChange={(event) => state.setSerialText(event.target.value)}
+            sx={fieldSx()}
+            slotProps={{
+              // The e-mail layout, which also leaves case and spelling alone: serial numbers compare exactly.
+              htmlInput: {
+                inputMode: 'email',
+                autoCapitalize: 'none',
+                autoCorrect: 'off',
+                spellCheck: false,
+              },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton edge="end" aria-label="Add serial number" onClick={() => state.onSubmit()}>
+                      <AddBoxOutlined />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <SerialNumberList
+            label="Serial numbers to transfer"
+            serialNumbers={state.serialNumbers}
+            onDelete={(serial) => state.onSelected(serial)}
+          />
+        </Stack>
+      </Box>
+      <BottomBar
+        left={{ label: 'TRANSFER', onClick: () => void state.transferInventory() }}
+        right={{ label: 'RESET', onClick: () => state.resetButton() }}
+        docked={{ label: 'Scan', icon: <QrCodeScanner />, onClick: () => void state.scanQR() }}
+        labelSize={2.3}
+      />
+    </Box>
+  );
+}

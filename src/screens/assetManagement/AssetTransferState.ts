@@ -1,0 +1,356 @@
+import { ScreenState } from '../../app/state/ScreenState';
+import { InFlight } from '../../app/state/inFlight';
+import { scanFailureText } from '../../app/state/scanFailureText';
+import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
+import type { DropDownEntry } from '../../app/widgets/DropDown';
+import type { TransferRequest } from '../../service/AssetServiceClient';
+import { credentials } from '../../service/credentials';
+import { integerText, textForm, type JsonObject } from '../../service/json';
+import type { WordOutcome } from '../../service/outcome';
+import { joinTransferSerialNumbers } from '../../service/records/assetManagement';
+import type { SearchStore } from '../../service/records/inward';
+import { listViewData, toStoreToStore, toStores } from './assetManagementLists';
+import { pushHomeScreen } from './AssertManagementFragmentState';
+import {
+  inStoreStatusEntries,
+  modeEntries,
+  onFloorStatusEntries,
+  storeWorkSpaceType,
+  workSpaceTypeMode,
+} from './transferChoices';
+
+/** What the user is told when a transfer may or may not have been made. */
+export const unconfirmedTransferText =
+  'The service did not confirm the transfer. Check where the items are before trying again.';
+
+/** Scan failure texts that may stand in the serial field; submitting one repeats its alert. */
+const scanFailureTexts = ['Back button pressed before scanning', 'Camera permission was denied'];
+
+type TransferCase = 'A' | 'B' | 'C';
+
+/**
+ * The "Manage Transfer" tab: serial numbers are queued, then moved in one request to a workspace of a chosen
+ * type (with a new status) or to another store.
+ */
+export class AssetTransferState extends ScreenState {
+  readonly queue = new SerialNumberQueue(
+    listViewData,
+    {
+      emptyWhenNoneQueued: 'Please Scan the Serial Number to add!!!',
+      empty: 'Please Scan the Serial Number to add!!!',
+      duplicate: { text: 'Data is already scanned!!!', style: 'confirm' },
+      failureTexts: scanFailureTexts,
+      emptyAtOnceOnScanFailure: false,
+    },
+    { alert: (text, style, followUp) => this.alert(text, style, followUp), redraw: () => this.redraw() },
+  );
+  readonly transferring = new InFlight();
+
+  transferMode: string | undefined;
+  storeTypes: JsonObject[] = [];
+  storeType: string | undefined;
+  destinationWorkspaceId: string | undefined;
+  destinationStoreId: string | undefined;
+  inStoreStatus: string | undefined;
+  onFloorStatus: string | undefined;
+  /** The text being added: the field's content, or the scanner's code or message. */
+  scanResult = '';
+  /** Texts of the "To Work Space ID" and "To Store ID" fields. */
+  workspaceText = '';
+  storeText = '';
+
+  showWorkspaceType = true;
+  showWorkspaceId = true;
+  showStoreId = false;
+  showInStoreStatus = false;
+  showOnFloorStatus = false;
+  loadingWorkspaces = false;
+  loadingStores = false;
+
+  readonly modeEntries = modeEntries;
+  readonly inStoreStatusEntries = inStoreStatusEntries;
+  readonly onFloorStatusEntries = onFloorStatusEntries;
+
+  protected override async opening(): Promise<void> {
+    listViewData.clear();
+    this.guardConnectivity();
+    // Nothing is asked of the service until a mode is chosen.
+    await this.loadSession();
+  }
+
+  private credentials() {
+    return credentials(this.session);
+  }
+
+  get serialText(): string {
+    return this.queue.text;
+  }
+
+  get serialNumbers(): readonly string[] {
+    return listViewData.items;
+  }
+
+  get workspaces(): readonly SearchStore[] {
+    return toStores.items;
+  }
+
+  get stores(): readonly SearchStore[] {
+    return toStoreToStore.items;
+  }
+
+  get storeTypeEntries(): DropDownEntry[] {
+    return this.storeTypes.map((type) => {
+      const label = type.store_type_name;
+      return { label: typeof label === 'string' ? label : '', value: textForm(type.store_type_id) };
+    });
+  }
+
+  /** A transfer call is running: the thin progress bar shows. */
+  get busy(): boolean {
+    return this.transferring.busy;
+  }
+
+  rowStores = (store: SearchStore): string => store.storeName ?? '';
+
+  // Modes and the lists they load. A field that is hidden, or gives way to its spinner, comes back empty, and a
+  // destination it no longer shows is not sent.
+
+  checkSelected(value: string): Promise<void> {
+    this.transferMode = value;
+    return value === workSpaceTypeMode ? this.toGetStoreTypes() : this.storeTransfer();
+  }
+
+  async toGetStoreTypes(): Promise<void> {
+    this.showWorkspaceType = true;
+    this.showWorkspaceId = true;
+    this.showStoreId = false;
+    this.emptyStoreField();
+    // A type chosen before a visit to Store to Store brings its own status list back, so that TRANSFER never
+    // sends the status of a list the user cannot see.
+    if (this.storeType !== undefined) this.showStatusListOf(this.storeType);
+    this.redraw();
+    const outcome = await this.whileOpen(this.app.service.getStoresTypeAssetManager(this.credentials()));
+    if (outcome?.kind !== 'list') return;
+    this.storeTypes = outcome.records;
+    this.redraw();
+  }
+
+  async storeTransfer(): Promise<void> {
+    this.showWorkspaceType = false;
+    this.showWorkspaceId = false;
+    this.emptyWorkspaceField();
+    this.showStoreId = true;
+    this.showInStoreStatus = true;
+    this.showOnFloorStatus = false;
+    this.loadingStores = true;
+    this.emptyStoreField();
+    this.redraw();
+    const outcome = await this.whileOpen(this.app.service.getStoresInward(this.credentials(), '1'));
+    if (outcome?.kind !== 'list') return;
+    toStoreToStore.replace(outcome.records);
+    this.loadingStores = false;
+    this.redraw();
+  }
+
+  async toGetStores(value: string): Promise<void> {
+    this.storeType = value;
+    this.loadingWorkspaces = true;
+    this.emptyWorkspaceField();
+    this.showStatusListOf(value);
+    this.redraw();
+    const outcome = await this.whileOpen(this.app.service.getStoresInward(this.credentials(), value));
+    if (outcome?.kind !== 'list') return;
+    toStores.replace(outcome.records);
+    this.loadingWorkspaces = false;
+    this.redraw();
+  }
+
+  private showStatusListOf(storeType: string): void {
+    const inStore = storeType === storeWorkSpaceType;
+    this.showInStoreStatus = inStore;
+    this.showOnFloorStatus = !inStore;
+  }
+
+  private emptyWorkspaceField(): void {
+    this.workspaceText = '';
+    this.destinationWorkspaceId = undefined;
+  }
+
+  private emptyStoreField(): void {
+    this.storeText = '';
+    this.destinationStoreId = undefined;
+  }
+
+  // Choices in the fields.
+
+  setWorkspaceText(text: string): void {
+    this.workspaceText = text;
+    this.redraw();
+  }
+
+  chooseWorkspace(store: SearchStore): void {
+    this.workspaceText = store.storeName ?? '';
+    this.destinationWorkspaceId = store.storeId === undefined ? undefined : integerText(store.storeId);
+    this.redraw();
+  }
+
+  setStoreText(text: string): void {
+    this.storeText = text;
+    this.redraw();
+  }
+
+  chooseStore(store: SearchStore): void {
+    this.storeText = store.storeName ?? '';
+    this.destinationStoreId = store.storeId === undefined ? undefined : integerText(store.storeId);
+    this.redraw();
+  }
+
+  chooseInStoreStatus(value: string): void {
+    this.inStoreStatus = value;
+    this.redraw();
+  }
+
+  chooseOnFloorStatus(value: string): void {
+    this.onFloorStatus = value;
+    this.redraw();
+  }
+
+  // The queue.
+
+  setSerialText(text: string): void {
+    this.queue.setText(text);
+  }
+
+  onSubmit(): void {
+    this.scanResult = this.queue.text;
+    this.queue.onSubmit();
+  }
+
+  onSelected(serialNumber: string): void {
+    this.queue.onSelected(serialNumber);
+  }
+
+  async scanQR(): Promise<void> {
+    const result = await this.whileOpen(this.app.scanner.scan());
+    if (!result) return;
+    this.scanResult = result.kind === 'code' ? result.text : scanFailureText(result);
+    this.queue.takeScan(result);
+    // A read code is queued like a typed one, and the field is left empty whatever the queue said.
+    if (result.kind === 'code') this.queue.setText('');
+  }
+
+  // The bottom bar.
+
+  /** RESET: every choice and the queue go; what is shown and loaded stays. */
+  resetButton(): void {
+    this.queue.text = '';
+    this.storeType = undefined;
+    this.inStoreStatus = undefined;
+    this.onFloorStatus = undefined;
+    listViewData.clear();
+    // Only the destination field on screen has text; the hidden one came back empty when it was hidden.
+    this.emptyWorkspaceField();
+    this.emptyStoreField();
+    this.transferMode = undefined;
+    this.redraw();
+  }
+
+  transferInventory(): Promise<void> {
+    // The redraw after the call takes the progress bar away.
+    return this.transferring.run(() => this.sendTransfer()).then(() => this.redraw());
+  }
+
+  private transferCase(): TransferCase {
+    if (this.transferMode !== workSpaceTypeMode) return 'C';
+    return this.storeType === storeWorkSpaceType ? 'A' : 'B';
+  }
+
+  private request(transferCase: TransferCase, serialNumber: string): TransferRequest {
+    const userIdSourceNew = this.session.userId;
+    switch (transferCase) {
+      case 'A':
+        return {
+          serialNumber,
+          stockInwardTypeNew: '1',
+          stockInwardStatusNew: this.inStoreStatus,
+          userIdSourceNew,
+          storeIdDestinationNew: this.destinationWorkspaceId,
+        };
+      case 'B':
+        return {
+          serialNumber,
+          stockInwardTypeNew: '2',
+          stockInwardStatusNew: this.onFloorStatus,
+          userIdSourceNew,
+          storeIdDestinationNew: this.destinationWorkspaceId,
+        };
+      case 'C':
+        return {
+          serialNumber,
+          stockInwardTypeNew: '3',
+          stockInwardStatusNew: this.inStoreStatus,
+          userIdSourceNew,
+          storeIdDestinationNew: this.destinationStoreId,
+        };
+    }
+  }
+
+  private async sendTransfer(): Promise<void> {
+    const queued = listViewData.items;
+    if (queued.length === 0) {
+      this.alert('Please Scan/Enter Serial Number', 'confirm');
+      return;
+    }
+    const transferCase = this.transferCase();
+    const request = this.request(transferCase, joinTransferSerialNumbers(queued));
+    const c = this.credentials();
+    this.redraw();
+    const outcome = await this.whileOpen(
+      transferCase === 'C'
+        ? this.app.service.transferAssetsToStore(c, request)
+        : this.app.service.transferAssets(c, request),
+    );
+    if (outcome !== undefined) this.answer(transferCase, outcome);
+  }
+
+  private answer(transferCase: TransferCase, outcome: WordOutcome): void {
+    if (outcome.kind !== 'word' && outcome.kind !== 'nothing') {
+      // No reply, or one that did not read: the items may or may not have moved.
+      this.alert(unconfirmedTransferText, 'error');
+      return;
+    }
+    const word = outcome.kind === 'word' ? outcome.word : undefined;
+    if (word === 'success') {
+      this.alert(
+        'Items transfered successfully!!!',
+        'success',
+        transferCase === 'A' ? () => this.emptyQueue() : undefined,
+      );
+      if (transferCase === 'B') this.emptyQueue();
+      if (transferCase === 'C') this.emptyQueueAndField();
+    } else if (transferCase === 'A') {
+      this.alert('Serial number not found', 'error');
+      this.emptyQueue();
+    } else if (transferCase === 'C' && word === 'Failed') {
+      this.alert('Serial Number not found!!!', 'error');
+      this.emptyQueueAndField();
+    } else {
+      // Kept for another try.
+      this.alert('Update not successful!!!', 'error');
+    }
+  }
+
+  private emptyQueue(): void {
+    listViewData.clear();
+    this.redraw();
+  }
+
+  private emptyQueueAndField(): void {
+    this.queue.text = '';
+    this.emptyQueue();
+  }
+
+  override onBackPressed(): void {
+    pushHomeScreen(this.app);
+  }
+}
