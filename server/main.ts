@@ -17,20 +17,31 @@ async function main(): Promise<number | undefined> {
     return 0;
   }
 
-  const running = await startServer(options);
+  const starting = startServer(options);
+  // Listening from the start: a signal before the listener would end the process on the spot, without closing;
+  // one that comes during start-up stops the server as soon as it is up.
+  const stop = () => {
+    starting
+      .then((running) => running.close())
+      .then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+  };
+  // However it is asked to stop (Ctrl+C, kill, a closed terminal), it frees the port on the way out.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
+
+  const running = await starting;
   console.log(`Asset client ready at ${running.url}`);
   if (running.forwardingTo) console.log(`Service calls are forwarded to ${running.forwardingTo}`);
   // The secret half of the demo sign-in is not printed; the login screen comes pre-filled with it.
   if (running.demoUser) console.log(`Demo sign-in: ${running.demoUser} (pre-filled on the login screen)`);
-
-  const stop = () => {
-    running.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
+  if (running.demoWithheld) {
+    console.log(
+      'The demo sign-in is not pre-filled, since other machines can reach this address; ' +
+        'pre-fill it with --demo-user NAME --demo-password PW (or DEMO_USER and DEMO_PASSWORD).',
     );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  }
   return undefined;
 }
 

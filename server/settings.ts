@@ -2,6 +2,7 @@
  * Every setting of the asset service in one place: defaults, the accounts a new database is seeded with, and
  * how the command line and the environment override them.
  */
+import type { DelaySchedule } from './auth/signInThrottle.ts';
 
 export interface SeedAccount {
   readonly username: string;
@@ -31,12 +32,35 @@ export interface ServerOptions {
   tlsKeyFile?: string;
   /** Accounts for a new database; defaults to seedAccountsFrom(process.env). */
   seedAccounts?: SeedAccounts;
+  /** Not on the command line: tests and benchmarks choose their own. */
+  failedSignInDelay?: DelaySchedule;
+  connectionLimits?: Partial<ConnectionLimits>;
+}
+
+/** How long a connection may take over what, and how many may be open at once. */
+export interface ConnectionLimits {
+  /** From the connection (or the previous reply) to the end of the request's headers. */
+  headersTimeoutMs: number;
+  /** To the end of the whole request, body included. */
+  requestTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Connections beyond this are closed at once. */
+  maxConnections: number;
 }
 
 export const defaults = {
   port: 8080,
   host: 'localhost',
   dbFile: './data/assets.sqlite',
+  // A slow sender may hold a connection this long at most. The cap leaves room for a few dozen phones, each
+  // opening a handful of connections, while a flood of idle connections cannot exhaust the process.
+  connectionLimits: {
+    headersTimeoutMs: 15_000,
+    requestTimeoutMs: 30_000,
+    keepAliveTimeoutMs: 5_000,
+    maxConnections: 256,
+  } satisfies ConnectionLimits as ConnectionLimits,
 } as const;
 
 /**
@@ -76,7 +100,8 @@ export const usage = `Usage: npm start -- [options]
   --db FILE            (DB)             database of the embedded service (default ${defaults.dbFile})
   --service-url URL    (SERVICE_URL)    forward service calls to URL, which ends in assetMobile.asmx/
   --demo-user NAME     (DEMO_USER)      user name pre-filled on the login screen
-  --demo-password PW   (DEMO_PASSWORD)  password pre-filled on the login screen
+  --demo-password PW   (DEMO_PASSWORD)  password pre-filled on the login screen (the demo account's by
+                                        default, but only when listening on a loopback address)
   --tls-cert FILE      (TLS_CERT)       serve HTTPS with this PEM certificate, together with --tls-key
   --tls-key FILE       (TLS_KEY)        PEM private key of the certificate
   --help                                show this text

@@ -1,16 +1,18 @@
 import { readFileSync } from 'node:fs';
-import { createServer as createHttpServer, type Server } from 'node:http';
+import { createServer as createHttpServer, type Server, type ServerOptions as HttpOptions } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
-import type { AddressInfo } from 'node:net';
+import { isIP, type AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { CredentialVerifier } from './auth/credentialVerifier.ts';
+import { SignInThrottle } from './auth/signInThrottle.ts';
 import { openDatabase } from './db/database.ts';
 import { forwardingService, parseServiceUrl, printableUrl } from './http/proxy.ts';
 import { requestHandler, type ClientConfig } from './http/requestHandler.ts';
 import { embeddedService, type ServiceEndpoint } from './http/serviceEndpoint.ts';
+import { StaticSite } from './http/staticFiles.ts';
 import { serviceMethods } from './methods/registry.ts';
-import { defaults, seedAccountsFrom, type ServerOptions } from './settings.ts';
+import { defaults, seedAccountsFrom, type ConnectionLimits, type ServerOptions } from './settings.ts';
 
 export interface RunningServer {
   /** Where the client is served, e.g. http://localhost:8080/ (the real port when 0 was asked for). */
@@ -20,6 +22,8 @@ export interface RunningServer {
   readonly forwardingTo?: string;
   /** The user name the login screen is pre-filled with. */
   readonly demoUser: string;
+  /** True when the demo password is kept from the login screen because others can reach this address. */
+  readonly demoWithheld: boolean;
   close(): Promise<void>;
 }
 
@@ -31,30 +35,48 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const tls = readTls(options);
   const accounts = options.seedAccounts ?? seedAccountsFrom();
 
+  const host = options.host ?? defaults.host;
+
   let db: Database | undefined;
   let service: ServiceEndpoint;
   if (upstream) {
     service = forwardingService(upstream);
   } else {
     db = await openDatabase(options.dbFile ?? defaults.dbFile, accounts);
-    service = embeddedService({ db, credentials: new CredentialVerifier(db) }, serviceMethods);
+    const throttle = new SignInThrottle(options.failedSignInDelay);
+    service = embeddedService({ db, credentials: new CredentialVerifier(db, throttle) }, serviceMethods);
   }
 
+  // The demo account exists only in the embedded database; an organisation's service has its own users. And
+  // the pre-fill is served to every visitor: only given explicitly is it served beyond this machine.
+  const demoWithheld = !upstream && !isLoopback(host);
+  const demoDefault = upstream || demoWithheld ? undefined : accounts.demo;
   const clientConfig: ClientConfig = {
     serviceBaseUrl: '/assetMobile.asmx/',
-    // The demo account exists only in the embedded database; an organisation's service has its own users.
-    demoUserName: options.demoUser ?? (upstream ? '' : accounts.demo.username),
-    demoPassword: options.demoPassword ?? (upstream ? '' : accounts.demo.password),
+    demoUserName: options.demoUser ?? demoDefault?.username ?? '',
+    demoPassword: options.demoPassword ?? demoDefault?.password ?? '',
   };
-  const handler = requestHandler(service, clientConfig, options.distDir ?? defaultDistDir);
-  const server: Server = tls ? createHttpsServer(tls, handler) : createHttpServer(handler);
+  const site = await StaticSite.open(options.distDir ?? defaultDistDir);
+  const handler = await requestHandler(service, clientConfig, site, tls !== undefined);
+  const limits: ConnectionLimits = { ...defaults.connectionLimits, ...options.connectionLimits };
+  const httpOptions: HttpOptions = {
+    headersTimeout: limits.headersTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    // Node looks for overdue connections only this often (30 s unless told), which would stretch the limits.
+    connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs / 4),
+  };
+  const server: Server = tls
+    ? createHttpsServer({ ...tls, ...httpOptions }, handler)
+    : createHttpServer(httpOptions, handler);
+  server.maxConnections = limits.maxConnections;
   // A malformed request gets no reply; it must not reach the process as an error either.
   server.on('clientError', (_error, socket) => socket.destroy());
 
-  const host = options.host ?? defaults.host;
   try {
     await listen(server, options.port ?? defaults.port, host);
   } catch (error) {
+    site.close();
     db?.close();
     throw error;
   }
@@ -64,8 +86,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port,
     forwardingTo: upstream && printableUrl(upstream),
     demoUser: clientConfig.demoUserName,
-    close: () => close(server, db),
+    demoWithheld: demoWithheld && options.demoPassword === undefined,
+    close: () => {
+      site.close();
+      return close(server, db);
+    },
   };
+}
+
+/** Only this machine can reach a loopback address. */
+function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  if (bare === 'localhost') return true;
+  if (isIP(bare) === 4) return bare.startsWith('127.');
+  return bare === '::1' || /^::ffff:127\./.test(bare);
 }
 
 function readTls(options: ServerOptions): { cert: Buffer; key: Buffer } | undefined {

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { seedAccountsFrom } from '../../server/settings.ts';
 
 export interface RunningService {
@@ -41,8 +41,42 @@ export async function startService(): Promise<{ service: RunningService; stop: (
   return { service: { url }, stop };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export const test = base.extend<{}, { service: RunningService; demo: { user: string; password: string } }>({
+/** Marks what the page reports of a blocked load, so that the console listener can tell it from other lines. */
+const violationMark = '[content security policy]';
+
+export const test = base.extend<
+  { contentSecurityPolicy: void },
+  { service: RunningService; demo: { user: string; password: string } }
+>({
+  // Every test runs under the service's Content-Security-Policy and fails on any violation of it: a blocked
+  // script, style, picture, font, tone, worker or wasm compile, whether or not the test would notice otherwise.
+  contentSecurityPolicy: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.addInitScript((mark) => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(`${mark} ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`);
+        });
+      }, violationMark);
+      context.on('console', (message) => {
+        const text = message.text();
+        // Chromium's own report names the policy; the page's listener adds the mark.
+        if (text.includes(violationMark) || /content security policy/i.test(text)) violations.push(text);
+      });
+      // The scanner decodes in a worker, whose console is its own.
+      const watchWorkers = (page: Page) =>
+        page.on('worker', (worker) =>
+          worker.on('console', (message) => {
+            if (/content security policy/i.test(message.text())) violations.push(message.text());
+          }),
+        );
+      context.pages().forEach(watchWorkers);
+      context.on('page', watchWorkers);
+      await use();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { hashPassword, verifyPassword } from './passwords.ts';
+import { SignInThrottle } from './signInThrottle.ts';
 
 /** The signed-in user a call is made for. */
 export interface Account {
@@ -34,6 +35,7 @@ export class CredentialVerifier {
 
   constructor(
     db: Database,
+    private readonly throttle = new SignInThrottle(),
     private readonly now: () => number = Date.now,
   ) {
     this.findUser = db.prepare<[string], UserRow>(
@@ -41,7 +43,8 @@ export class CredentialVerifier {
     );
   }
 
-  async verify(username: string, password: string): Promise<Account | undefined> {
+  /** `clientAddress` is where the call came from: failures from one address slow down its further guesses. */
+  async verify(username: string, password: string, clientAddress: string): Promise<Account | undefined> {
     const key = createHmac('sha256', this.cacheKeySecret)
       .update(username)
       .update('\0')
@@ -51,13 +54,17 @@ export class CredentialVerifier {
     if (known && known.until > this.now()) return known.account;
     this.remembered.delete(key);
 
+    const nameKey = `user ${username}`;
+    const throttled = [nameKey, `address ${clientAddress}`];
+    await this.throttle.admit(throttled);
     const row = this.findUser.get(username);
-    if (!row?.password_hash) {
-      // Spend the same time as for a wrong password, so that the reply time does not tell which names exist.
-      await verifyPassword(password, await this.decoy());
+    // An unknown name costs the same time as a wrong password, so that the reply time does not tell which exist.
+    const right = await verifyPassword(password, row?.password_hash ?? (await this.decoy()));
+    if (!row?.password_hash || !right) {
+      this.throttle.failed(throttled);
       return undefined;
     }
-    if (!(await verifyPassword(password, row.password_hash))) return undefined;
+    this.throttle.succeeded(nameKey);
     const account = { userId: row.user_id, userTypeId: row.user_type_id, username: row.user_username };
     this.remembered.set(key, { account, until: this.now() + rememberForMs });
     return account;

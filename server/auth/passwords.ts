@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { ConcurrencyLimit } from './concurrencyLimit.ts';
 
 /**
  * Passwords are kept as scrypt hashes with a salt of their own. The parameters travel inside the stored text
@@ -8,7 +9,18 @@ const current = { N: 16384, r: 8, p: 1 };
 const keyLength = 32;
 const saltLength = 16;
 
+/**
+ * scrypt runs on Node's thread pool (four threads), which file reads, compression and name look-ups share.
+ * Unbounded, a burst of wrong passwords would occupy every thread and stall everything else the server does;
+ * two at a time leave the rest free, and the remaining checks wait in line.
+ */
+const scryptRuns = new ConcurrencyLimit(2);
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return scryptRuns.run(() => deriveNow(password, salt, options));
+}
+
+function deriveNow(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     // Room for the largest parameters we accept below, so a stored hash can never make scrypt refuse.
     scrypt(

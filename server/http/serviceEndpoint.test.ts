@@ -60,6 +60,25 @@ describe('mainLogin', () => {
   });
 });
 
+it('holds sign-ins back after failures by mainLogin or by a signed-in call, and lets the right password in', async () => {
+  const guarded = await startTestServer({ failedSignInDelay: (failures) => (failures >= 2 ? 400 : 0) });
+  try {
+    expect(expectEnvelope(await guarded.call('mainLogin', { username: 'demo', password: 'guess' }))).toBe(
+      'N',
+    );
+    expectError(await guarded.call('getStoreTypeInward', { user: 'demo', pass: 'guess' }), 401);
+    const started = Date.now();
+    const reply = await guarded.call('mainLogin', {
+      username: 'demo',
+      password: guarded.accounts.demo.password,
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(replyD(reply)).toMatchObject([{ user_username: 'demo' }]);
+  } finally {
+    await guarded.close();
+  }
+});
+
 describe('calls the service refuses', () => {
   const demo = { user: 'demo', pass: 'Demo#2468' };
   it.each<[string, string, string | object | Buffer, number, string?]>([

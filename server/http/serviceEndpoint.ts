@@ -1,6 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Account } from '../auth/credentialVerifier.ts';
-import { readMember, text, type Member, type ServiceContext, type ServiceMethod } from '../methods/method.ts';
+import {
+  readMember,
+  text,
+  type Member,
+  type ServiceContext,
+  type ServiceMethod,
+  type ServiceResources,
+} from '../methods/method.ts';
 import {
   internalFault,
   isMethodName,
@@ -25,10 +32,11 @@ const badBody = (message: string) => new ServiceFault(500, message, 'System.Argu
 
 /** Calls answered by the service's own methods over the database. */
 export function embeddedService(
-  context: ServiceContext,
+  resources: ServiceResources,
   methods: ReadonlyMap<string, ServiceMethod>,
 ): ServiceEndpoint {
   return async (req, res, methodName) => {
+    const context: ServiceContext = { ...resources, clientAddress: req.socket.remoteAddress ?? '' };
     try {
       requirePost(req);
       const method = isMethodName(methodName) ? methods.get(methodName) : undefined;
@@ -95,7 +103,7 @@ async function authenticate(context: ServiceContext, args: Record<string, unknow
   const { user, pass } = args;
   const account =
     typeof user === 'string' && typeof pass === 'string'
-      ? await context.credentials.verify(user, pass)
+      ? await context.credentials.verify(user, pass, context.clientAddress)
       : undefined;
   if (!account) {
     throw new ServiceFault(

@@ -8,6 +8,7 @@ import {
   text,
   type MethodTable,
 } from './method.ts';
+import { isAcceptableSerialNumber } from './serialNumbers.ts';
 
 const success = 'success';
 const failed = 'Failed';
@@ -98,23 +99,6 @@ function distinct(values: readonly string[]): string[] {
   return [...new Set(values)];
 }
 
-// Serial numbers the client could not have queued: it refuses control characters, unpaired surrogates and
-// commas before sending, and none in stock is longer than 64 characters.
-function isSerialNumber(serial: string): boolean {
-  if (serial.trim() === '' || serial.length > 64) return false;
-  for (let i = 0; i < serial.length; i++) {
-    const code = serial.charCodeAt(i);
-    if (code <= 0x1f || (code >= 0x7f && code <= 0x9f)) return false;
-    if (code >= 0xdc00 && code <= 0xdfff) return false;
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = serial.charCodeAt(i + 1);
-      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
-      i++;
-    }
-  }
-  return true;
-}
-
 /**
  * The client joins its queue with ", "; a list written with "," alone reads the same. Only the one space of
  * the separator is taken off, so that every character of a serial number itself is kept.
@@ -140,7 +124,11 @@ function transfer(db: Database, callerId: number, types: readonly number[], args
   const rule = type === undefined || !types.includes(type) ? undefined : movementRules[type];
   if (type === undefined || rule === undefined) return failed;
   const serials = args.serialNumber === null ? [] : splitSerialNumbers(args.serialNumber);
-  if (serials.length === 0 || !serials.every(isSerialNumber) || new Set(serials).size !== serials.length)
+  if (
+    serials.length === 0 ||
+    !serials.every(isAcceptableSerialNumber) ||
+    new Set(serials).size !== serials.length
+  )
     return failed;
   const status = idFromText(args.stockInwardStatusNew);
   const destination = idFromText(args.storeIdDestinationNew);

@@ -123,6 +123,9 @@ describe('addInventoryInward', () => {
     expect(await d('addInventoryInward', receipt({ serialNumber: 'IN-0003' }))).toBe('success');
   });
 
+  /** A line with all its pieces still open, so that only the serial number can be the reason to refuse. */
+  const roomy = { purchaseOrderId: purchaseOrders.littleReceived, pi_id: '5' };
+
   it.each<[string, Record<string, unknown>]>([
     ['an unknown store', { storeIdDestination: '999' }],
     ['a store id that is no number', { storeIdSource: 'Central Store' }],
@@ -137,6 +140,10 @@ describe('addInventoryInward', () => {
     ['the same serial number twice', { serialNumber: 'IN-0100,IN-0100' }],
     ['a null serial number', { serialNumber: null }],
     ['more pieces than are still open', { pi_id: String(items.oneOpen), serialNumber: 'IN-0100,IN-0101' }],
+    ['a NUL in a serial number', { ...roomy, serialNumber: 'IN-0100,IN-\u00000101' }],
+    ['a C1 control in a serial number', { ...roomy, serialNumber: 'IN-\u00850100' }],
+    ['a lone surrogate in a serial number', { ...roomy, serialNumber: 'IN-\ud8000100' }],
+    ['a serial number over 64 characters', { ...roomy, serialNumber: `IN-${'0'.repeat(62)}` }],
   ])('answers "Failed" for %s and changes nothing', async (_case, members) => {
     const piId = Number(members.pi_id ?? items.partlyReceived);
     const before = await receivedCount(piId);

@@ -8,6 +8,7 @@ import {
   text,
   type MethodTable,
 } from './method.ts';
+import { readSerialNumberList } from './serialNumbers.ts';
 
 const present = 'present';
 const success = 'success';
@@ -95,7 +96,7 @@ export const inwardMethods: MethodTable = {
         sourceId: idFromText(args.storeIdSource),
         destinationId: idFromText(args.storeIdDestination),
         userId: caller.userId,
-        serials: args.serialNumber === null ? [] : args.serialNumber.split(','),
+        serials: args.serialNumber === null ? undefined : readSerialNumberList(args.serialNumber),
       };
       // Immediate: the check for serial numbers already received and the insert must see the same stock.
       return db.transaction(() => receive(db, receipt)).immediate();
@@ -111,13 +112,13 @@ interface Receipt {
   sourceId: number | undefined;
   destinationId: number | undefined;
   userId: number;
-  serials: string[];
+  /** Undefined when the member was missing or held a serial number this service does not accept. */
+  serials: string[] | undefined;
 }
 
 function receive(db: Database, receipt: Receipt): string {
   const { serials } = receipt;
-  const blank = serials.length === 0 || serials.some((serial) => serial.trim() === '');
-  if (blank || new Set(serials).size !== serials.length) return failed;
+  if (serials === undefined || new Set(serials).size !== serials.length) return failed;
 
   const line = db
     .prepare<[number | null, number], { pi_qty: number; received: number }>(

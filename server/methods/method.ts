@@ -47,7 +47,12 @@ export function readMember(kind: MemberKind, value: unknown): string | number | 
 export interface ServiceContext {
   readonly db: Database;
   readonly credentials: CredentialVerifier;
+  /** The address the call came from; failed sign-ins from it slow down its further attempts. */
+  readonly clientAddress: string;
 }
+
+/** What the server holds for every call; each call adds where it came from. */
+export type ServiceResources = Omit<ServiceContext, 'clientAddress'>;
 
 export interface CallContext extends ServiceContext {
   /** The account whose "user" and "pass" came with the call. */

@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { seedAccountsFrom, type ServerOptions } from '../settings.ts';
@@ -9,6 +9,7 @@ export interface Reply {
   status: number;
   contentType: string | undefined;
   cacheControl: string | undefined;
+  headers: IncomingHttpHeaders;
   bytes: Buffer;
   text: string;
 }
@@ -34,6 +35,9 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   writeFileSync(join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(distDir, 'manifest.webmanifest'), '{"name":"client"}');
   writeFileSync(join(distDir, 'assets', 'reader.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  writeFileSync(join(distDir, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  // A built script: hashed name, and long enough that compressing it pays.
+  writeFileSync(join(distDir, 'assets', 'index-Ab_3-x9Z.js'), 'export const screens = [];\n'.repeat(200));
   writeFileSync(join(folder, 'outside.txt'), 'not part of the client');
   symlinkSync(join(folder, 'outside.txt'), join(distDir, 'link.txt'));
 
@@ -41,7 +45,15 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   const dbFile = join(folder, 'assets.sqlite');
   let running: RunningServer;
   try {
-    running = await startServer({ port: 0, dbFile, distDir, seedAccounts: accounts, ...options });
+    // Tests fail sign-ins on purpose, many times over; the delay that slows guessing is tested by itself.
+    running = await startServer({
+      port: 0,
+      dbFile,
+      distDir,
+      seedAccounts: accounts,
+      failedSignInDelay: () => 0,
+      ...options,
+    });
   } catch (error) {
     rmSync(folder, { recursive: true, force: true });
     throw error;
@@ -98,6 +110,7 @@ export function send(
             status: reply.statusCode ?? 0,
             contentType: reply.headers['content-type'],
             cacheControl: reply.headers['cache-control'],
+            headers: reply.headers,
             bytes,
             text: bytes.toString('utf8'),
           });

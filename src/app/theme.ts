@@ -1,6 +1,13 @@
 import { createTheme } from '@mui/material/styles';
 
+/** The brand colour where it carries no text: spinners, ticks, icons, lines and pictures. */
 export const brandColour = '#EF5233';
+
+/**
+ * The brand colour where text stands on it or is written in it: white on the bright brand colour is too faint to
+ * read (3.5:1), so a deeper shade of it carries text (5.8:1 on white, 5:1 on the pale row shade).
+ */
+export const brandInk = '#B8371D';
 
 export const fontFamily = 'century, Georgia, serif';
 
@@ -16,7 +23,7 @@ export const focusRing = { outline: `3px solid ${focusColour}`, outlineOffset: -
 const buttonFocus = { '&.Mui-focusVisible': { outline: `3px solid ${focusColour}`, outlineOffset: 2 } };
 
 export const theme = createTheme({
-  palette: { mode: 'light', primary: { main: brandColour, contrastText: '#FFFFFF' } },
+  palette: { mode: 'light', primary: { main: brandInk, contrastText: '#FFFFFF' } },
   typography: { fontFamily },
   components: {
     MuiButton: { styleOverrides: { root: buttonFocus } },

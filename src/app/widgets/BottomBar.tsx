@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Fab } from '@mui/material';
-import { brandColour, focusRing, fontFamily } from '../theme';
+import { brandInk, focusRing, fontFamily } from '../theme';
 import { SizeConfig, textSize } from '../sizeConfig';
 
 export interface BarAction {
@@ -57,7 +57,7 @@ export function BottomBar({ left, right, docked, heightFactor = 6.6, labelSize =
           position: 'absolute',
           inset: 0,
           display: 'flex',
-          bgcolor: brandColour,
+          bgcolor: brandInk,
           boxShadow: '0 -1px 4px rgba(0,0,0,0.2)',
           mask: docked
             ? `radial-gradient(circle at 50% 0, transparent ${notchRadius}px, #000 ${notchRadius + 0.5}px)`

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useScreenState } from '../../app/state/useScreenState';
-import { brandColour } from '../../app/theme';
+import { brandColour, brandInk } from '../../app/theme';
 import type { DrawerLook } from '../../app/widgets/DrawerMenu';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { TabHost, type TabDefinition } from '../../app/widgets/TabHost';
@@ -16,7 +16,7 @@ const tabs: readonly TabDefinition[] = [
 const drawerLook: DrawerLook = {
   headerImage: 'assets/tolvane_image.webp',
   headerColour: brandColour,
-  logoutColour: brandColour,
+  logoutColour: brandInk,
   entrySize: 2.3,
 };
 

@@ -4,7 +4,7 @@ import Autorenew from '@mui/icons-material/Autorenew';
 import { usePage } from '../../app/navigation/PageHandle';
 import { useScreenState } from '../../app/state/useScreenState';
 import { textSize } from '../../app/sizeConfig';
-import { brandColour, fontFamily } from '../../app/theme';
+import { brandColour, brandInk, fontFamily } from '../../app/theme';
 import { LeadingIcon, ListCardButton, rowShade } from '../../app/widgets/ListCardButton';
 import { PullToRefreshList } from '../../app/widgets/PullToRefreshList';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
@@ -38,7 +38,7 @@ export function TransferAlerts() {
         <ListCardButton
           key={index}
           title={`Store ID:\t${shown(row, 'store_name')}`}
-          titleColour={brandColour}
+          titleColour={brandInk}
           titleSize={2.1}
           background={rowShade(index)}
           leading={<LeadingIcon icon={<Autorenew sx={{ color: brandColour }} />} lineColour={brandColour} />}

@@ -10,7 +10,7 @@ import Settings from '@mui/icons-material/Settings';
 import { useScreenState } from '../../app/state/useScreenState';
 import { CloseAppDialog } from '../../app/widgets/CloseAppDialog';
 import { SizeConfig, layoutMultiplier, textSize } from '../../app/sizeConfig';
-import { brandColour, fontFamily } from '../../app/theme';
+import { brandInk, fontFamily } from '../../app/theme';
 import type { RouteName } from '../../app/navigation/RouteTable';
 import { OpenPageState } from './OpenPageState';
 
@@ -139,7 +139,7 @@ function MenuButton({
       sx={{
         width,
         height,
-        bgcolor: brandColour,
+        bgcolor: brandInk,
         color: '#FFFFFF',
         borderRadius: 1,
         display: 'flex',

@@ -6,7 +6,7 @@ import { useScreenState } from '../../app/state/useScreenState';
 import { CloseAppDialog } from '../../app/widgets/CloseAppDialog';
 import { WaveSpinner } from '../../app/widgets/WaveSpinner';
 import { SizeConfig, textSize } from '../../app/sizeConfig';
-import { brandColour, fontFamily } from '../../app/theme';
+import { brandInk, fontFamily } from '../../app/theme';
 import { LoginPageState } from './LoginPageState';
 
 // Sized at each drawing: the scaling values change with the window.
@@ -103,8 +103,8 @@ export function LoginPage() {
               sx={{
                 width: '100%',
                 height: '100%',
-                bgcolor: brandColour,
-                border: `1px solid ${brandColour}`,
+                bgcolor: brandInk,
+                border: `1px solid ${brandInk}`,
                 borderRadius: '15px',
                 color: '#FFFFFF',
                 fontSize: textSize(2.9),
@@ -124,7 +124,7 @@ export function LoginPage() {
         aria-labelledby="login-alert-title"
         aria-describedby="login-alert-text"
       >
-        <DialogTitle id="login-alert-title" sx={{ color: brandColour, fontSize: textSize(2.3), fontFamily }}>
+        <DialogTitle id="login-alert-title" sx={{ color: brandInk, fontSize: textSize(2.3), fontFamily }}>
           Alert
         </DialogTitle>
         <DialogContent id="login-alert-text" sx={{ color: '#000000', fontSize: textSize(2.3), fontFamily }}>

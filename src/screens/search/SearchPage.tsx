@@ -10,7 +10,7 @@ import { LabelValueTable, type LabelValueRow } from '../../app/widgets/LabelValu
 import { rowShade } from '../../app/widgets/ListCardButton';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { SizeConfig, textSize } from '../../app/sizeConfig';
-import { brandColour, fontFamily } from '../../app/theme';
+import { brandInk, fontFamily } from '../../app/theme';
 import type { OrderedObject } from '../../service/orderedJson';
 import { userCard, workspaceCard } from './resultCards';
 import { searchModes, SearchPageState } from './SearchPageState';
@@ -81,7 +81,7 @@ export function SearchPage() {
       title="Search WorkSpace/Serial#"
       titleSize={2.5}
       drawer={state.drawer}
-      drawerLook={{ headerImage: 'assets/tolvane_image.webp', logoutColour: brandColour }}
+      drawerLook={{ headerImage: 'assets/tolvane_image.webp', logoutColour: brandInk }}
       bottom={
         <BottomBar
           left={{ label: 'GET DETAILS', onClick: () => void state.getDetails() }}

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Box, Button, Dialog, DialogContent, DialogTitle } from '@mui/material';
 import { usePage } from '../../app/navigation/PageHandle';
 import { useScreenState } from '../../app/state/useScreenState';
-import { brandColour, fontFamily } from '../../app/theme';
+import { brandInk, fontFamily } from '../../app/theme';
 import { textSize } from '../../app/sizeConfig';
 import { Signature } from './signature/Signature';
 import { SignatureHeaderState } from './SignatureHeaderState';
@@ -38,7 +38,7 @@ export function SignatureHeader() {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <Signature state={state.pad} />
       </Box>
-      <Box component="footer" sx={{ display: 'flex', bgcolor: brandColour }}>
+      <Box component="footer" sx={{ display: 'flex', bgcolor: brandInk }}>
         <Button variant="contained" disableElevation sx={footerButton} onClick={() => state.clearPoints()}>
           Clear
         </Button>
@@ -57,7 +57,7 @@ export function SignatureHeader() {
         disablePortal
         aria-labelledby="signature-captured-title"
       >
-        <DialogTitle id="signature-captured-title" sx={{ fontFamily, color: brandColour }}>
+        <DialogTitle id="signature-captured-title" sx={{ fontFamily, color: brandInk }}>
           Signature Captured
         </DialogTitle>
         <DialogContent>

@@ -1,0 +1,167 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { seedAccountsFrom } from '../server/settings.ts';
+import { test, expect } from './support/fixtures';
+import { pick, choose } from './support/inwardSteps';
+import { searchFor } from './support/searchSteps';
+
+// Every screen, settled, checked against WCAG 2.2 AA: named controls, contrast, structure, target sizes.
+
+const accounts = seedAccountsFrom(process.env);
+const tags = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
+const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([hidden])`);
+
+/** Waits until nothing moves (spinners excepted), then lists the violations found on what is shown. */
+async function audit(page: Page, where: string): Promise<string[]> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
+  return violations.map(
+    (violation) =>
+      `${where}: ${violation.id} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`,
+  );
+}
+
+async function logIn(page: Page, account: 'demo' | 'second' = 'demo'): Promise<void> {
+  const { username, password } = accounts[account];
+  await page.getByRole('textbox', { name: 'Enter Username' }).fill(username);
+  await page.getByRole('textbox', { name: 'Enter Password' }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(screenOf(page, 'OpenPage')).toBeVisible();
+}
+
+async function start(page: Page, url: string, account: 'demo' | 'second' = 'demo'): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('seen', 'true'));
+  await page.goto(url);
+  await logIn(page, account);
+}
+
+test('the shell screens', async ({ page, context, service }) => {
+  const found: string[] = [];
+  await page.goto(service.url);
+  await expect(screenOf(page, 'IntroPage')).toBeVisible({ timeout: 10_000 });
+  found.push(...(await audit(page, 'intro')));
+
+  await page.evaluate(() => localStorage.setItem('seen', 'true'));
+  await page.reload();
+  await expect(screenOf(page, 'LoginPage')).toBeVisible({ timeout: 10_000 });
+  found.push(...(await audit(page, 'login')));
+  await page.getByRole('textbox', { name: 'Enter Username' }).fill('nobody');
+  await page.getByRole('textbox', { name: 'Enter Password' }).fill('wrong');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  found.push(...(await audit(page, 'wrong credentials')));
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await context.setOffline(true);
+  await expect(screenOf(page, 'ErrorPage')).toBeVisible();
+  found.push(...(await audit(page, 'error page')));
+  await context.setOffline(false);
+
+  await logIn(page);
+  found.push(...(await audit(page, 'home')));
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(screenOf(page, 'DisableEnableCheckbox')).toBeVisible();
+  found.push(...(await audit(page, 'settings')));
+  await page.getByRole('checkbox', { name: 'Fingerprint' }).click();
+  await page.reload();
+  await expect(screenOf(page, 'BiometricsCheck')).toBeVisible({ timeout: 10_000 });
+  found.push(...(await audit(page, 'fingerprint gate')));
+  expect(found).toEqual([]);
+});
+
+test('inward, with a chosen item, the drawer and an alert', async ({ page, service }) => {
+  const found: string[] = [];
+  await start(page, service.url);
+  await page.getByRole('button', { name: 'Inward', exact: true }).click();
+  await expect(screenOf(page, 'Inward')).toBeVisible();
+  await pick(page, 'Enter Purchase Order#', 'po-2024-00', 'PO-2024-001');
+  await choose(page, 'Select Inventory', 'Laptop Norvik Aero 14');
+  found.push(...(await audit(page, 'inward')));
+  await page.getByRole('button', { name: 'Add serial number' }).click();
+  found.push(...(await audit(page, 'inward alert')));
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  found.push(...(await audit(page, 'drawer')));
+  expect(found).toEqual([]);
+});
+
+test('deploy with an item looked up, and search in each mode with the sign-off pad', async ({
+  page,
+  service,
+}) => {
+  const found: string[] = [];
+  await start(page, service.url);
+  await page.getByRole('button', { name: 'Deploy', exact: true }).click();
+  await expect(screenOf(page, 'Deploy')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Enter/Scan Serial#' }).fill('NVK-A15-0001');
+  await page.getByRole('button', { name: 'View details' }).click();
+  await expect(page.getByRole('region', { name: 'Item details' })).toContainText('NVK-A15-0001');
+  found.push(...(await audit(page, 'deploy')));
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(screenOf(page, 'SearchPage')).toBeVisible();
+  found.push(...(await audit(page, 'search')));
+  for (const [mode, text] of [
+    ['WorkSpace ID', 'WS-104'],
+    ['Serial Number', 'KST-K22-0001A'],
+    ['User', 'arjun'],
+  ] as const) {
+    await searchFor(page, mode, text);
+    await page.waitForLoadState('networkidle');
+    found.push(...(await audit(page, `search by ${mode}`)));
+  }
+  await page.getByRole('button', { name: 'Sign off' }).click();
+  await expect(page.getByRole('img', { name: 'Signature pad' })).toBeVisible();
+  found.push(...(await audit(page, 'sign-off')));
+  expect(found).toEqual([]);
+});
+
+test('manage assets: both tabs and a transfer alert', async ({ page, service }) => {
+  const found: string[] = [];
+  await start(page, service.url);
+  await page.getByRole('button', { name: 'Manage Assets', exact: true }).click();
+  await expect(screenOf(page, 'AssertManagementFragment')).toBeVisible();
+  found.push(...(await audit(page, 'manage transfer')));
+  await page.getByRole('tab', { name: 'Transfer Alerts' }).click();
+  const rows = page.getByRole('list', { name: 'Transfer alerts' }).getByRole('button');
+  await expect(rows.first()).toBeVisible();
+  found.push(...(await audit(page, 'transfer alerts')));
+  await rows.first().click();
+  await expect(screenOf(page, 'TransferAlertsDescription')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  found.push(...(await audit(page, 'transfer alert')));
+  expect(found).toEqual([]);
+});
+
+test('alerts: both tabs and both descriptions', async ({ page, service }) => {
+  const found: string[] = [];
+  await start(page, service.url);
+  await page.getByRole('button', { name: 'Alerts', exact: true }).click();
+  const alerts = screenOf(page, 'AppAlerts');
+  const hardware = alerts.getByRole('list', { name: 'Hardware change alerts' }).getByRole('button');
+  await expect(hardware.first()).toBeVisible();
+  found.push(...(await audit(page, 'hardware change')));
+  await hardware.first().click();
+  await expect(screenOf(page, 'AlertDescription')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  found.push(...(await audit(page, 'alert description')));
+  await page.goBack();
+  await screenOf(page, 'AppAlerts').getByRole('tab', { name: 'Warranty/AMC' }).click();
+  const cards = screenOf(page, 'AppAlerts')
+    .getByRole('list', { name: 'Warranty and AMC alerts' })
+    .getByRole('button');
+  await expect(cards.first()).toBeVisible();
+  found.push(...(await audit(page, 'warranty')));
+  await cards.first().click();
+  await expect(screenOf(page, 'WarrantyAlertDescription')).toBeVisible();
+  found.push(...(await audit(page, 'warranty description')));
+  expect(found).toEqual([]);
+});

@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { connect, type Socket } from 'node:net';
+import { afterEach, expect, it } from 'vitest';
+import type { ConnectionLimits } from '../settings.ts';
+import { startTestServer, type TestServer } from '../testing/testServer.ts';
+
+let server: TestServer | undefined;
+const sockets: Socket[] = [];
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.destroy();
+  await server?.close();
+});
+
+async function serverWith(limits: Partial<ConnectionLimits>): Promise<URL> {
+  server = await startTestServer({ connectionLimits: limits });
+  return new URL(server.url);
+}
+
+/** A raw connection; resolves with everything the server sent once it closed the connection. */
+function open(url: URL): { socket: Socket; closed: Promise<{ text: string; afterMs: number }> } {
+  const socket = connect(Number(url.port), url.hostname);
+  sockets.push(socket);
+  const started = Date.now();
+  let text = '';
+  socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+  socket.on('error', () => {});
+  const closed = new Promise<{ text: string; afterMs: number }>((resolve) =>
+    socket.on('close', () => resolve({ text, afterMs: Date.now() - started })),
+  );
+  return { socket, closed };
+}
+
+it.each([
+  ['headers that never end', 'GET / HTTP/1.1\r\nHost: x\r\n'],
+  [
+    'a body that never ends',
+    'POST /assetMobile.asmx/mainLogin HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+      'Content-Length: 100\r\n\r\n{"username":',
+  ],
+])('closes a connection with %s once its time is up', async (_case, request) => {
+  const url = await serverWith({ headersTimeoutMs: 400, requestTimeoutMs: 800, keepAliveTimeoutMs: 400 });
+  const { socket, closed } = open(url);
+  socket.write(request);
+  const { text, afterMs } = await closed;
+  expect(text).toBe('');
+  expect(afterMs).toBeLessThan(3000);
+});
+
+it('refuses connections beyond the cap, and takes new ones once others have closed', async () => {
+  const url = await serverWith({ maxConnections: 2 });
+  const first = open(url);
+  const second = open(url);
+  const answered = (connection: ReturnType<typeof open>) =>
+    new Promise<string>((resolve) => {
+      connection.socket.write('GET /sw.js HTTP/1.1\r\nHost: x\r\n\r\n');
+      connection.socket.once('data', (chunk: Buffer) => resolve(chunk.toString()));
+    });
+  expect(await answered(first)).toMatch(/^HTTP\/1\.1 200 /);
+  expect(await answered(second)).toMatch(/^HTTP\/1\.1 200 /);
+
+  const third = open(url);
+  third.socket.write('GET /sw.js HTTP/1.1\r\nHost: x\r\n\r\n');
+  expect((await third.closed).text).toBe('');
+
+  first.socket.destroy();
+  await first.closed;
+  await expect.poll(async () => answered(open(url)), { timeout: 3000 }).toMatch(/^HTTP\/1\.1 200 /);
+});

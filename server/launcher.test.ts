@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, expect, it } from 'vitest';
+
+const root = join(import.meta.dirname, '..');
+
+// npm start installs the packages when the lock file is newer than the installed tree; a test must never do that.
+const mtime = (path: string) => statSync(join(root, path), { throwIfNoEntry: false })?.mtimeMs ?? 0;
+const installed = mtime('node_modules/.package-lock.json') >= mtime('package-lock.json');
+
+let launcher: ChildProcess | undefined;
+let folder: string | undefined;
+afterEach(() => {
+  launcher?.kill('SIGKILL');
+  if (folder) rmSync(folder, { recursive: true, force: true });
+});
+
+function refusesConnections(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.on('connect', () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.on('error', () => resolve(true));
+  });
+}
+
+it.skipIf(!installed).each<[NodeJS.Signals, string[]]>([
+  ['SIGTERM', []],
+  ['SIGINT', []],
+  ['SIGHUP', ['--host', '0.0.0.0']],
+])(
+  'npm start stopped by its process id with %s frees the port',
+  async (signal, args) => {
+    folder = mkdtempSync(join(tmpdir(), 'asset-launcher-'));
+    const started = spawn(
+      process.execPath,
+      ['scripts/start.mjs', '--port', '0', '--db', join(folder, 'assets.sqlite'), ...args],
+      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    launcher = started;
+    let output = '';
+    const port = await new Promise<number>((resolve, reject) => {
+      const read = (chunk: Buffer) => {
+        output += chunk.toString();
+        const ready = /ready at https?:\/\/[^:]+:(\d+)\//.exec(output);
+        if (ready) resolve(Number(ready[1]));
+      };
+      started.stdout?.on('data', read);
+      started.stderr?.on('data', read);
+      started.on('exit', (code) => reject(new Error(`npm start ended with ${code}:\n${output}`)));
+    });
+    expect(await refusesConnections(port)).toBe(false);
+
+    // 'close' rather than 'exit': by then everything it wrote has been read.
+    const exited = new Promise((resolve) => started.once('close', (code) => resolve(code)));
+    process.kill(started.pid ?? 0, signal);
+    // Stopped by its own handler, not killed by the signal: it closed the server on the way out.
+    expect(await exited).toBe(0);
+    expect(await refusesConnections(port)).toBe(true);
+    if (args.includes('0.0.0.0')) expect(output).toContain('--demo-user NAME --demo-password PW');
+  },
+  120_000,
+);

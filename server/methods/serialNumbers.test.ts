@@ -1,0 +1,29 @@
+// @vitest-environment node
+import { expect, it } from 'vitest';
+import { isAcceptableSerialNumber, readSerialNumberList } from './serialNumbers.ts';
+
+it.each<[string, string, boolean]>([
+  ['a plain serial number', 'NVK-A14-0001', true],
+  ['letters beyond Latin and a pair of surrogates', 'Ünï-😀-№7', true],
+  ['64 characters, counted by code point', '😀'.repeat(64), true],
+  ['65 characters', 'x'.repeat(65), false],
+  ['a comma', 'KST-K22-0001A,KST-K22-0001B', false],
+  ['a NUL', 'A\u0000B', false],
+  ['a tab', 'A\tB', false],
+  ['a line break', 'A\nB', false],
+  ['DEL', 'A\u007fB', false],
+  ['a C1 control', 'A\u009fB', false],
+  ['just below the C1 controls', 'A\u00a0B', true],
+  ['a lone high surrogate', 'A\ud83dB', false],
+  ['a lone low surrogate', '\ude00', false],
+  ['nothing', '', false],
+  ['spaces only', '   ', false],
+])('%s', (_case, serial, acceptable) => {
+  expect(isAcceptableSerialNumber(serial)).toBe(acceptable);
+});
+
+it('splits a joined list, and refuses it whole when one entry is not acceptable', () => {
+  expect(readSerialNumberList('A-1,B-2')).toEqual(['A-1', 'B-2']);
+  expect(readSerialNumberList('A-1,B\u00002')).toBeUndefined();
+  expect(readSerialNumberList('A-1,')).toBeUndefined();
+});
