@@ -1,4 +1,5 @@
 // The view's look, kept apart from its behaviour. Every control is at least 48 px, with a visible focus ring.
+// Buttons with text take the deeper shade of the brand colour, which white text on it can be read against.
 export const scannerStyles = `
 .asset-scanner { position: fixed; inset: 0; z-index: 2147483000; background: #000; overflow: hidden;
   touch-action: none; font-family: system-ui, sans-serif; color: #fff; }
@@ -38,7 +39,7 @@ export const scannerStyles = `
   margin-right: 8px; border: 2px solid currentColor; border-radius: 50%; vertical-align: -1px; }
 .asset-scanner .asset-scanner-many[aria-checked='true'] { background: #fff; color: #000; }
 .asset-scanner .asset-scanner-many[aria-checked='true']::before { background: currentColor; }
-.asset-scanner .asset-scanner-done { background: #ef5233 !important; }
+.asset-scanner .asset-scanner-done { background: #b8371d !important; }
 .asset-scanner .asset-scanner-outline { position: absolute; box-sizing: border-box; padding: 0;
   border: 3px solid #ffd54f; border-radius: 6px; background: rgba(255, 213, 79, 0.15); }
 .asset-scanner .asset-scanner-outline[data-verdict='taken'] { border-color: #66bb6a;
@@ -52,7 +53,7 @@ export const scannerStyles = `
   text-align: center; }
 .asset-scanner .asset-scanner-failure h2 { margin: 0 0 8px; font-size: 20px; }
 .asset-scanner .asset-scanner-failure p { margin: 0 0 16px; font-size: 16px; overflow-wrap: anywhere; }
-.asset-scanner .asset-scanner-failure button { padding: 0 24px; border-radius: 24px; background: #ef5233;
+.asset-scanner .asset-scanner-failure button { padding: 0 24px; border-radius: 24px; background: #b8371d;
   font-size: 16px; font-weight: 600; }
 .asset-scanner .asset-scanner-failure button:focus-visible { outline-color: #000; }
 .asset-scanner .asset-scanner-live { position: absolute; width: 1px; height: 1px; overflow: hidden;
