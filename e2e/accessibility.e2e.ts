@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { seedAccountsFrom } from '../server/settings.ts';
+import { audit, screenOf } from './support/audit';
 import { test, expect } from './support/fixtures';
 import { pick, choose } from './support/inwardSteps';
 import { searchFor } from './support/searchSteps';
@@ -8,26 +8,6 @@ import { searchFor } from './support/searchSteps';
 // Every screen, settled, checked against WCAG 2.2 AA: named controls, contrast, structure, target sizes.
 
 const accounts = seedAccountsFrom(process.env);
-const tags = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
-const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([hidden])`);
-
-/** Waits until nothing moves (spinners excepted), then lists the violations found on what is shown. */
-async function audit(page: Page, where: string): Promise<string[]> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
-  return violations.map(
-    (violation) =>
-      `${where}: ${violation.id} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`,
-  );
-}
-
 async function logIn(page: Page, account: 'demo' | 'second' = 'demo'): Promise<void> {
   const { username, password } = accounts[account];
   await page.getByRole('textbox', { name: 'Enter Username' }).fill(username);

@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { cameraRefused, useOptions } from './support/inwardSteps';
+import { scannerView } from './support/scannerSteps';
 import { acknowledgeAlert, openSearch } from './support/searchSteps';
 
 useOptions(cameraRefused());
@@ -17,6 +18,10 @@ test('scanning with the camera refused empties the field, says so and searches n
     if (/Description$/.test(request.url())) searches++;
   });
   await page.getByRole('button', { name: 'Scan' }).click();
+  // The scanner view names the way out first; the screen's own text follows when it is closed.
+  const failure = scannerView(page).getByRole('alert');
+  await expect(failure).toContainText('Type the number into the field instead, or use a hardware scanner.');
+  await failure.getByRole('button', { name: 'Close' }).click();
   await acknowledgeAlert(page, 'Camera permission was denied', 'confirm');
   await expect(field).toHaveValue('');
   expect(searches).toBe(0);

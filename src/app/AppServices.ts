@@ -8,6 +8,7 @@ import type { SessionStore } from '../session/SessionStore';
 import type { ConnectivityMonitor } from '../platform/connectivity/ConnectivityMonitor';
 import type { BiometricAuthenticator } from '../platform/biometrics/BiometricAuthenticator';
 import type { Scanner } from '../platform/scanner/Scanner';
+import type { ScanFeedback } from '../platform/feedback/ScanFeedback';
 import type { Device } from '../platform/device/Device';
 import type { AppFiles } from '../platform/files/AppFiles';
 import type { Permissions } from '../platform/permissions/Permissions';
@@ -24,6 +25,7 @@ export interface AppServices {
   readonly connectivity: ConnectivityMonitor;
   readonly biometrics: BiometricAuthenticator;
   readonly scanner: Scanner;
+  readonly feedback: ScanFeedback;
   readonly device: Device;
   readonly files: AppFiles;
   readonly permissions: Permissions;

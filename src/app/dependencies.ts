@@ -11,6 +11,7 @@ import { WebCryptoProtectedStore } from '../platform/protectedStore/WebCryptoPro
 import { WebConnectivityMonitor } from '../platform/connectivity/WebConnectivityMonitor';
 import { WebAuthnBiometrics } from '../platform/biometrics/WebAuthnBiometrics';
 import { WebScanner } from '../platform/scanner/WebScanner';
+import { WebScanFeedback } from '../platform/feedback/WebScanFeedback';
 import { WebDevice } from '../platform/device/WebDevice';
 import { WebAppFiles } from '../platform/files/WebAppFiles';
 import { WebPermissions } from '../platform/permissions/WebPermissions';
@@ -23,6 +24,7 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
   const preferences = new LocalStoragePreferences();
   const alerts = new AlertController();
   pages.blockBackWhile(alerts.isOpen);
+  const feedback = new WebScanFeedback(preferences);
   const files = new WebAppFiles();
   return {
     config,
@@ -36,7 +38,8 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
     cover: new ConnectivityCover(pages),
     connectivity: new WebConnectivityMonitor(),
     biometrics: new WebAuthnBiometrics(preferences),
-    scanner: new WebScanner(),
+    scanner: new WebScanner(preferences, feedback),
+    feedback,
     device,
     files,
     permissions: new WebPermissions(),

@@ -13,6 +13,7 @@ import { SessionStore } from '../session/SessionStore';
 import { FakeBiometrics } from './fakes/FakeBiometrics';
 import { FakeConnectivity } from './fakes/FakeConnectivity';
 import { FakeDevice } from './fakes/FakeDevice';
+import { FakeFeedback } from './fakes/FakeFeedback';
 import { FakeMailComposer } from './fakes/FakeMailComposer';
 import { FakePermissions } from './fakes/FakePermissions';
 import { MemoryFiles } from './fakes/MemoryFiles';
@@ -32,6 +33,7 @@ export function createTestApp(options: TestAppOptions = {}) {
   const connectivity = new FakeConnectivity();
   const biometrics = new FakeBiometrics();
   const scanner = new FakeScanner();
+  const feedback = new FakeFeedback();
   const device = new FakeDevice();
   device.android = options.android ?? true;
   const files = new MemoryFiles();
@@ -55,6 +57,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     connectivity,
     biometrics,
     scanner,
+    feedback,
     device,
     files,
     permissions,
@@ -67,6 +70,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     connectivity,
     biometrics,
     scanner,
+    feedback,
     device,
     files,
     permissions,

@@ -72,4 +72,19 @@ describe('SerialNumberQueue', () => {
     queue.onSelected('A1');
     expect(queue.items).toEqual(['B2']);
   });
+
+  test.each([
+    ['B2', { taken: true }, ['A1', 'B2']],
+    ['A1', { taken: false, reason: 'Data is already scanned!!!' }, ['A1']],
+    ['B,2', { taken: false, reason: 'Serial number cannot contain a comma' }, ['A1']],
+    ['Camera permission was denied', { taken: false, reason: 'Camera permission was denied' }, ['A1']],
+  ])('a code %j offered in scan many is answered %j, never alerted', (code, verdict, items) => {
+    const { queue, shown, enter } = queueWith();
+    enter('A1');
+    queue.setText('half typed');
+    expect(queue.offer(code)).toEqual(verdict);
+    expect(queue.items).toEqual(items);
+    expect(shown).toEqual([]);
+    expect(queue.text).toBe('half typed');
+  });
 });

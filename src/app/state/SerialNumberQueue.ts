@@ -1,5 +1,6 @@
 import type { AlertStyle } from '../alerts/AlertController';
-import type { ScanResult } from '../../platform/scanner/Scanner';
+import type { ScanFeedback } from '../../platform/feedback/ScanFeedback';
+import type { ScanTarget, ScanVerdict, TargetScanResult } from '../../platform/scanner/Scanner';
 import { scanFailureText } from './scanFailureText';
 import type { SharedList } from './SharedList';
 
@@ -37,6 +38,11 @@ export function serialNumberProblem(serial: string): string | undefined {
   return undefined;
 }
 
+interface Refusal {
+  kind: 'failureText' | 'empty' | 'duplicate' | 'problem';
+  text: string;
+}
+
 /**
  * The serial numbers typed or scanned for the next submission, in entry order and without duplicates. Texts are
  * taken exactly as entered: not trimmed, case and spaces count.
@@ -63,27 +69,47 @@ export class SerialNumberQueue {
   /** Adds the field's text to the queue, or says why not. */
   onSubmit(): void {
     const entered = this.text;
-    if (this.rules.failureTexts?.includes(entered)) {
-      this.host.alert(entered, 'confirm', () => this.setText(''));
-      return;
+    const refusal = this.refusalOf(entered);
+    switch (refusal?.kind) {
+      case undefined:
+        this.list.replace([...this.items, entered]);
+        this.setText('');
+        return;
+      case 'failureText':
+        this.host.alert(refusal.text, 'confirm', () => this.setText(''));
+        return;
+      case 'duplicate':
+        this.host.alert(refusal.text, this.rules.duplicate.style);
+        this.setText('');
+        return;
+      case 'empty':
+      case 'problem':
+        this.host.alert(refusal.text, 'confirm');
+        return;
     }
-    if (entered === '') {
-      const text = this.items.length === 0 ? this.rules.emptyWhenNoneQueued : this.rules.empty;
-      this.host.alert(text, 'confirm');
-      return;
-    }
-    if (this.items.includes(entered)) {
-      this.host.alert(this.rules.duplicate.text, this.rules.duplicate.style);
-      this.setText('');
-      return;
-    }
-    const problem = serialNumberProblem(entered);
-    if (problem) {
-      this.host.alert(problem, 'confirm');
-      return;
-    }
-    this.list.replace([...this.items, entered]);
-    this.setText('');
+  }
+
+  /**
+   * A code read in scan many: through the same checks as a typed serial number, but answered rather than
+   * alerted, so that the camera stays open. The field is left as the user typed it.
+   */
+  offer(code: string): ScanVerdict {
+    const refusal = this.refusalOf(code);
+    if (refusal) return { taken: false, reason: refusal.text };
+    this.list.replace([...this.items, code]);
+    this.host.redraw();
+    return { taken: true };
+  }
+
+  /** The queue as the scanner's scan many sees it: each code offered gets the tone and buzz of its verdict. */
+  scanTarget(feedback: ScanFeedback): ScanTarget {
+    return {
+      offer: (code) => {
+        const verdict = this.offer(code);
+        feedback.signal(verdict.taken ? 'taken' : 'refused');
+        return verdict;
+      },
+    };
   }
 
   /** Removes every entry equal to the chosen one. */
@@ -92,8 +118,15 @@ export class SerialNumberQueue {
     this.host.redraw();
   }
 
-  /** A read code is queued like a typed one; a failure is alerted and queues nothing. */
-  takeScan(result: ScanResult): void {
+  /**
+   * A read code is queued like a typed one; a failure is alerted and queues nothing. Scan many has queued its
+   * codes already, each as it was read.
+   */
+  takeScan(result: TargetScanResult): void {
+    if (result.kind === 'many') {
+      this.host.redraw();
+      return;
+    }
     if (result.kind === 'code') {
       this.text = result.text;
       this.onSubmit();
@@ -101,6 +134,18 @@ export class SerialNumberQueue {
     }
     if (this.rules.emptyAtOnceOnScanFailure) this.setText('');
     this.host.alert(scanFailureText(result), 'confirm', () => this.setText(''));
+  }
+
+  private refusalOf(entered: string): Refusal | undefined {
+    if (this.rules.failureTexts?.includes(entered)) return { kind: 'failureText', text: entered };
+    if (entered === '') {
+      const text = this.items.length === 0 ? this.rules.emptyWhenNoneQueued : this.rules.empty;
+      return { kind: 'empty', text };
+    }
+    if (this.items.includes(entered)) return { kind: 'duplicate', text: this.rules.duplicate.text };
+    const problem = serialNumberProblem(entered);
+    if (problem) return { kind: 'problem', text: problem };
+    return undefined;
   }
 
   clear(): void {

@@ -16,8 +16,8 @@ self.addEventListener('message', (event: MessageEvent<DecodeRequest>) => {
   void decoder
     .then(async (ready) => {
       const started = performance.now();
-      const text = await ready.decode(frame);
-      reply({ type: 'decoded', text, decodeMs: performance.now() - started });
+      const codes = await ready.decode(frame);
+      reply({ type: 'decoded', codes, decodeMs: performance.now() - started });
     })
     // A failed start was reported already; a failed decode is reported per frame.
     .catch((error: unknown) => reply({ type: 'failed', error: crossedError(error) }))

@@ -1,9 +1,9 @@
-import { createFrameDecoder, type DecoderEngine } from './frameDecoder';
+import { createFrameDecoder, type DecoderEngine, type DetectedCode } from './frameDecoder';
 import type { CrossedError, DecodeReply, DecodeRequest } from './decodeProtocol';
 
 export interface DecodedFrame {
-  /** The code's text, absent when the frame held no readable code. */
-  text: string | undefined;
+  /** Every readable code of the frame; none when it held no code. */
+  codes: DetectedCode[];
   /** Time the decoder spent on the frame itself, without the trip to and from the worker. */
   decodeMs: number;
 }
@@ -83,7 +83,7 @@ class WorkerDecoder implements DecoderClient {
       case 'decoded': {
         const inFlight = this.inFlight;
         this.inFlight = undefined;
-        inFlight?.resolve({ text: reply.text, decodeMs: reply.decodeMs });
+        inFlight?.resolve({ codes: reply.codes, decodeMs: reply.decodeMs });
         return;
       }
       case 'failed':
@@ -110,8 +110,8 @@ class InProcessDecoder implements DecoderClient {
     try {
       const decoder = await this.decoder;
       const started = performance.now();
-      const text = await decoder.decode(frame);
-      return { text, decodeMs: performance.now() - started };
+      const codes = await decoder.decode(frame);
+      return { codes, decodeMs: performance.now() - started };
     } finally {
       frame.close();
     }

@@ -16,14 +16,32 @@ export const scanFormats = [
 
 export type DecoderEngine = 'native' | 'zxing';
 
+/** Where a code lies in its frame, in the frame's pixels. */
+export interface CodeBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface DetectedCode {
+  text: string;
+  box: CodeBox;
+}
+
 export interface FrameDecoder {
   readonly engine: DecoderEngine;
-  /** The text of the first code found in the frame, if any. */
-  decode(frame: ImageBitmap | ImageData): Promise<string | undefined>;
+  /** Every code found in the frame, each text once, in the order the detector found them. */
+  decode(frame: ImageBitmap | ImageData): Promise<DetectedCode[]>;
+}
+
+interface Detection {
+  rawValue: string;
+  boundingBox: { x: number; y: number; width: number; height: number };
 }
 
 interface Detector {
-  detect(source: ImageBitmap | ImageData): Promise<readonly { rawValue: string }[]>;
+  detect(source: ImageBitmap | ImageData): Promise<readonly Detection[]>;
 }
 
 interface NativeDetectorClass {
@@ -77,9 +95,16 @@ function decoderOf(engine: DecoderEngine, detector: Detector): FrameDecoder {
   return {
     engine,
     async decode(frame) {
-      const found = await detector.detect(frame);
-      // An empty read is no serial number; keep looking rather than hand the screen an empty text.
-      return found.find((code) => code.rawValue !== '')?.rawValue;
+      const codes: DetectedCode[] = [];
+      for (const { rawValue, boundingBox } of await detector.detect(frame)) {
+        // An empty read is no serial number; keep looking rather than hand the screen an empty text. Two stickers
+        // with one text are one code to the queue.
+        if (rawValue === '' || codes.some((code) => code.text === rawValue)) continue;
+        // Plain numbers: a DOMRect does not cross the worker boundary as one.
+        const { x, y, width, height } = boundingBox;
+        codes.push({ text: rawValue, box: { x, y, width, height } });
+      }
+      return codes;
     },
   };
 }

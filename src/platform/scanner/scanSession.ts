@@ -1,22 +1,34 @@
 // The part of the scanner that is loaded only when a scan starts: camera, view, decoder and their release.
-import type { ScanResult } from './Scanner';
+import type { ScanFeedback } from '../feedback/ScanFeedback';
+import type { FeedbackKind } from '../feedback/ScanFeedback';
+import type { ScanResult, ScanTarget, TargetScanResult } from './Scanner';
 import { guardBackGesture, type BackGestureGuard } from './backGestureGuard';
 import { startDecoder, type DecoderClient } from './decoderClient';
-import { signalRead } from './readFeedback';
+import type { DetectedCode } from './frameDecoder';
 import { failureResult } from './scanOutcome';
 import { ScannerView } from './ScannerView';
+import { Sightings } from './sightings';
 
 const cameraConstraints: MediaStreamConstraints = { video: { facingMode: 'environment' }, audio: false };
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 
-export function runScan(): Promise<ScanResult> {
-  return new Promise((resolve) => new ScanSession(resolve).start());
+export interface ScanSettings {
+  /** The queue to scan many into; without one the view offers no "Scan many". */
+  target?: ScanTarget;
+  /** Whether the view opens in scan many (the switch's remembered state). */
+  scanMany: boolean;
+  rememberScanMany(on: boolean): void;
+  feedback: ScanFeedback;
+}
+
+export function runScan(settings: ScanSettings): Promise<TargetScanResult> {
+  return new Promise((resolve) => new ScanSession(settings, resolve).start());
 }
 
 /**
- * One scan from opening the view to its result. Every way out goes through `finish`, which releases the camera,
- * the decoder, the view and the history entry, whichever of them were acquired by then.
+ * One opening of the scanner, from the view to its result. Every way out goes through `finish`, which releases
+ * the camera, the decoder, the view and the history entry, whichever of them were acquired by then.
  */
 class ScanSession {
   private finished = false;
@@ -24,21 +36,43 @@ class ScanSession {
   private guard?: BackGestureGuard;
   private decoder?: DecoderClient;
   private stream?: MediaStream;
+  /** A failure shown in the view, handed to the screen when the user closes it. */
+  private failure?: ScanResult;
+  private many: boolean;
+  private offered = false;
+  private taken = 0;
+  private readonly sightings = new Sightings();
+  private readonly verdicts = new Map<string, FeedbackKind>();
 
-  constructor(private readonly resolve: (result: ScanResult) => void) {}
+  constructor(
+    private readonly settings: ScanSettings,
+    private readonly resolve: (result: TargetScanResult) => void,
+  ) {
+    this.many = settings.target !== undefined && settings.scanMany;
+  }
 
   start(): void {
     try {
-      const view = new ScannerView(() => this.finish({ kind: 'closed' }));
+      const { feedback, target } = this.settings;
+      const view = new ScannerView(
+        {
+          onClose: () => this.close(),
+          onPick: (text) => this.pick(text),
+          onScanMany: target && ((on) => this.switchScanMany(on)),
+          onSound: (on) => feedback.setSoundOn(on),
+        },
+        { scanMany: this.many, soundOn: feedback.soundOn },
+      );
+      view.showTally(0, undefined);
       this.view = view;
-      this.guard = guardBackGesture(() => this.finish({ kind: 'closed' }));
+      this.guard = guardBackGesture(() => this.close());
       window.addEventListener('keydown', this.onKeyDown, { capture: true });
       view.show();
       // The decoder (worker, wasm) loads while the user answers the permission prompt and the camera warms up.
       const decoder = startDecoder();
       this.decoder = decoder;
-      decoder.ready.catch((error: unknown) => this.finish(failureResult(error)));
-      this.run(view, decoder).catch((error: unknown) => this.finish(failureResult(error)));
+      decoder.ready.catch((error: unknown) => this.fail(error));
+      this.run(view, decoder).catch((error: unknown) => this.fail(error));
     } catch (error) {
       this.finish(failureResult(error));
     }
@@ -49,7 +83,7 @@ class ScanSession {
     // Escape belongs to the scanner while it is open, not to a dialog or field underneath.
     event.preventDefault();
     event.stopPropagation();
-    this.finish({ kind: 'closed' });
+    this.close();
   };
 
   private async run(view: ScannerView, decoder: DecoderClient): Promise<void> {
@@ -58,7 +92,7 @@ class ScanSession {
       throw new DOMException('This browser gives no access to a camera', 'NotSupportedError');
     }
     const stream = await mediaDevices.getUserMedia(cameraConstraints);
-    if (this.finished) {
+    if (this.finished || this.failure) {
       // Closed while the permission prompt was up: the camera came too late to be used.
       stopTracks(stream);
       return;
@@ -74,21 +108,99 @@ class ScanSession {
   // One frame in flight: the next frame is taken only when the decoder has answered, so a slow device reads fewer
   // frames instead of queueing stale ones.
   private async readFrames(video: HTMLVideoElement, decoder: DecoderClient): Promise<void> {
-    while (!this.finished) {
+    while (this.reading) {
       await nextFrame(video);
-      if (this.finished) return;
+      if (!this.reading) return;
       if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) continue;
+      const size = { width: video.videoWidth, height: video.videoHeight };
       const frame = await createImageBitmap(video);
-      if (this.finished) {
+      if (!this.reading) {
         frame.close();
         return;
       }
-      const { text } = await decoder.decode(frame);
-      if (text !== undefined && !this.finished) {
-        signalRead();
-        this.finish({ kind: 'code', text });
-      }
+      const { codes } = await decoder.decode(frame);
+      if (this.reading) this.takeIn(codes, size);
     }
+  }
+
+  private get reading(): boolean {
+    return !this.finished && this.failure === undefined;
+  }
+
+  private takeIn(codes: readonly DetectedCode[], frame: { width: number; height: number }): void {
+    const view = this.view;
+    if (!view) return;
+    this.sightings.see(codes, performance.now());
+    if (this.many) {
+      const fresh = new Set(this.sightings.unhandled().map((code) => code.text));
+      for (const { text } of codes) {
+        if (!fresh.has(text)) continue;
+        this.sightings.markHandled(text);
+        this.offer(text);
+      }
+      view.outline(this.sightings.inView(), frame, { kind: 'marks', verdicts: this.verdicts });
+      return;
+    }
+    // A single scan takes a code at once when it is the only one in view; among several, the user picks.
+    const candidates = this.sightings.unhandled();
+    const [only] = candidates;
+    if (candidates.length === 1 && codes.some((code) => code.text === only.text)) {
+      this.take(only.text);
+      return;
+    }
+    view.outline(candidates.length > 1 ? candidates : [], frame, { kind: 'pick' });
+  }
+
+  private offer(text: string): void {
+    const { target } = this.settings;
+    const view = this.view;
+    if (!target || !view) return;
+    this.offered = true;
+    const verdict = target.offer(text);
+    this.verdicts.set(text, verdict.taken ? 'taken' : 'refused');
+    if (verdict.taken) {
+      this.taken++;
+      view.showTally(this.taken, text);
+      view.announce(`${text} taken, ${this.taken} in all`);
+    } else {
+      view.flash(`${text}: ${verdict.reason}`);
+      view.announce(`${text} not taken: ${verdict.reason}`);
+    }
+  }
+
+  private take(text: string): void {
+    this.settings.feedback.signal('taken');
+    this.finish({ kind: 'code', text });
+  }
+
+  private pick(text: string): void {
+    if (!this.many && this.reading) this.take(text);
+  }
+
+  private switchScanMany(on: boolean): void {
+    this.many = on;
+    this.settings.rememberScanMany(on);
+  }
+
+  private close(): void {
+    if (this.failure) this.finish(this.failure);
+    else if (this.many || this.offered) this.finish({ kind: 'many', taken: this.taken });
+    else this.finish({ kind: 'closed' });
+  }
+
+  /** The camera or decoder gave up: the view says so and names the way out until the user closes it. */
+  private fail(error: unknown): void {
+    if (this.finished || this.failure) return;
+    const result = failureResult(error);
+    this.failure = result;
+    this.release();
+    if (!this.view) {
+      this.finish(result);
+      return;
+    }
+    const title =
+      result.kind === 'permissionDenied' ? 'The camera is not allowed' : 'The camera cannot be used';
+    this.view.showFailure(title, result.kind === 'failed' ? result.description : undefined);
   }
 
   private offerTorch(view: ScannerView, stream: MediaStream): void {
@@ -105,11 +217,16 @@ class ScanSession {
     });
   }
 
-  private finish(result: ScanResult): void {
+  private release(): void {
+    if (this.stream) stopTracks(this.stream);
+    this.stream = undefined;
+    this.decoder?.dispose();
+  }
+
+  private finish(result: TargetScanResult): void {
     if (this.finished) return;
     this.finished = true;
-    if (this.stream) stopTracks(this.stream);
-    this.decoder?.dispose();
+    this.release();
     window.removeEventListener('keydown', this.onKeyDown, { capture: true });
     this.view?.remove();
     this.guard?.release();

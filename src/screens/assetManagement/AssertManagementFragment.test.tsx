@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { typeAsScanner } from '../../testing/hardwareScan';
 import { createTestApp } from '../../testing/testApp';
 import { AssertManagementFragmentState } from './AssertManagementFragmentState';
 
@@ -156,5 +157,20 @@ describe('AssertManagementFragment', () => {
     t.render('TransferAlerts');
     expect(await screen.findByRole('heading', { name: 'Transfer Alerts' })).toBeVisible();
     expect(await screen.findByText('No Alert Found')).toBeVisible();
+  });
+
+  test('a hardware scanner queues its code on the transfer tab, with no field focused', async () => {
+    await renderManageAssets();
+    await screen.findByRole('combobox', { name: 'Workstation/User' });
+    await typeAsScanner('NVK-A14-0005{Enter}');
+    const queue = await screen.findByRole('list', { name: 'Serial numbers to transfer' });
+    await waitFor(() =>
+      expect(
+        within(queue)
+          .getAllByRole('listitem')
+          .map((row) => row.textContent),
+      ).toEqual(['NVK-A14-0005']),
+    );
+    expect(screen.getByRole('textbox', { name: 'Enter/Scan Serial#' })).toHaveValue('');
   });
 });

@@ -1,6 +1,7 @@
 import { Box, IconButton, InputAdornment, LinearProgress, Stack, TextField } from '@mui/material';
 import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
 import { useScreenState } from '../../app/state/useScreenState';
 import { BottomBar } from '../../app/widgets/BottomBar';
 import { BusyField } from '../../app/widgets/BusyField';
@@ -14,6 +15,10 @@ import { AssetTransferState } from './AssetTransferState';
 /** The "Manage Transfer" tab; the manage-assets frame gives it its title bar. */
 export function AssetTransfer() {
   const state = useScreenState((app, page) => new AssetTransferState(app, page));
+  const scanInput = useHardwareScanner(
+    (text) => state.setSerialText(text),
+    () => state.onSubmit(),
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ height: 4, flexShrink: 0 }}>
@@ -85,6 +90,7 @@ export function AssetTransfer() {
           )}
           <TextField
             label="Enter/Scan Serial#"
+            inputRef={scanInput}
             value={state.serialText}
             onChange={(event) => state.setSerialText(event.target.value)}
             sx={fieldSx()}

@@ -144,6 +144,22 @@ describe('AssetTransferState', () => {
     expect(s.serialText).toBe('');
   });
 
+  test('scan many queues each new code at once, a duplicate refused with its double tone, nothing sent', async () => {
+    const { t, s, shown } = await openTransfer();
+    enter(s, 'A1');
+    const scanning = s.scanQR();
+    expect(t.scanner.offer('B2')).toEqual({ taken: true });
+    expect(t.scanner.offer('A1')).toEqual({ taken: false, reason: 'Data is already scanned!!!' });
+    expect(t.scanner.offer('C3')).toEqual({ taken: true });
+    expect(listViewData.items).toEqual(['A1', 'B2', 'C3']);
+    expect(t.feedback.kinds).toEqual(['taken', 'refused', 'taken']);
+    t.scanner.queue({ kind: 'many', taken: 2 });
+    await scanning;
+    expect(shown).toEqual([]);
+    expect(listViewData.items).toEqual(['A1', 'B2', 'C3']);
+    expect(t.net.requests()).toEqual([]);
+  });
+
   test('Delete removes every equal entry', async () => {
     const { s } = await openTransfer();
     enter(s, 'C3', 'A1', 'B2');

@@ -231,9 +231,12 @@ export class AssetTransferState extends ScreenState {
   }
 
   async scanQR(): Promise<void> {
-    const result = await this.whileOpen(this.app.scanner.scan());
+    const target = this.queue.scanTarget(this.app.feedback);
+    const result = await this.whileOpen(this.app.scanner.scanInto(target));
     if (!result) return;
-    this.scanResult = result.kind === 'code' ? result.text : scanFailureText(result);
+    // Scan many has queued its codes one by one, each through the queue's checks.
+    if (result.kind !== 'many')
+      this.scanResult = result.kind === 'code' ? result.text : scanFailureText(result);
     this.queue.takeScan(result);
     // A read code is queued like a typed one, and the field is left empty whatever the queue said.
     if (result.kind === 'code') this.queue.setText('');

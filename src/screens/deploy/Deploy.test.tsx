@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { typeAsScanner } from '../../testing/hardwareScan';
 import { createTestApp } from '../../testing/testApp';
 import { stores } from './deployLists';
 
@@ -119,5 +120,12 @@ describe('Deploy', () => {
     expect(dropDown).not.toHaveTextContent('Workstation');
     expect(field).toHaveValue('');
     expect(screen.getByRole('textbox', { name: 'Enter/Scan Serial#' })).toHaveValue('');
+  });
+  test('a hardware scanner puts its code into the serial field and looks it up, with no field focused', async () => {
+    const t = await renderDeploy();
+    await typeAsScanner('NVK-A14-0003{Enter}');
+    const request = await t.net.waitForRequest('getItemDescriptionDeploy');
+    expect(request.body).toMatchObject({ serialNumber: 'NVK-A14-0003' });
+    expect(screen.getByRole('textbox', { name: 'Enter/Scan Serial#' })).toHaveValue('NVK-A14-0003');
   });
 });

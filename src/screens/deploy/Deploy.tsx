@@ -1,6 +1,7 @@
 import { IconButton, InputAdornment, Stack, TextField } from '@mui/material';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Visibility from '@mui/icons-material/Visibility';
+import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
 import { useScreenState } from '../../app/state/useScreenState';
 import { BottomBar } from '../../app/widgets/BottomBar';
 import { BusyField } from '../../app/widgets/BusyField';
@@ -14,6 +15,10 @@ import { DetailPanel } from './DetailPanel';
 
 export function Deploy() {
   const state = useScreenState((app, page) => new DeployState(app, page));
+  const scanInput = useHardwareScanner(
+    (text) => state.setSerialText(text),
+    () => state.populate(),
+  );
   return (
     <ScreenScaffold
       title="Deploy Inventory to Workstations"
@@ -49,6 +54,7 @@ export function Deploy() {
         )}
         <TextField
           label="Enter/Scan Serial#"
+          inputRef={scanInput}
           value={state.serialController}
           onChange={(event) => state.setSerialText(event.target.value)}
           sx={fieldSx()}

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { typeAsScanner } from '../../testing/hardwareScan';
 import { createTestApp } from '../../testing/testApp';
 import { stores, users } from './inwardLists';
 
@@ -118,5 +119,55 @@ describe('Inward', () => {
     expect(await screen.findByRole('progressbar', { name: 'Loading purchase orders' })).toBeVisible();
     expect(screen.getByRole('combobox', { name: 'Enter Store#Workstation#' })).toBeVisible();
     await waitFor(() => expect(t.net.pending('getPurchaseOrderInward')).toHaveLength(1));
+  });
+
+  describe('a hardware scanner', () => {
+    const rows = () =>
+      within(screen.getByRole('list', { name: 'Serial numbers' }))
+        .queryAllByRole('listitem')
+        .map((row) => row.textContent);
+    const serialField = () => screen.getByRole('textbox', { name: 'Enter/Scan Serial#' });
+
+    test('adds its code with no field focused, and its Enter does not press the focused button', async () => {
+      await renderInward();
+      await typeAsScanner('SN-0042{Enter}');
+      expect(rows()).toEqual(['SN-0042']);
+      expect(serialField()).toHaveValue('');
+
+      screen.getByRole('button', { name: 'ADD INVENTORY' }).focus();
+      await typeAsScanner('SN-0043{Tab}');
+      expect(rows()).toEqual(['SN-0042', 'SN-0043']);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.getByRole('button', { name: 'ADD INVENTORY' })).toHaveFocus();
+    });
+
+    test('takes the code in place of what the focused serial field held, through the same checks', async () => {
+      await renderInward();
+      await userEvent.type(serialField(), 'SN-0042');
+      await userEvent.click(screen.getByRole('button', { name: 'Add serial number' }));
+      await userEvent.type(serialField(), 'half');
+      // The hand's last key well before the scanner's first.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await typeAsScanner('SN-0042{Enter}');
+      expect(await screen.findByText('Inventory already added!!!')).toBeVisible();
+      await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(rows()).toEqual(['SN-0042']);
+      expect(serialField()).toHaveValue('');
+    });
+
+    test.each([
+      ['typing at a hand’s pace, no field focused', 'slow', undefined],
+      ['a scan into another text field', 'fast', 'Enter Purchase Order#'],
+    ])('%s is no scan into the serial field', async (_case, pace, focusedField) => {
+      await renderInward();
+      const other = focusedField ? screen.getByRole('combobox', { name: focusedField }) : undefined;
+      other?.focus();
+      if (pace === 'slow') await userEvent.setup({ delay: 60 }).keyboard('SN-0042{Enter}');
+      else await typeAsScanner('SN-0042{Enter}');
+      expect(rows()).toEqual([]);
+      expect(serialField()).toHaveValue('');
+      if (other) expect(other).toHaveValue('SN-0042');
+    });
   });
 });

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { IconButton, InputAdornment, Stack, TextField } from '@mui/material';
 import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
 import { useScreenState } from '../../app/state/useScreenState';
 import { BottomBar } from '../../app/widgets/BottomBar';
 import { BusyField } from '../../app/widgets/BusyField';
@@ -56,6 +57,10 @@ const formSx = { p: 2, pb: 5 } as const;
 export function Inward() {
   const state = useScreenState((app, page) => new InwardState(app, page));
   const on = useMemo(() => handlersOf(state), [state]);
+  const scanInput = useHardwareScanner(
+    (text) => state.setSerialText(text),
+    () => state.onSubmit(),
+  );
   return (
     <ScreenScaffold title="Inward Inventory to Stores" drawer={state.drawer} bottom={on.bottomBar}>
       <Stack spacing={2} sx={formSx}>
@@ -100,6 +105,7 @@ export function Inward() {
         )}
         <TextField
           label="Enter/Scan Serial#"
+          inputRef={scanInput}
           value={state.serialController}
           onChange={(event) => state.setSerialText(event.target.value)}
           sx={fieldSx()}

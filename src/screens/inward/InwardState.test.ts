@@ -146,6 +146,28 @@ describe('InwardState', () => {
     expect(s.serialController).toBe('');
   });
 
+  test('scan many puts each new code through the list checks at once, with the tone of its verdict', async () => {
+    const { t, s, shown } = await openInward();
+    enter(s, 'A1');
+    s.setSerialText('typed, kept');
+    const scanning = s.scanQR();
+    expect(t.scanner.offer('B2')).toEqual({ taken: true });
+    expect(t.scanner.offer('A1')).toEqual({ taken: false, reason: 'Inventory already added!!!' });
+    expect(t.scanner.offer('C,3')).toEqual({ taken: false, reason: 'Serial number cannot contain a comma' });
+    expect(t.scanner.offer('C3')).toEqual({ taken: true });
+    // In the list while the camera is still open; nothing is alerted over the scan.
+    expect(listViewData.items).toEqual(['A1', 'B2', 'C3']);
+    expect(t.feedback.kinds).toEqual(['taken', 'refused', 'refused', 'taken']);
+    expect(shown).toEqual([]);
+
+    t.scanner.queue({ kind: 'many', taken: 2 });
+    await scanning;
+    expect(listViewData.items).toEqual(['A1', 'B2', 'C3']);
+    expect(shown).toEqual([]);
+    expect(s.serialController).toBe('typed, kept');
+    expect(t.net.requests('addInventoryInward')).toEqual([]);
+  });
+
   test.each([
     { why: 'no purchase order chosen', drop: { purchaseOrderId: undefined }, serials: [], text: '' },
     { why: 'no store chosen', drop: { storeId: undefined }, serials: ['A1'], text: '' },

@@ -236,7 +236,8 @@ export class InwardState extends ScreenState {
   }
 
   async scanQR(): Promise<void> {
-    const result = await this.whileOpen(this.app.scanner.scan());
+    const target = this.queue.scanTarget(this.app.feedback);
+    const result = await this.whileOpen(this.app.scanner.scanInto(target));
     if (result) this.queue.takeScan(result);
   }
 

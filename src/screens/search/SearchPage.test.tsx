@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { typeAsScanner } from '../../testing/hardwareScan';
 import { createTestApp } from '../../testing/testApp';
 
 async function renderSearch(android = true) {
@@ -136,5 +137,16 @@ describe('SearchPage', () => {
   test('off Android there is no drawer', async () => {
     await renderSearch(false);
     expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+  });
+  test('a hardware scanner puts its code into the search field and searches, with no field focused', async () => {
+    const t = await renderSearch();
+    await chooseMode('Serial Number');
+    // The focus is on the mode drop-down, which takes no text: the scanner's Enter must not open it.
+    expect(screen.getByRole('combobox', { name: 'Workstation/Serial Number' })).toHaveFocus();
+    await typeAsScanner('KST-1A{Enter}');
+    const request = await t.net.waitForRequest('getSerialNumberDescription');
+    expect(request.body).toMatchObject({ serialNumber: 'KST-1A' });
+    expect(screen.getByRole('textbox', { name: 'Scan/Enter the Number' })).toHaveValue('KST-1A');
+    expect(screen.queryByRole('listbox')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { Box, Button, Stack, TextField } from '@mui/material';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
 import { useScreenState } from '../../app/state/useScreenState';
 import { BottomBar } from '../../app/widgets/BottomBar';
 import { DropDown } from '../../app/widgets/DropDown';
@@ -71,6 +72,10 @@ function ResultList({
 
 export function SearchPage() {
   const state = useScreenState((app, page) => new SearchPageState(app, page));
+  const scanInput = useHardwareScanner(
+    (text) => state.setSearchText(text),
+    () => state.getDetails(),
+  );
   return (
     <ScreenScaffold
       title="Search WorkSpace/Serial#"
@@ -99,6 +104,7 @@ export function SearchPage() {
         />
         <TextField
           label={state.userMode ? 'Enter User' : 'Scan/Enter the Number'}
+          inputRef={scanInput}
           value={state.searchText}
           onChange={(event) => state.setSearchText(event.target.value)}
           sx={fieldSx()}

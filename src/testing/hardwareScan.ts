@@ -1,0 +1,15 @@
+import userEvent from '@testing-library/user-event';
+
+/**
+ * Types `keys` (user-event syntax) as a hardware scanner does. A browser stamps each key with the time the
+ * device sent it; jsdom stamps it when it is dispatched, after the screen has redrawn for the key before, which
+ * can take longer than a scanner's gap. A clock held still gives the keys a scanner's stamps.
+ */
+export async function typeAsScanner(keys: string): Promise<void> {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  try {
+    await userEvent.setup({ delay: null }).keyboard(keys);
+  } finally {
+    vi.useRealTimers();
+  }
+}
