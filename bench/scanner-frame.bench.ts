@@ -1,5 +1,6 @@
 // The camera scanner in headless Chromium, through the same production build path as the app: how long the ZXing
-// decoder takes per 640x480 camera frame, and the longest main-thread task while a scan runs (the page must stay
+// decoder takes per 640x480 camera frame (its own work, and the whole trip of a frame: bitmap, transfer to the
+// worker, decode, reply back), for a frame with a code and one without, and the longest main-thread task while a scan runs (the page must stay
 // responsive: no task over 50 ms). Builds bench/harness into a temporary folder, serves it, drives Chromium's fake
 // camera with generated videos, prints the figures and cleans up.
 //
@@ -10,7 +11,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { makeBlankVideo, makeQrVideo, videoHeight, videoWidth } from '../e2e/fixtures/make-qr-video.ts';
-import { qrLuma } from '../e2e/fixtures/qrFrame.ts';
+import { blankLuma, qrLuma } from '../e2e/fixtures/qrFrame.ts';
 
 const frameText = 'AST-2024-000187';
 const warmUpFrames = 5;
@@ -34,7 +35,7 @@ interface Harness {
     width: number,
     height: number,
     frames: number,
-  ): Promise<{ engine: string; times: number[]; texts: (string | null)[] }>;
+  ): Promise<{ engine: string; times: number[]; endToEnd: number[]; texts: (string | null)[] }>;
 }
 
 declare const scannerHarness: Harness;
@@ -123,22 +124,31 @@ async function scanResult(page: Page): Promise<ScanResultShape> {
   return result;
 }
 
-async function measureDecoding(page: Page): Promise<void> {
-  const luma = Buffer.from(qrLuma(frameText, videoWidth, videoHeight)).toString('base64');
-  const native = await page.evaluate(() => scannerHarness.hasNativeDetector());
-  const { engine, times, texts } = await page.evaluate(
-    ([frame, width, height, frames]) => scannerHarness.decodeTimes(frame, width, height, frames),
-    [luma, videoWidth, videoHeight, warmUpFrames + measuredFrames] as const,
-  );
+/** p50, p95 and max of the frames after the warm-up. */
+function spread(times: readonly number[]): string {
   const sorted = times.slice(warmUpFrames).sort((a, b) => a - b);
-  console.log(
-    `decoder: ${engine} (native BarcodeDetector ${native ? 'present' : 'absent'}), frames read as ${JSON.stringify(texts)}`,
-  );
-  console.log(
-    `decode of one ${videoWidth}x${videoHeight} QR frame in the worker over ${sorted.length} frames: ` +
-      `median ${ms(percentile(sorted, 0.5))}, p95 ${ms(percentile(sorted, 0.95))}, ` +
-      `max ${ms(sorted[sorted.length - 1])} (target < 60 ms)`,
-  );
+  return `median ${ms(percentile(sorted, 0.5))}, p95 ${ms(percentile(sorted, 0.95))}, max ${ms(sorted[sorted.length - 1])}`;
+}
+
+async function measureDecoding(page: Page): Promise<void> {
+  const native = await page.evaluate(() => scannerHarness.hasNativeDetector());
+  // Most frames of a scan show no code yet: their cost is what the scanner pays while the user aims.
+  const frames = [
+    { name: 'QR frame', luma: qrLuma(frameText, videoWidth, videoHeight) },
+    { name: 'frame without a code', luma: blankLuma(videoWidth, videoHeight) },
+  ];
+  for (const { name, luma } of frames) {
+    const { engine, times, endToEnd, texts } = await page.evaluate(
+      ([frame, width, height, count]) => scannerHarness.decodeTimes(frame, width, height, count),
+      [Buffer.from(luma).toString('base64'), videoWidth, videoHeight, warmUpFrames + measuredFrames] as const,
+    );
+    console.log(
+      `${name}: decoder ${engine} (native BarcodeDetector ${native ? 'present' : 'absent'}), ` +
+        `frames read as ${JSON.stringify(texts)}, ${measuredFrames} frames of ${videoWidth}x${videoHeight}`,
+    );
+    console.log(`  decode in the worker: ${spread(times)} (target < 60 ms)`);
+    console.log(`  end to end (bitmap, transfer, decode, reply): ${spread(endToEnd)}`);
+  }
 }
 
 async function measureReads(browser: Browser, page: Page): Promise<void> {
