@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Box, Drawer, IconButton, List, ListItemButton, ListItemText } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import { brandColour, focusRing, fontFamily } from '../theme';
@@ -26,9 +27,10 @@ const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /**
  * The working screens' navigation drawer. It renders inside its page (no portal), so a page pushed over the
- * screen also covers a drawer that was left open, exactly as it covers the rest of the screen.
+ * screen also covers a drawer that was left open, exactly as it covers the rest of the screen. Memoised: a closed
+ * drawer has nothing to redraw when its screen does.
  */
-export function DrawerMenu({ actions, open, onClose, look = {} }: DrawerMenuProps) {
+export const DrawerMenu = memo(function DrawerMenu({ actions, open, onClose, look = {} }: DrawerMenuProps) {
   const choose = (label: DrawerLabel) => {
     const choice = actions.choose(label);
     if (choice.closeDrawer) onClose();
@@ -81,7 +83,7 @@ export function DrawerMenu({ actions, open, onClose, look = {} }: DrawerMenuProp
       </List>
     </Drawer>
   );
-}
+});
 
 /** The title bar's button that opens the drawer. */
 export function MenuButton({ onClick }: { onClick: () => void }) {

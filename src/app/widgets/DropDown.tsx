@@ -4,6 +4,25 @@ import { focusRing, fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
 import { fieldSx } from './fieldStyle';
 
+// One object per text size: built at every drawing, each entry's style would be worked out again.
+const entrySxBySize = new Map<number, object>();
+
+function entrySx(): object {
+  const fontSize = textSize(2.3);
+  let sx = entrySxBySize.get(fontSize);
+  if (!sx) {
+    sx = { fontFamily, fontSize, minHeight: 48, '&.Mui-focusVisible': focusRing };
+    entrySxBySize.set(fontSize, sx);
+  }
+  return sx;
+}
+
+/**
+ * The menu grows open as usual but goes at once: the choice's reply is drawn in the same frames, and a closing
+ * animation would measure the menu (a forced layout) and keep it drawn over the screen while the reply lands.
+ */
+const menuProps = { slotProps: { transition: { exit: false } } } as const;
+
 /** One entry of a drop-down: the label shown and the value chosen; an entry without a value is shown only. */
 export interface DropDownEntry {
   readonly label: string;
@@ -32,6 +51,7 @@ export const DropDown = memo(function DropDown({ id, hint, entries, chosen, onCh
     const value = entries[index]?.value;
     if (value !== undefined) onChoose(value);
   };
+  const itemSx = entrySx();
   return (
     <FormControl fullWidth sx={fieldSx()}>
       <InputLabel id={`${id}-label`}>{hint}</InputLabel>
@@ -42,6 +62,7 @@ export const DropDown = memo(function DropDown({ id, hint, entries, chosen, onCh
         value={shown < 0 ? '' : String(shown)}
         // A change of entry, by pointer, keyboard or typing while closed.
         onChange={(event) => choose(Number(event.target.value))}
+        MenuProps={menuProps}
       >
         {entries.map((entry, index) => (
           <MenuItem
@@ -50,7 +71,7 @@ export const DropDown = memo(function DropDown({ id, hint, entries, chosen, onCh
             disabled={entry.value === undefined}
             // The toolkit reports no change when the entry shown is chosen again; the choice still counts.
             onClick={index === shown ? () => choose(index) : undefined}
-            sx={{ fontFamily, fontSize: textSize(2.3), minHeight: 48, '&.Mui-focusVisible': focusRing }}
+            sx={itemSx}
           >
             {entry.label}
           </MenuItem>

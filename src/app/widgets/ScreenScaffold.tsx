@@ -41,6 +41,7 @@ export function ScreenScaffold({
     [drawerOpen, page],
   );
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
     <Box sx={frameSx}>
       <TitleBar title={title} titleSize={titleSize} onMenu={withDrawer ? openDrawer : undefined}>
@@ -55,7 +56,7 @@ export function ScreenScaffold({
         <DrawerMenu
           actions={drawer}
           open={drawerOpen && page.isTop()}
-          onClose={() => setDrawerOpen(false)}
+          onClose={closeDrawer}
           look={drawerLook}
         />
       )}

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo, type ChangeEvent } from 'react';
 import { IconButton, InputAdornment, Stack, TextField } from '@mui/material';
 import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
@@ -28,6 +28,7 @@ function handlersOf(state: InwardState) {
     setStoreText: (text: string) => state.setStoreText(text),
     chooseStore: (store: SearchStore) => state.chooseStore(store),
     deleteSerial: (serial: string) => state.onSelected(serial),
+    setSerialText: (event: ChangeEvent<HTMLInputElement>) => state.setSerialText(event.target.value),
     bottomBar: (
       <BottomBar
         left={{ label: 'ADD INVENTORY', onClick: () => void state.addInventory() }}
@@ -35,15 +36,23 @@ function handlersOf(state: InwardState) {
         docked={{ label: 'Scan', icon: <QrCodeScanner />, onClick: () => void state.scanQR() }}
       />
     ),
-    addButton: (
-      <InputAdornment position="end">
-        <IconButton edge="end" aria-label="Add serial number" onClick={() => state.onSubmit()}>
-          <AddBoxOutlined />
-        </IconButton>
-      </InputAdornment>
-    ),
+    serialSlots: {
+      htmlInput: serialInput,
+      input: {
+        endAdornment: (
+          <InputAdornment position="end">
+            <IconButton edge="end" aria-label="Add serial number" onClick={() => state.onSubmit()}>
+              <AddBoxOutlined />
+            </IconButton>
+          </InputAdornment>
+        ),
+      },
+    },
   };
 }
+
+/** The serial-number field, drawn again only when its own text changes. */
+const SerialField = memo(TextField);
 
 // The e-mail layout, which also leaves case and spelling alone: serial numbers compare exactly.
 const serialInput = {
@@ -103,13 +112,13 @@ export function Inward() {
             onChoose={on.chooseStore}
           />
         )}
-        <TextField
+        <SerialField
           label="Enter/Scan Serial#"
           inputRef={scanInput}
           value={state.serialController}
-          onChange={(event) => state.setSerialText(event.target.value)}
+          onChange={on.setSerialText}
           sx={fieldSx()}
-          slotProps={{ htmlInput: serialInput, input: { endAdornment: on.addButton } }}
+          slotProps={on.serialSlots}
         />
         <SerialNumberList serialNumbers={state.serialNumbers} onDelete={on.deleteSerial} />
       </Stack>
