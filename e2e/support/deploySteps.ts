@@ -1,19 +1,9 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { openArea } from './openArea';
 
-/** From a fresh start to the deploy screen: splash, login with the demo account, home menu. */
-export async function openDeploy(
-  page: Page,
-  url: string,
-  demo: { user: string; password: string },
-): Promise<void> {
-  // The intro slides belong to the very first start only; they have tests of their own.
-  await page.addInitScript(() => localStorage.setItem('seen', 'true'));
-  await page.goto(url);
-  await page.getByRole('textbox', { name: 'Enter Username' }).fill(demo.user);
-  await page.getByRole('textbox', { name: 'Enter Password' }).fill(demo.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('button', { name: 'Deploy', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Deploy Inventory to Workstations' })).toBeVisible();
+/** From a fresh start to the deploy screen with the demo account. */
+export function openDeploy(page: Page, url: string, demo: { user: string; password: string }): Promise<void> {
+  return openArea(page, url, demo, 'Deploy', 'Deploy Inventory to Workstations');
 }
 
 export const detailPanel = (page: Page) => page.getByRole('region', { name: 'Item details' });

@@ -7,6 +7,7 @@ import {
 import { rmSync } from 'node:fs';
 import config from '../../playwright.config.ts';
 import { test } from './fixtures';
+import { openArea } from './openArea';
 
 type UseOptions = Partial<PlaywrightTestOptions & PlaywrightWorkerOptions>;
 
@@ -55,20 +56,9 @@ export function removeVideo(video: string): void {
 /** Text unique to this run, so that reruns against a kept database never meet their own serial numbers. */
 export const runStamp = `${Date.now().toString(36)}${process.pid}`;
 
-/** From a fresh start to the inward screen: splash, login with the demo account, home menu. */
-export async function openInward(
-  page: Page,
-  url: string,
-  demo: { user: string; password: string },
-): Promise<void> {
-  // The intro slides belong to the very first start only; they have tests of their own.
-  await page.addInitScript(() => localStorage.setItem('seen', 'true'));
-  await page.goto(url);
-  await page.getByRole('textbox', { name: 'Enter Username' }).fill(demo.user);
-  await page.getByRole('textbox', { name: 'Enter Password' }).fill(demo.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('button', { name: 'Inward', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Inward Inventory to Stores' })).toBeVisible();
+/** From a fresh start to the inward screen with the demo account. */
+export function openInward(page: Page, url: string, demo: { user: string; password: string }): Promise<void> {
+  return openArea(page, url, demo, 'Inward', 'Inward Inventory to Stores');
 }
 
 /** Types into an autocomplete field and taps the suggestion. */

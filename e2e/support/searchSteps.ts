@@ -1,18 +1,9 @@
 import { expect, type Page } from '@playwright/test';
+import { openArea } from './openArea';
 
-/** From a fresh start to the search screen: splash, login with the demo account, home menu. */
-export async function openSearch(
-  page: Page,
-  url: string,
-  demo: { user: string; password: string },
-): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('seen', 'true'));
-  await page.goto(url);
-  await page.getByRole('textbox', { name: 'Enter Username' }).fill(demo.user);
-  await page.getByRole('textbox', { name: 'Enter Password' }).fill(demo.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Search WorkSpace/Serial#' })).toBeVisible();
+/** From a fresh start to the search screen with the demo account. */
+export function openSearch(page: Page, url: string, demo: { user: string; password: string }): Promise<void> {
+  return openArea(page, url, demo, 'Search', 'Search WorkSpace/Serial#');
 }
 
 export type SearchMode = 'WorkSpace ID' | 'Serial Number' | 'User';

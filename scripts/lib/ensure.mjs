@@ -48,5 +48,9 @@ export function ensureBuilt({ force = false } = {}) {
   );
   if (!force && built > Math.max(...sources)) return;
   console.log('Building the client…');
-  runOrExit('npx', ['vite', 'build', '--logLevel', 'warn']);
+  // Always the production build, whoever asks: a build started from a test run (NODE_ENV=test) would otherwise
+  // be a development build without the service worker, and later runs would take it as up to date.
+  runOrExit('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
 }

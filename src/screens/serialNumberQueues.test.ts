@@ -1,12 +1,9 @@
 import { createTestApp } from '../testing/testApp';
 import { AssetTransferState } from './assetManagement/AssetTransferState';
 import { InwardState } from './inward/InwardState';
+import { settle } from '../testing/stateTests';
 
 const session = { userId: '7', userTypeId: '2', userName: 'store1', password: 'secret' };
-
-const settle = async () => {
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 // The inward and transfer queues are process-wide lists of their own: a screen that opens empties its queue, and
 // must not empty the other one's, whose screen may still be in the stack underneath.

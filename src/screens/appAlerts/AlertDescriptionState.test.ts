@@ -5,6 +5,7 @@ import { createTestApp } from '../../testing/testApp';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import { AlertDescriptionState } from './AlertDescriptionState';
 import { unconfirmedUpdateText } from './noteField';
+import { settle } from '../../testing/stateTests';
 
 const session: Session = { userId: '7', userTypeId: '1', userName: 'asha', password: 's3cret' };
 
@@ -21,11 +22,6 @@ const details = {
   store_name: 'WS-101',
   user_name: null,
   user_type_name: 'Employee',
-};
-
-/** Lets every reply that has been answered reach the state. */
-const settle = async () => {
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
 let debug: ReturnType<typeof vi.spyOn>;

@@ -4,6 +4,7 @@ import type { Session } from '../../session/Session';
 import { EmployeeState } from './EmployeeState';
 import { WarrantyState } from './WarrantyState';
 import type { AlertListState } from './AlertListState';
+import { settle } from '../../testing/stateTests';
 
 const session: Session = { userId: '1', userTypeId: '1', userName: 'asha', password: 'pw' };
 
@@ -25,11 +26,6 @@ const lists = [
     second: { WarrantyId: 2, PurchaseNumber: 'PO-2', WarrantyType: 'Warranty', RenewalDate: 30 },
   },
 ] as const;
-
-/** Lets every reply that has been answered reach the state. */
-const settle = async () => {
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 async function openList(list: (typeof lists)[number], firstReply?: FakeReply) {
   const t = createTestApp();

@@ -5,6 +5,7 @@ import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { listViewData, toStoreToStore, toStores } from './assetManagementLists';
 import { AssetTransferState, unconfirmedTransferText } from './AssetTransferState';
+import { settle, recordAlerts } from '../../testing/stateTests';
 
 const session = { userId: '7', userTypeId: '2', userName: 'store1', password: 'secret' };
 const workspaceTypes = [
@@ -13,11 +14,6 @@ const workspaceTypes = [
 ];
 const desk = { store_id: 18, store_name: 'WS-108' };
 const eastWing = { store_id: 2, store_name: 'East Wing Store' };
-
-/** Lets every reply that has been answered reach the state. */
-const settle = async () => {
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 interface Opened {
   t: TestApp;
@@ -28,12 +24,7 @@ interface Opened {
 async function openTransfer(t: TestApp = createTestApp()): Promise<Opened> {
   await t.app.session.saveNamePreference(session);
   const s = new AssetTransferState(t.app, t.pageFor('AssertManagementFragment'));
-  const shown: [string, AlertStyle][] = [];
-  const show = t.app.alerts.show.bind(t.app.alerts);
-  t.app.alerts.show = (text, style, followUp) => {
-    shown.push([text, style]);
-    show(text, style, followUp);
-  };
+  const shown = recordAlerts(t.app);
   s.start();
   await settle();
   return { t, s, shown };

@@ -1,9 +1,10 @@
 import { LosslessNumber } from 'lossless-json';
 import type { AlertStyle } from '../../app/alerts/AlertController';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
-import { createTestApp, type TestApp } from '../../testing/testApp';
+import { createTestApp } from '../../testing/testApp';
 import { TransferAlertsDescriptionState, unconfirmedDecisionText } from './TransferAlertsDescriptionState';
 import { refreshWaitMs, TransferAlertsState } from './TransferAlertsState';
+import { settle, recordAlerts } from '../../testing/stateTests';
 
 const session = { userId: '7', userTypeId: '2', userName: 'ravi', password: 'secret' };
 const row = (historyId: unknown, serial = 'A1,B2') => ({
@@ -12,20 +13,6 @@ const row = (historyId: unknown, serial = 'A1,B2') => ({
   category_name: 'Laptop',
   history_id: historyId,
 });
-
-const settle = async () => {
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
-function recordAlerts(t: TestApp): [string, AlertStyle][] {
-  const shown: [string, AlertStyle][] = [];
-  const show = t.app.alerts.show.bind(t.app.alerts);
-  t.app.alerts.show = (text, style, followUp) => {
-    shown.push([text, style]);
-    show(text, style, followUp);
-  };
-  return shown;
-}
 
 async function openList(first: FakeReply) {
   const t = createTestApp();
@@ -104,7 +91,7 @@ describe('TransferAlertsState', () => {
 
 async function openDetail(historyId: unknown, detail: FakeReply) {
   const t = createTestApp();
-  const shown = recordAlerts(t);
+  const shown = recordAlerts(t.app);
   t.net.reply('assetTransferDescription', detail);
   const page = t.pageFor('TransferAlertsDescription', { serialNumber: 'A1,B2', historyId, session });
   const s = new TransferAlertsDescriptionState(t.app, page, page.args('TransferAlertsDescription'));

@@ -5,6 +5,7 @@ import type { AlertStyle } from '../../app/alerts/AlertController';
 import { SearchStore } from '../../service/records/inward';
 import { DeployState, unconfirmedDeployText } from './DeployState';
 import { stores } from './deployLists';
+import { settle, recordAlerts } from '../../testing/stateTests';
 
 /** An item at store 9, brought there from store 4, as the service describes it. */
 const item = (changes: Record<string, unknown> = {}) => ({
@@ -30,10 +31,6 @@ const item = (changes: Record<string, unknown> = {}) => ({
 });
 const desk = { store_id: 31, store_name: 'WS-101' };
 
-const settle = async () => {
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
 interface Opened {
   t: TestApp;
   s: DeployState;
@@ -50,12 +47,7 @@ async function openDeploy(): Promise<Opened> {
   });
   t.net.reply('getStoreTypeDeploy', { records: [{ store_type_name: 'Workstation', store_type_id: 2 }] });
   const s = new DeployState(t.app, t.pageFor('Deploy'));
-  const shown: [string, AlertStyle][] = [];
-  const show = t.app.alerts.show.bind(t.app.alerts);
-  t.app.alerts.show = (text, style, followUp) => {
-    shown.push([text, style]);
-    show(text, style, followUp);
-  };
+  const shown = recordAlerts(t.app);
   s.start();
   await settle();
   return { t, s, shown };

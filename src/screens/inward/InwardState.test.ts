@@ -6,15 +6,11 @@ import type { AlertStyle } from '../../app/alerts/AlertController';
 import { PurchaseOrder, SearchStore } from '../../service/records/inward';
 import { InwardState, unconfirmedReceiptText } from './InwardState';
 import { listViewData, stores, users } from './inwardLists';
+import { settle, recordAlerts } from '../../testing/stateTests';
 
 const laptopOrder = { po_id: 5, po_number: 'PO-2024-005' };
 const laptopItem = { item_name: 'Laptop', pi_id: 11 };
 const mainStore = { store_id: 3, store_name: 'Main Store' };
-
-/** Lets every reply that has been answered reach the state. */
-const settle = async () => {
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 interface Opened {
   t: TestApp;
@@ -33,12 +29,7 @@ async function openInward(): Promise<Opened> {
   t.net.reply('getPurchaseOrderInward', { records: [laptopOrder] });
   t.net.reply('getStoreTypeInward', { records: [{ store_type_name: 'Store', store_type_id: 1 }] });
   const s = new InwardState(t.app, t.pageFor('Inward'));
-  const shown: [string, AlertStyle][] = [];
-  const show = t.app.alerts.show.bind(t.app.alerts);
-  t.app.alerts.show = (text, style, followUp) => {
-    shown.push([text, style]);
-    show(text, style, followUp);
-  };
+  const shown = recordAlerts(t.app);
   s.start();
   await settle();
   return { t, s, shown };

@@ -4,6 +4,7 @@ import { MailComposerError, notAvailable } from '../../platform/mail/MailCompose
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { SearchPageState } from './SearchPageState';
+import { settle } from '../../testing/stateTests';
 
 const item = {
   si_serial_number: 'KST-1A,KST-1B',
@@ -27,10 +28,6 @@ const userRow = (serial: string, email = 'arjun@example.org') => ({
   user_email: email,
 });
 const workspaceRow = (serial: string) => ({ si_serial_number: serial, category_name: 'Laptop' });
-
-const settle = async () => {
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 interface Opened {
   t: TestApp;

@@ -7,15 +7,12 @@ import { createTestApp } from '../../testing/testApp';
 import { htmlMailBody } from './confirmationMail';
 import type { DrawingSurface } from './signature/SignatureState';
 import { SignatureHeaderState } from './SignatureHeaderState';
+import { settle, recordAlerts } from '../../testing/stateTests';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const data = parseOrderedJson(
   '[{"si_serial_number":"A,B","user_name":"Arjun Nair","category_name":"Monitor","store_name":"WS-104","user_email":"arjun@example.org"}]',
 ) as OrderedObject[];
-
-const settle = async () => {
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 function openSignOff({ android = true, encode = async () => png } = {}) {
   const t = createTestApp({ android });
@@ -28,12 +25,7 @@ function openSignOff({ android = true, encode = async () => png } = {}) {
   };
   const args = { userEmail: 'arjun@example.org', data };
   const s = new SignatureHeaderState(t.app, t.pageFor('SignatureHeader', args), args, surface);
-  const shown: [string, AlertStyle][] = [];
-  const show = t.app.alerts.show.bind(t.app.alerts);
-  t.app.alerts.show = (text, style, followUp) => {
-    shown.push([text, style]);
-    show(text, style, followUp);
-  };
+  const shown = recordAlerts(t.app);
   s.start();
   s.pad.resize(320.6, 500.2);
   return { t, s, shown, surfaces };
