@@ -47,7 +47,7 @@ test('the shell screens', async ({ page, context, service }) => {
   await logIn(page);
   found.push(...(await audit(page, 'home')));
   await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(screenOf(page, 'DisableEnableCheckbox')).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Fingerprint' })).toBeVisible();
   found.push(...(await audit(page, 'settings')));
   await page.getByRole('checkbox', { name: 'Fingerprint' }).click();
   await page.reload();

@@ -7,8 +7,17 @@ const tags = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
 
 export const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([hidden])`);
 
-/** Waits until nothing moves (spinners excepted), then lists the violations found on what is shown. */
+/**
+ * Waits until the shown screen's code has arrived (its page no longer shows the area's loading indicator) and
+ * nothing moves (spinners excepted), then lists the violations found on what is shown.
+ */
 export async function audit(page: Page, where: string): Promise<string[]> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector(
+        '[data-screen]:not([hidden]) [role="progressbar"][aria-label="Loading the screen"]',
+      ) === null,
+  );
   await page.waitForFunction(() =>
     document
       .getAnimations()

@@ -59,7 +59,7 @@ const pageSx = { position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'back
 function PageLoading() {
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label="Loading the screen" />
     </Box>
   );
 }

@@ -1,7 +1,6 @@
 import {
   AppBar,
   Box,
-  Checkbox,
   IconButton,
   List,
   ListItemButton,
@@ -11,6 +10,8 @@ import {
   Typography,
 } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Fingerprint from '@mui/icons-material/Fingerprint';
 import { useScreenState } from '../../app/state/useScreenState';
 import { plainFontFamily } from '../../app/widgets/plainFont';
@@ -38,7 +39,7 @@ export function DisableEnableCheckbox() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <List>
+      <List component="div">
         <ListItemButton
           role="checkbox"
           aria-checked={state.isChecked}
@@ -54,15 +55,12 @@ export function DisableEnableCheckbox() {
             primary="Fingerprint"
             slotProps={{ primary: { sx: { fontFamily: plainFontFamily } } }}
           />
-          {/* The row is the control; the box only draws the tick. */}
-          <Checkbox
-            edge="end"
-            checked={state.isChecked}
-            tabIndex={-1}
-            disableRipple
-            slotProps={{ input: { 'aria-hidden': true } }}
-            sx={{ color: iconGrey, '&.Mui-checked': { color: brandColour }, pointerEvents: 'none' }}
-          />
+          {/* The row is the control; the box only draws the tick, so it holds no control of its own. */}
+          {state.isChecked ? (
+            <CheckBox aria-hidden sx={{ color: brandColour }} />
+          ) : (
+            <CheckBoxOutlineBlank aria-hidden sx={{ color: iconGrey }} />
+          )}
         </ListItemButton>
       </List>
     </Box>
