@@ -5,7 +5,7 @@
 // Plain Node on purpose (no image library): shapes are signed distance functions, which gives cheap
 // anti-aliasing (coverage = 0.5 - distance), and the PNG writer is a few lines over node:zlib.
 // The output is deterministic, so a rerun without changes leaves the files byte-identical.
-// Pictures are stored as lossless WebP (a third of the PNG's size for this flat artwork), encoded by `cwebp`
+// Pictures are stored as near-lossless WebP (a third of the PNG's size for this flat artwork), encoded by `cwebp`
 // (Debian package `webp`); only the icons, which the web app manifest names, stay PNG.
 import { deflateSync } from 'node:zlib';
 import { execFileSync } from 'node:child_process';
@@ -601,7 +601,19 @@ function webpOf(png) {
   const source = join(work, 'picture.png');
   const target = join(work, 'picture.webp');
   writeFileSync(source, png);
-  execFileSync('cwebp', ['-quiet', '-lossless', '-z', '9', '-metadata', 'none', source, '-o', target]);
+  execFileSync('cwebp', [
+    '-quiet',
+    '-lossless',
+    '-z',
+    '9',
+    '-near_lossless',
+    '60',
+    '-metadata',
+    'none',
+    source,
+    '-o',
+    target,
+  ]);
   return readFileSync(target);
 }
 
