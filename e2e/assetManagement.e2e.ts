@@ -2,15 +2,8 @@ import { devices, type Browser, type Page } from '@playwright/test';
 import { seedAccountsFrom } from '../server/settings.ts';
 import { test as shared, expect, startService, type RunningService } from './support/fixtures';
 import { fixturePath, makeQrVideo } from './fixtures/make-qr-video.ts';
-import {
-  acknowledge,
-  alertText,
-  cameraPlaying,
-  choose,
-  pick,
-  removeVideo,
-  useOptions,
-} from './support/inwardSteps';
+import { acknowledge, cameraPlaying, choose, pick, removeVideo, useOptions } from './support/inwardSteps';
+import { scanUntilQueued } from './support/scannerSteps';
 
 // Thin clients of the demo data that wait in the Logistics Store to be moved.
 const thinClients = ['ALT-C2-0001', 'ALT-C2-0002'];
@@ -73,29 +66,6 @@ async function drag(page: Page, from: [number, number], to: [number, number]): P
   await cdp.detach();
 }
 
-/**
- * Scans until `wanted` is the next queue row. The camera loops through both labels, so a scan may read the other
- * one (taken off the queue again) or one already queued (its alert acknowledged).
- */
-async function scanUntilQueued(page: Page, wanted: string): Promise<void> {
-  for (let attempt = 0; attempt < 12; attempt++) {
-    const before = await queueRows(page).count();
-    await page.getByRole('button', { name: 'Scan' }).click();
-    const added = queueRows(page).nth(before);
-    await expect(added.or(alertText(page))).toBeVisible({ timeout: 15_000 });
-    if (await alertText(page).isVisible()) {
-      await acknowledge(page, 'Data is already scanned!!!');
-      continue;
-    }
-    const read = await added.textContent();
-    if (read === wanted) return;
-    await page.getByRole('button', { name: `Actions for ${read}` }).click();
-    await page.getByRole('menuitem', { name: 'Delete' }).click();
-    await expect(queueRows(page)).toHaveCount(before);
-  }
-  throw new Error(`the camera never gave ${wanted}`);
-}
-
 test('demo moves two scanned thin clients to WS-108; ravi pulls the alert in and accepts it', async ({
   page,
   browser,
@@ -124,8 +94,8 @@ test('demo moves two scanned thin clients to WS-108; ravi pulls the alert in and
     const held = await navigator.mediaDevices.getUserMedia({ video: true });
     Object.assign(window, { heldCamera: held });
   });
-  await scanUntilQueued(page, thinClients[0]);
-  await scanUntilQueued(page, thinClients[1]);
+  await scanUntilQueued(page, queueRows(page), thinClients[0], 'Data is already scanned!!!');
+  await scanUntilQueued(page, queueRows(page), thinClients[1], 'Data is already scanned!!!');
   await expect(queueRows(page)).toHaveText(thinClients);
 
   const sent = page.waitForRequest((request) => request.url().endsWith('/transferAssets'));

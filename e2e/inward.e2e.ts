@@ -1,9 +1,8 @@
-import { devices, type Page } from '@playwright/test';
+import { devices } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { fixturePath, makeQrVideo } from './fixtures/make-qr-video.ts';
 import {
   acknowledge,
-  alertText,
   cameraPlaying,
   choose,
   openInward,
@@ -13,6 +12,7 @@ import {
   serialRows,
   useOptions,
 } from './support/inwardSteps';
+import { scanUntilQueued } from './support/scannerSteps';
 
 const laptops = [`NVK-A14-E2E-${runStamp}-1`, `NVK-A14-E2E-${runStamp}-2`];
 const video = fixturePath(`inward-laptops-${process.pid}.y4m`);
@@ -22,29 +22,6 @@ useOptions(cameraPlaying(video));
 // Each label stays in view for seconds, with a white gap between the two so that no frame shows both.
 test.beforeAll(() => makeQrVideo(video, laptops, 3));
 test.afterAll(() => removeVideo(video));
-
-/**
- * Scans until `wanted` is the next row. The camera loops through both labels, so a scan may read the other one
- * (taken off the list again) or one already listed (the duplicate alert, acknowledged).
- */
-async function scanUntilAdded(page: Page, wanted: string): Promise<void> {
-  for (let attempt = 0; attempt < 12; attempt++) {
-    const before = await serialRows(page).count();
-    await page.getByRole('button', { name: 'Scan' }).click();
-    const added = serialRows(page).nth(before);
-    await expect(added.or(alertText(page))).toBeVisible({ timeout: 15_000 });
-    if (await alertText(page).isVisible()) {
-      await acknowledge(page, 'Inventory already added!!!');
-      continue;
-    }
-    const read = await added.textContent();
-    if (read === wanted) return;
-    await page.getByRole('button', { name: `Actions for ${read}` }).click();
-    await page.getByRole('menuitem', { name: 'Delete' }).click();
-    await expect(serialRows(page)).toHaveCount(before);
-  }
-  throw new Error(`the camera never gave ${wanted}`);
-}
 
 test('receiving two laptops against a purchase order, both read by the camera', async ({
   page,
@@ -68,8 +45,8 @@ test('receiving two laptops against a purchase order, both read by the camera', 
     const held = await navigator.mediaDevices.getUserMedia({ video: true });
     Object.assign(window, { heldCamera: held });
   });
-  await scanUntilAdded(page, laptops[0]);
-  await scanUntilAdded(page, laptops[1]);
+  await scanUntilQueued(page, serialRows(page), laptops[0], 'Inventory already added!!!');
+  await scanUntilQueued(page, serialRows(page), laptops[1], 'Inventory already added!!!');
   await expect(serialRows(page)).toHaveText(laptops);
 
   const sent = page.waitForRequest((request) => request.url().endsWith('/addInventoryInward'));

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { acknowledge, alertText } from './inwardSteps';
 
 /** The buzz patterns the feedback gives: one pulse for a taken code, two for a refused one. */
 export const takenBuzz = 80;
@@ -46,4 +47,32 @@ export async function typeAsScanner(page: Page, text: string, gapMs = 5): Promis
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * Scans until `wanted` is the next row of the queue. A camera that loops through several labels may read
+ * another one (taken off the queue again) or one already queued (its duplicate alert acknowledged).
+ */
+export async function scanUntilQueued(
+  page: Page,
+  rows: Locator,
+  wanted: string,
+  duplicateText: string,
+): Promise<void> {
+  for (let attempt = 0; attempt < 12; attempt++) {
+    const before = await rows.count();
+    await page.getByRole('button', { name: 'Scan' }).click();
+    const added = rows.nth(before);
+    await expect(added.or(alertText(page))).toBeVisible({ timeout: 15_000 });
+    if (await alertText(page).isVisible()) {
+      await acknowledge(page, duplicateText);
+      continue;
+    }
+    const read = await added.textContent();
+    if (read === wanted) return;
+    await page.getByRole('button', { name: `Actions for ${read}` }).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await expect(rows).toHaveCount(before);
+  }
+  throw new Error(`the camera never gave ${wanted}`);
 }
