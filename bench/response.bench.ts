@@ -11,7 +11,7 @@ const warmUp = 3;
 const samples = 20;
 const cpuSlowdown = 4;
 const storeField = 'Enter Store#Workstation#';
-const suggestionList = '.MuiAutocomplete-popper [role="listbox"]';
+const suggestionList = '[data-screen]:not([hidden]) [role="listbox"]';
 /** The open purchase orders of the demo data all begin so; a further "1" leaves one of them. */
 const typedOrder = 'PO-2024-00';
 
@@ -24,26 +24,34 @@ async function measure(times: number, sample: (index: number) => Promise<Timing>
   return taken;
 }
 
-/** Store type "Store" chosen on Inward, to the store field drawn anew with the type's stores. */
+/**
+ * Store type "Store" chosen on Inward, to the store field back with the type's stores: its busy indicator has
+ * come and gone, and the field is drawn in its place.
+ */
 async function chooseStoreType(page: Page): Promise<Timing> {
   await page.getByRole('combobox', { name: 'Select Store' }).click();
   const option = page.getByRole('option', { name: 'Store', exact: true });
   await option.waitFor();
-  const taken = await page.evaluate((label) => {
-    const probe = window.benchProbe;
-    const before = probe.fieldByLabel(label, probe.shownPage());
-    const entry = Array.from(document.querySelectorAll<HTMLElement>('[role="option"]')).find(
-      (candidate) => candidate.textContent === 'Store',
-    );
-    if (!entry) throw new Error('the store type "Store" is not offered');
-    return probe.timeUntil(
-      () => entry.click(),
-      () => {
-        const field = probe.fieldByLabel(label, probe.shownPage());
-        return field !== null && field !== before;
-      },
-    );
-  }, storeField);
+  const taken = await page.evaluate(
+    ([label, busy]) => {
+      const probe = window.benchProbe;
+      const entry = Array.from(document.querySelectorAll<HTMLElement>('[role="option"]')).find(
+        (candidate) => candidate.textContent === 'Store',
+      );
+      if (!entry) throw new Error('the store type "Store" is not offered');
+      let waited = false;
+      return probe.timeUntil(
+        () => entry.click(),
+        () => {
+          const page = probe.shownPage();
+          const waiting = page?.querySelector(`[role="progressbar"][aria-label="${busy}"]`) != null;
+          waited ||= waiting;
+          return waited && !waiting && probe.fieldByLabel(label, page) !== null;
+        },
+      );
+    },
+    [storeField, 'Loading stores'] as const,
+  );
   await option.waitFor({ state: 'detached' });
   return taken;
 }

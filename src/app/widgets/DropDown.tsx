@@ -1,27 +1,19 @@
-import { memo } from 'react';
-import { FormControl, InputLabel, MenuItem, Select } from '@mui/material';
-import { focusRing, fontFamily } from '../theme';
-import { textSize } from '../sizeConfig';
+import {
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ElementType,
+  type FocusEvent,
+  type KeyboardEvent,
+  type MouseEvent,
+  type Ref,
+} from 'react';
+import { FormControl, InputLabel, OutlinedInput, type InputBaseComponentProps } from '@mui/material';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { fieldSx } from './fieldStyle';
-
-// One object per text size: built at every drawing, each entry's style would be worked out again.
-const entrySxBySize = new Map<number, object>();
-
-function entrySx(): object {
-  const fontSize = textSize(2.3);
-  let sx = entrySxBySize.get(fontSize);
-  if (!sx) {
-    sx = { fontFamily, fontSize, minHeight: 48, '&.Mui-focusVisible': focusRing };
-    entrySxBySize.set(fontSize, sx);
-  }
-  return sx;
-}
-
-/**
- * The menu grows open as usual but goes at once: the choice's reply is drawn in the same frames, and a closing
- * animation would measure the menu (a forced layout) and keep it drawn over the screen while the reply lands.
- */
-const menuProps = { slotProps: { transition: { exit: false } } } as const;
+import { keepFocus, movedRow, placeList, rowFont, rowId, showRow, tappedRow } from './popupList';
 
 /** One entry of a drop-down: the label shown and the value chosen; an entry without a value is shown only. */
 export interface DropDownEntry {
@@ -39,44 +31,213 @@ export interface DropDownProps {
   readonly onChoose: (value: string) => void;
 }
 
+/** What the drop-down hands its choice box, beside what the toolkit's field hands every input. */
+interface ChoiceProps {
+  readonly entries: readonly DropDownEntry[];
+  /** The index of the entry shown, -1 for none. */
+  readonly shown: number;
+  readonly labelId: string;
+  readonly onPick: (index: number) => void;
+}
+
+type ChoiceBoxProps = InputBaseComponentProps & ChoiceProps & { ref?: Ref<HTMLDivElement> };
+
+const choosable = (entries: readonly DropDownEntry[]) => (index: number) =>
+  entries[index]?.value !== undefined;
+
+/** The entry after `from` whose label begins with the typed character, for typing to jump in an open list. */
+function entryStartingWith(entries: readonly DropDownEntry[], character: string, from: number): number {
+  const wanted = character.toLowerCase();
+  for (let step = 1; step <= entries.length; step++) {
+    const index = (from + step + entries.length) % entries.length;
+    const entry = entries[index];
+    if (entry.value !== undefined && entry.label.toLowerCase().startsWith(wanted)) return index;
+  }
+  return -1;
+}
+
+/**
+ * The box of the drop-down inside the toolkit's outlined field, and its list. The list is drawn in place over
+ * what follows, not in a layer over the whole page: opening and closing it then costs no measuring of the page,
+ * no scroll lock and no focus hand-over, and its choice's reply is drawn in the same frame.
+ */
+function ChoiceBox({ className, id, onFocus, onBlur, ref, entries, shown, labelId, onPick }: ChoiceBoxProps) {
+  const listId = `${id}-list`;
+  const box = useRef<HTMLDivElement | null>(null);
+  const list = useRef<HTMLUListElement>(null);
+  const [open, setOpen] = useState(false);
+  const [active, setActive] = useState(-1);
+  /** Set by a press that already opened or closed the list, so that the click ending it does not again. */
+  const pressed = useRef(false);
+  const canChoose = choosable(entries);
+
+  useLayoutEffect(() => {
+    if (open && list.current && box.current) placeList(list.current, box.current);
+  }, [open]);
+
+  const close = () => {
+    setOpen(false);
+    setActive(-1);
+  };
+  const pick = (index: number) => {
+    if (!canChoose(index)) return;
+    close();
+    onPick(index);
+  };
+  const mark = (index: number) => {
+    setActive(index);
+    showRow(listId, index);
+  };
+  /** Opens the list; from the keyboard with the entry shown, or else the first, marked for the arrow keys. */
+  const openList = (byKeyboard: boolean) => {
+    setOpen(true);
+    if (!byKeyboard) return;
+    mark(canChoose(shown) ? shown : (movedRow('Home', -1, entries.length, canChoose) ?? -1));
+  };
+  const key = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!open) {
+      if (['ArrowDown', 'ArrowUp', 'Enter', ' '].includes(event.key)) {
+        event.preventDefault();
+        openList(true);
+      }
+      return;
+    }
+    const moved = movedRow(event.key, active, entries.length, canChoose);
+    if (moved !== undefined) {
+      event.preventDefault();
+      mark(moved);
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      if (active >= 0) pick(active);
+      else close();
+    } else if (event.key === 'Escape') {
+      event.preventDefault();
+      close();
+    } else if (event.key === 'Tab') {
+      close();
+    } else if (event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey) {
+      const found = entryStartingWith(entries, event.key, active);
+      if (found >= 0) mark(found);
+    }
+  };
+  const toggle = () => (open ? close() : openList(false));
+  // The list opens as the box is pressed: the hint floating up on focus may be under the pointer when it lifts,
+  // and the click would then be the field's, not the box's.
+  const press = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.button !== 0) return;
+    event.preventDefault();
+    event.currentTarget.focus();
+    pressed.current = true;
+    toggle();
+  };
+  // A click without a press first: from assistive technology or from script.
+  const click = () => {
+    if (pressed.current) pressed.current = false;
+    else toggle();
+  };
+  const tap = (event: MouseEvent) => {
+    const index = tappedRow(event);
+    if (index !== undefined) pick(index);
+  };
+  const blur = (event: FocusEvent<HTMLDivElement>) => {
+    close();
+    onBlur?.(event as unknown as FocusEvent<HTMLInputElement>);
+  };
+  const setBox = (element: HTMLDivElement | null) => {
+    box.current = element;
+    if (typeof ref === 'function') ref(element);
+    else if (ref) ref.current = element;
+  };
+
+  return (
+    <>
+      <div
+        ref={setBox}
+        id={id}
+        role="combobox"
+        tabIndex={0}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        aria-labelledby={labelId}
+        aria-activedescendant={open && active >= 0 ? rowId(listId, active) : undefined}
+        className={`${className ?? ''} drop-down-choice`}
+        onMouseDown={press}
+        onClick={click}
+        onKeyDown={key}
+        onFocus={onFocus as unknown as (event: FocusEvent<HTMLDivElement>) => void}
+        onBlur={blur}
+      >
+        {/* A zero-width space keeps an empty box one line high. */}
+        {entries[shown]?.label ?? '\u200B'}
+      </div>
+      <ArrowDropDown className="drop-down-arrow" data-open={open ? '' : undefined} aria-hidden />
+      {open && (
+        <ul
+          ref={list}
+          id={listId}
+          role="listbox"
+          aria-labelledby={labelId}
+          className="popup-list"
+          style={rowFont()}
+          onMouseDown={keepFocus}
+          onClick={tap}
+        >
+          {entries.map((entry, index) => (
+            <li
+              key={index}
+              id={rowId(listId, index)}
+              data-index={index}
+              role="option"
+              aria-selected={index === shown}
+              aria-disabled={entry.value === undefined ? true : undefined}
+              data-active={index === active ? '' : undefined}
+              className="popup-option"
+            >
+              {entry.label}
+            </li>
+          ))}
+        </ul>
+      )}
+    </>
+  );
+}
+
+const choiceBox = ChoiceBox as ElementType<InputBaseComponentProps>;
+
 /**
  * A drop-down that shows its hint while nothing it offers is chosen. Entries are told apart by position, not
  * by value: values come from the service and may repeat, or be the empty text that the toolkit takes for
  * "nothing chosen".
+ *
+ * Memoised: a redraw of its screen that changes none of its props does not rebuild it.
  */
-/** Memoised: a redraw of its screen that changes none of its props does not rebuild it. */
 export const DropDown = memo(function DropDown({ id, hint, entries, chosen, onChoose }: DropDownProps) {
   const shown = chosen === undefined ? -1 : entries.findIndex((entry) => entry.value === chosen);
-  const choose = (index: number) => {
-    const value = entries[index]?.value;
-    if (value !== undefined) onChoose(value);
-  };
-  const itemSx = entrySx();
+  const labelId = `${id}-label`;
+  const choice = useMemo<ChoiceProps>(
+    () => ({
+      entries,
+      shown,
+      labelId,
+      onPick: (index) => {
+        const value = entries[index]?.value;
+        if (value !== undefined) onChoose(value);
+      },
+    }),
+    [entries, shown, labelId, onChoose],
+  );
   return (
     <FormControl fullWidth sx={fieldSx()}>
-      <InputLabel id={`${id}-label`}>{hint}</InputLabel>
-      <Select
-        labelId={`${id}-label`}
+      <InputLabel id={labelId}>{hint}</InputLabel>
+      <OutlinedInput
         id={id}
         label={hint}
-        value={shown < 0 ? '' : String(shown)}
-        // A change of entry, by pointer, keyboard or typing while closed.
-        onChange={(event) => choose(Number(event.target.value))}
-        MenuProps={menuProps}
-      >
-        {entries.map((entry, index) => (
-          <MenuItem
-            key={index}
-            value={String(index)}
-            disabled={entry.value === undefined}
-            // The toolkit reports no change when the entry shown is chosen again; the choice still counts.
-            onClick={index === shown ? () => choose(index) : undefined}
-            sx={itemSx}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Select>
+        // The field floats its hint away once it holds a text.
+        value={shown < 0 ? '' : (entries[shown]?.label ?? '')}
+        inputComponent={choiceBox}
+        inputProps={choice}
+      />
     </FormControl>
   );
 });

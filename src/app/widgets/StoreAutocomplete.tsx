@@ -1,14 +1,19 @@
-import { memo, useMemo, type HTMLAttributes, type Key, type Ref } from 'react';
-import { Autocomplete, TextField } from '@mui/material';
-import { focusRing, fontFamily } from '../theme';
-import { textSize } from '../sizeConfig';
+import {
+  memo,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
+import { TextField } from '@mui/material';
+import type { FieldText } from '../state/FieldText';
 import { suggest } from './suggestions';
 import { fieldSx } from './fieldStyle';
-import { SteadyPopper } from './SteadyPopper';
-
-const slots = { popper: SteadyPopper } as const;
-// The row reached with the arrow keys is marked by class, outside React.
-const slotProps = { listbox: { sx: { '& .Mui-focusVisible': focusRing } } } as const;
+import { keepFocus, movedRow, placeList, rowFont, rowId, showRow, tappedRow } from './popupList';
 
 export interface StoreAutocompleteProps<T> {
   readonly label: string;
@@ -16,49 +21,79 @@ export interface StoreAutocompleteProps<T> {
   /** The text a record is shown, matched and ordered by: the screen state's `rowStores`. */
   readonly textOf: (option: T) => string;
   /** The field's text; the screen's state owns it so that it can clear it. */
-  readonly text: string;
-  readonly onTextChange: (text: string) => void;
+  readonly text: FieldText;
   /** A suggestion was tapped; typed text alone never chooses anything. */
   readonly onChoose: (option: T) => void;
 }
 
-/** One suggestion row: the record's text, wrapped when long. */
-function suggestionRow(props: HTMLAttributes<HTMLLIElement> & { key: Key }, text: string) {
-  const { key, ...rest } = props;
-  return (
-    <li
-      key={key}
-      {...rest}
-      style={{ fontFamily, fontSize: textSize(2.3), minHeight: 48, overflowWrap: 'anywhere' }}
-    >
-      {text}
-    </li>
-  );
+/** The toolkit's field, drawn again only when one of its own props changes: never for a keystroke. */
+const Field = memo(TextField);
+
+interface Shown<T> {
+  readonly suggestions: readonly T[];
+  readonly open: boolean;
+  readonly active: number;
+  readonly text: FieldText;
+  readonly onChoose: (option: T) => void;
 }
 
-/**
- * Hands the field's outline to the toolkit as the list's anchor only once the field has the focus (the list
- * cannot open before). With an anchor the toolkit measures the anchor's width at every drawing, and a new field
- * drawn with its anchor would force a layout of the whole screen in the middle of drawing it.
- */
-function anchorOnFocus() {
-  let setAnchor: Ref<unknown> | undefined;
-  let outline: HTMLElement | null = null;
-  const anchor = () => {
-    if (typeof setAnchor === 'function') setAnchor(outline);
+/** The field's event handlers, made once per field; they read what is shown from `latest`. */
+function handlersOf<T>(
+  latest: { current: Shown<T> },
+  setTyped: (text: string) => void,
+  setOpen: (open: boolean) => void,
+  setActive: (index: number) => void,
+  setFocused: (focused: boolean) => void,
+  listId: string,
+) {
+  const close = () => {
+    setOpen(false);
+    setActive(-1);
   };
-  const ref = (element: HTMLElement | null) => {
-    outline?.removeEventListener('focusin', anchor);
-    outline = element;
-    if (!element) return;
-    element.addEventListener('focusin', anchor);
-    if (element.contains(document.activeElement)) anchor();
+  const choose = (index: number) => {
+    const option = latest.current.suggestions[index];
+    if (option === undefined) return;
+    close();
+    latest.current.onChoose(option);
   };
   return {
-    ref,
-    /** The toolkit's own anchor setter, given anew with every drawing. */
-    take(set: Ref<unknown> | undefined) {
-      setAnchor = set;
+    input(event: ChangeEvent<HTMLInputElement>) {
+      const text = event.target.value;
+      setTyped(text);
+      setOpen(true);
+      setActive(-1);
+      latest.current.text.typed(text);
+    },
+    open: () => setOpen(true),
+    focus: () => setFocused(true),
+    blur() {
+      setFocused(false);
+      close();
+    },
+    key(event: KeyboardEvent) {
+      const { suggestions, open, active } = latest.current;
+      const shown = open && suggestions.length > 0;
+      if (event.key === 'Escape' && shown) {
+        event.preventDefault();
+        close();
+        return;
+      }
+      if (event.key === 'Enter' && shown && active >= 0) {
+        event.preventDefault();
+        choose(active);
+        return;
+      }
+      if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+      const next = movedRow(event.key, shown ? active : -1, suggestions.length);
+      if (next === undefined) return;
+      event.preventDefault();
+      setOpen(true);
+      setActive(next);
+      showRow(listId, next);
+    },
+    tap(event: MouseEvent) {
+      const index = tappedRow(event);
+      if (index !== undefined) choose(index);
     },
   };
 }
@@ -66,52 +101,111 @@ function anchorOnFocus() {
 /**
  * The purchase order and store fields: free text with up to five prefix suggestions. The value is never held
  * here, so choosing leaves the chosen text in the field and typing never selects a record by itself.
+ *
+ * The input keeps its own text: a keystroke redraws the short list of suggestions and nothing else. A text the
+ * screen's state sets (a reset, a choice) is written into the input.
  */
-function StoreAutocompleteField<T>({
-  label,
-  options,
-  textOf,
-  text,
-  onTextChange,
-  onChoose,
-}: StoreAutocompleteProps<T>) {
-  const labelOf = (option: T | string) => (typeof option === 'string' ? option : textOf(option));
-  const anchor = useMemo(anchorOnFocus, []);
+function StoreAutocompleteField<T>({ label, options, textOf, text, onChoose }: StoreAutocompleteProps<T>) {
+  const fieldId = useId();
+  const listId = `${fieldId}-list`;
+  const input = useRef<HTMLInputElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  // The input is given its first text only; later ones are written into it (below).
+  const [firstText] = useState(text.text);
+  const [typed, setTyped] = useState(text.text);
+  const [open, setOpen] = useState(false);
+  const [active, setActive] = useState(-1);
+  const [focused, setFocused] = useState(false);
+  const suggestions = useMemo(() => suggest(options, typed, textOf), [options, typed, textOf]);
+  const shown = open && suggestions.length > 0;
+
+  const latest = useRef<Shown<T>>({ suggestions, open, active, text, onChoose });
+  useLayoutEffect(() => {
+    latest.current = { suggestions, open, active, text, onChoose };
+  });
+  const on = useMemo(() => handlersOf(latest, setTyped, setOpen, setActive, setFocused, listId), [listId]);
+
+  useLayoutEffect(() => {
+    const show = (shown: string) => {
+      if (input.current) input.current.value = shown;
+      setTyped(shown);
+      setOpen(false);
+      setActive(-1);
+    };
+    // A text set between the drawing and the start of following is caught up with here.
+    if (input.current && input.current.value !== text.text) show(text.text);
+    return text.follow(show);
+  }, [text]);
+
+  useLayoutEffect(() => {
+    if (shown && list.current && input.current) placeList(list.current, input.current);
+  }, [shown]);
+
+  const activeRow = shown && active >= 0 ? rowId(listId, active) : undefined;
+  const shrink = focused || typed !== '';
+  const slotProps = useMemo(
+    () => ({
+      inputLabel: { shrink },
+      htmlInput: {
+        role: 'combobox',
+        'aria-autocomplete': 'list',
+        'aria-expanded': shown,
+        'aria-controls': shown ? listId : undefined,
+        'aria-activedescendant': activeRow,
+        autoCapitalize: 'sentences',
+        autoComplete: 'off',
+        onKeyDown: on.key,
+        onClick: on.open,
+      },
+    }),
+    [shrink, shown, listId, activeRow, on],
+  );
   return (
-    <Autocomplete<T, false, false, true>
-      freeSolo
-      options={options}
-      value={null}
-      inputValue={text}
-      onInputChange={(_event, value) => onTextChange(value)}
-      onChange={(_event, value, reason) => {
-        if (reason === 'selectOption' && value !== null && typeof value !== 'string') onChoose(value);
-      }}
-      // The whole list, not MUI's pre-filtered copy: its identity lets nothing be recomputed needlessly.
-      filterOptions={(_shown, { inputValue }) => suggest(options, inputValue, textOf)}
-      getOptionLabel={labelOf}
-      // Two records may share a text; the row's position keeps React's keys apart.
-      renderOption={(props, option, { index }) => suggestionRow({ ...props, key: index }, textOf(option))}
-      slots={slots}
-      slotProps={slotProps}
-      renderInput={(params) => {
-        anchor.take(params.slotProps.input.ref);
-        return (
-          <TextField
-            {...params}
-            label={label}
-            slotProps={{
-              ...params.slotProps,
-              input: { ...params.slotProps.input, ref: anchor.ref },
-              htmlInput: { ...params.slotProps.htmlInput, autoCapitalize: 'sentences' },
-            }}
-            sx={fieldSx()}
-          />
-        );
-      }}
-    />
+    <div style={boxStyle}>
+      <Field
+        id={fieldId}
+        label={label}
+        defaultValue={firstText}
+        inputRef={input}
+        onChange={on.input}
+        onFocus={on.focus}
+        onBlur={on.blur}
+        fullWidth
+        slotProps={slotProps}
+        sx={fieldSx()}
+      />
+      {shown && (
+        <ul
+          ref={list}
+          id={listId}
+          role="listbox"
+          aria-labelledby={`${fieldId}-label`}
+          className="popup-list"
+          style={rowFont()}
+          onMouseDown={keepFocus}
+          onClick={on.tap}
+        >
+          {suggestions.map((option, index) => (
+            // Two records may share a text; the row's position keeps React's keys apart.
+            <li
+              key={index}
+              id={rowId(listId, index)}
+              data-index={index}
+              role="option"
+              aria-selected={index === active}
+              data-active={index === active ? '' : undefined}
+              className="popup-option"
+            >
+              {textOf(option)}
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
   );
 }
+
+const boxStyle = { position: 'relative' } as const;
 
 /** Memoised: a redraw of its screen that changes none of its props does not rebuild the field. */
 export const StoreAutocomplete = memo(StoreAutocompleteField) as typeof StoreAutocompleteField;

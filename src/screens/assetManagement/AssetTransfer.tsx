@@ -44,32 +44,28 @@ export function AssetTransfer() {
               onChoose={(value) => void state.toGetStores(value)}
             />
           )}
-          {state.showWorkspaceId &&
-            (state.loadingWorkspaces ? (
-              <BusyField label="Loading workspaces" />
-            ) : (
+          {state.showWorkspaceId && (
+            <BusyField busy={state.loadingWorkspaces} label="Loading workspaces">
               <StoreAutocomplete<SearchStore>
                 label="To Work Space ID"
                 options={state.workspaces}
                 textOf={state.rowStores}
-                text={state.workspaceText}
-                onTextChange={(text) => state.setWorkspaceText(text)}
+                text={state.workspaceKey}
                 onChoose={(store) => state.chooseWorkspace(store)}
               />
-            ))}
-          {state.showStoreId &&
-            (state.loadingStores ? (
-              <BusyField label="Loading stores" />
-            ) : (
+            </BusyField>
+          )}
+          {state.showStoreId && (
+            <BusyField busy={state.loadingStores} label="Loading stores">
               <StoreAutocomplete<SearchStore>
                 label="To Store ID"
                 options={state.stores}
                 textOf={state.rowStores}
-                text={state.storeText}
-                onTextChange={(text) => state.setStoreText(text)}
+                text={state.storeKey}
                 onChoose={(store) => state.chooseStore(store)}
               />
-            ))}
+            </BusyField>
+          )}
           {state.showInStoreStatus && (
             <DropDown
               id="transfer-in-store-status"

@@ -197,20 +197,20 @@ describe('AssetTransferState', () => {
     const opened = await openTransfer();
     const { t, s } = opened;
     await chooseWorkspace(opened, '2');
-    expect([s.workspaceText, s.destinationWorkspaceId]).toEqual(['WS-108', '18']);
+    expect([s.workspaceKey.text, s.destinationWorkspaceId]).toEqual(['WS-108', '18']);
 
     // The field gives way to its spinner for a new type and comes back empty.
     t.net.reply('getStoresInward', { records: [desk] });
     await s.toGetStores('2');
-    expect([s.workspaceText, s.destinationWorkspaceId]).toEqual(['', undefined]);
+    expect([s.workspaceKey.text, s.destinationWorkspaceId]).toEqual(['', undefined]);
 
     s.chooseWorkspace(toStores.items[0]);
     await chooseStoreToStore(opened);
-    expect([s.workspaceText, s.destinationWorkspaceId]).toEqual(['', undefined]);
-    expect([s.storeText, s.destinationStoreId]).toEqual(['East Wing Store', '2']);
+    expect([s.workspaceKey.text, s.destinationWorkspaceId]).toEqual(['', undefined]);
+    expect([s.storeKey.text, s.destinationStoreId]).toEqual(['East Wing Store', '2']);
     t.net.reply('getStoresTypeAssetManager', { records: workspaceTypes });
     await s.checkSelected('1');
-    expect([s.storeText, s.destinationStoreId]).toEqual(['', undefined]);
+    expect([s.storeKey.text, s.destinationStoreId]).toEqual(['', undefined]);
     // Choices other than the destinations stay through mode changes.
     expect(s.storeType).toBe('2');
   });
@@ -401,7 +401,7 @@ describe('AssetTransferState', () => {
       undefined,
       undefined,
     ]);
-    expect([s.workspaceText, s.destinationWorkspaceId, s.serialText, listViewData.items]).toEqual([
+    expect([s.workspaceKey.text, s.destinationWorkspaceId, s.serialText, listViewData.items]).toEqual([
       '',
       undefined,
       '',

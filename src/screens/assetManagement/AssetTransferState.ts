@@ -1,3 +1,4 @@
+import { FieldText } from '../../app/state/FieldText';
 import { ScreenState } from '../../app/state/ScreenState';
 import { InFlight } from '../../app/state/inFlight';
 import { scanFailureText } from '../../app/state/scanFailureText';
@@ -56,8 +57,8 @@ export class AssetTransferState extends ScreenState {
   /** The text being added: the field's content, or the scanner's code or message. */
   scanResult = '';
   /** Texts of the "To Work Space ID" and "To Store ID" fields. */
-  workspaceText = '';
-  storeText = '';
+  readonly workspaceKey = new FieldText();
+  readonly storeKey = new FieldText();
 
   showWorkspaceType = true;
   showWorkspaceId = true;
@@ -172,35 +173,25 @@ export class AssetTransferState extends ScreenState {
   }
 
   private emptyWorkspaceField(): void {
-    this.workspaceText = '';
+    this.workspaceKey.text = '';
     this.destinationWorkspaceId = undefined;
   }
 
   private emptyStoreField(): void {
-    this.storeText = '';
+    this.storeKey.text = '';
     this.destinationStoreId = undefined;
   }
 
   // Choices in the fields.
 
-  setWorkspaceText(text: string): void {
-    this.workspaceText = text;
-    this.redraw();
-  }
-
   chooseWorkspace(store: SearchStore): void {
-    this.workspaceText = store.storeName ?? '';
+    this.workspaceKey.text = store.storeName ?? '';
     this.destinationWorkspaceId = store.storeId === undefined ? undefined : integerText(store.storeId);
     this.redraw();
   }
 
-  setStoreText(text: string): void {
-    this.storeText = text;
-    this.redraw();
-  }
-
   chooseStore(store: SearchStore): void {
-    this.storeText = store.storeName ?? '';
+    this.storeKey.text = store.storeName ?? '';
     this.destinationStoreId = store.storeId === undefined ? undefined : integerText(store.storeId);
     this.redraw();
   }

@@ -40,18 +40,15 @@ export function Deploy() {
           chosen={state.storeType}
           onChoose={(value) => void state.chooseStoreType(value)}
         />
-        {state.loadingStores ? (
-          <BusyField label="Loading workstations" />
-        ) : (
+        <BusyField busy={state.loadingStores} label="Loading workstations">
           <StoreAutocomplete<SearchStore>
             label="Enter Store#/Workstation#"
             options={state.storeList}
             textOf={state.rowStores}
-            text={state.storeKey.text}
-            onTextChange={(text) => state.setStoreText(text)}
+            text={state.storeKey}
             onChoose={(store) => state.chooseStore(store)}
           />
-        )}
+        </BusyField>
         <TextField
           label="Enter/Scan Serial#"
           inputRef={scanInput}

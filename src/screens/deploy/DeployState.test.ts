@@ -296,7 +296,7 @@ describe('DeployState', () => {
     } else {
       t.net.reply('getStoresInward', { records: [desk] });
       await s.chooseStoreType('2');
-      s.setStoreText('WS-101');
+      s.storeKey.typed('WS-101');
     }
     await lookUp(opened, 'A1', { records: [item()] });
     s.setSerialText(field);

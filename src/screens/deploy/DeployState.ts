@@ -1,3 +1,4 @@
+import { FieldText } from '../../app/state/FieldText';
 import { ScreenState } from '../../app/state/ScreenState';
 import { DrawerActions } from '../../app/state/drawerActions';
 import { InFlight } from '../../app/state/inFlight';
@@ -36,7 +37,7 @@ export class DeployState extends ScreenState {
   held: HeldItem | undefined;
   showDetails = false;
   /** The workstation field's text. */
-  readonly storeKey = { text: '' };
+  readonly storeKey = new FieldText();
   loadingStores = false;
   storeIdDestinationNew: string | undefined;
   storeTypes: JsonObject[] = [];
@@ -225,11 +226,6 @@ export class DeployState extends ScreenState {
     this.storeType = value;
     this.redraw();
     return this.getStores();
-  }
-
-  setStoreText(text: string): void {
-    this.storeKey.text = text;
-    this.redraw();
   }
 
   chooseStore(store: SearchStore): void {

@@ -21,11 +21,9 @@ import { CountTable } from './CountTable';
  */
 function handlersOf(state: InwardState) {
   return {
-    setPurchaseOrderText: (text: string) => state.setPurchaseOrderText(text),
     choosePurchaseOrder: (order: PurchaseOrder) => void state.choosePurchaseOrder(order),
     chooseItem: (value: string) => void state.chooseItem(value),
     chooseStoreType: (value: string) => void state.chooseStoreType(value),
-    setStoreText: (text: string) => state.setStoreText(text),
     chooseStore: (store: SearchStore) => state.chooseStore(store),
     deleteSerial: (serial: string) => state.onSelected(serial),
     setSerialText: (event: ChangeEvent<HTMLInputElement>) => state.setSerialText(event.target.value),
@@ -73,18 +71,15 @@ export function Inward() {
   return (
     <ScreenScaffold title="Inward Inventory to Stores" drawer={state.drawer} bottom={on.bottomBar}>
       <Stack spacing={2} sx={formSx}>
-        {state.loadingPurchaseOrders ? (
-          <BusyField label="Loading purchase orders" />
-        ) : (
+        <BusyField busy={state.loadingPurchaseOrders} label="Loading purchase orders">
           <StoreAutocomplete<PurchaseOrder>
             label="Enter Purchase Order#"
             options={state.purchaseOrders}
             textOf={state.rowStores}
-            text={state.key.text}
-            onTextChange={on.setPurchaseOrderText}
+            text={state.key}
             onChoose={on.choosePurchaseOrder}
           />
-        )}
+        </BusyField>
         <DropDown
           id="inward-inventory"
           hint="Select Inventory"
@@ -100,18 +95,15 @@ export function Inward() {
           chosen={state.storeType}
           onChoose={on.chooseStoreType}
         />
-        {state.loadingStores ? (
-          <BusyField label="Loading stores" />
-        ) : (
+        <BusyField busy={state.loadingStores} label="Loading stores">
           <StoreAutocomplete<SearchStore>
             label="Enter Store#Workstation#"
             options={state.storeList}
             textOf={state.rowStores}
-            text={state.storeKey.text}
-            onTextChange={on.setStoreText}
+            text={state.storeKey}
             onChoose={on.chooseStore}
           />
-        )}
+        </BusyField>
         <SerialField
           label="Enter/Scan Serial#"
           inputRef={scanInput}

@@ -1,3 +1,4 @@
+import { FieldText } from '../../app/state/FieldText';
 import { ScreenState } from '../../app/state/ScreenState';
 import { DrawerActions } from '../../app/state/drawerActions';
 import { InFlight } from '../../app/state/inFlight';
@@ -13,11 +14,6 @@ import {
 } from '../../service/json';
 import { joinSerialNumbers, PurchaseOrder, type SearchStore } from '../../service/records/inward';
 import { listViewData, stores, users } from './inwardLists';
-
-/** The text of an autocomplete field, reached through the field's key. */
-export class FieldKey {
-  text = '';
-}
 
 /** What the user is told when a receipt may or may not have been booked. */
 export const unconfirmedReceiptText =
@@ -41,10 +37,10 @@ export class InwardState extends ScreenState {
     { alert: (text, style, followUp) => this.alert(text, style, followUp), redraw: () => this.redraw() },
   );
   readonly adding = new InFlight();
-  readonly key = new FieldKey();
+  readonly key = new FieldText();
   loadingPurchaseOrders = true;
   purchaseOrderId: JsonInteger | undefined;
-  readonly storeKey = new FieldKey();
+  readonly storeKey = new FieldText();
   loadingStores = false;
   storeId: string | undefined;
   private chosenStoreName = '';
@@ -182,11 +178,6 @@ export class InwardState extends ScreenState {
 
   // Choices made in the fields.
 
-  setPurchaseOrderText(text: string): void {
-    this.key.text = text;
-    this.redraw();
-  }
-
   choosePurchaseOrder(order: PurchaseOrder): Promise<void> {
     this.key.text = order.poNumber ?? '';
     this.purchaseOrderId = order.poId;
@@ -209,11 +200,6 @@ export class InwardState extends ScreenState {
     this.storeType = value;
     this.redraw();
     return this.getStores();
-  }
-
-  setStoreText(text: string): void {
-    this.storeKey.text = text;
-    this.redraw();
   }
 
   chooseStore(store: SearchStore): void {
