@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/material';
 import { AppServicesContext, type AppServices } from './AppServices';
 import { PageStackView } from './navigation/PageStackView';
 import { AlertHost } from './alerts/AlertHost';
 import { SizeConfig, orientationOf } from './sizeConfig';
 import { theme } from './theme';
+import './baseline.css';
 
 function subscribeToResize(listener: () => void): () => void {
   window.addEventListener('resize', listener);
@@ -27,7 +28,6 @@ export function AppRoot({ app }: { app: AppServices }) {
   SizeConfig.init(constraints, orientationOf(constraints));
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <AppServicesContext.Provider value={app}>
         <PageStackView stack={app.pages} />
         <AlertHost alerts={app.alerts} />

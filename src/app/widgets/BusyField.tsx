@@ -1,5 +1,5 @@
 import { Activity, type ReactNode } from 'react';
-import './busyField.css';
+import { CentredBusyRing } from './BusyRing';
 
 export interface BusyFieldProps {
   /** While true the field is put away and the busy indicator stands in its place. */
@@ -19,13 +19,7 @@ export function BusyField({ busy, label, children }: BusyFieldProps) {
   return (
     <>
       <Activity mode={busy ? 'hidden' : 'visible'}>{children}</Activity>
-      {busy && (
-        <div className="busy-field">
-          <svg className="busy-ring" viewBox="22 22 44 44" role="progressbar" aria-label={label}>
-            <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
-          </svg>
-        </div>
-      )}
+      {busy && <CentredBusyRing label={label} size={36} height={56} />}
     </>
   );
 }

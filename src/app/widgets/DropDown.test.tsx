@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DropDown, type DropDownEntry } from './DropDown';
 
@@ -68,5 +68,43 @@ describe('DropDown', () => {
     // The value is what was chosen; the first entry holding it is the one shown.
     expect(field).toHaveTextContent('First 7');
     expect(chosen).toEqual(['', '7']);
+  });
+
+  test('the keyboard opens on the entry shown, passes over entries without a value, and chooses with Enter', async () => {
+    const { chosen, field } = renderDropDown([
+      { label: 'Store', value: '1' },
+      { label: 'Closed', value: undefined },
+      { label: 'Workstation', value: '2' },
+    ]);
+    field.focus();
+    await userEvent.keyboard('{ArrowDown}');
+    const marked = () => document.getElementById(field.getAttribute('aria-activedescendant') ?? '');
+    expect(marked()).toHaveTextContent('Store');
+    await userEvent.keyboard('{ArrowDown}');
+    expect(marked()).toHaveTextContent('Workstation');
+    await userEvent.keyboard('{Enter}');
+    expect(chosen).toEqual(['2']);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    // Opened again, the list marks the entry now shown; Escape leaves it as it was.
+    await userEvent.keyboard(' ');
+    expect(marked()).toHaveTextContent('Workstation');
+    await userEvent.keyboard('{ArrowUp}{Escape}');
+    expect(chosen).toEqual(['2']);
+    expect(field).toHaveTextContent('Workstation');
+    expect(field).toHaveFocus();
+  });
+
+  test('a press opens the list, whatever the pointer lifts over; a click without a press does too', async () => {
+    const { field } = renderDropDown([{ label: 'Store', value: '1' }]);
+    // The hint floats up as the box takes the focus and may be what the pointer lifts over.
+    fireEvent.mouseDown(field);
+    fireEvent.click(field.closest('.MuiFormControl-root')!);
+    expect(screen.getByRole('listbox')).toBeVisible();
+    expect(field).toHaveFocus();
+    fireEvent.mouseDown(field);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    // Assistive technology may click without pressing.
+    fireEvent.click(field);
+    expect(screen.getByRole('listbox')).toBeVisible();
   });
 });

@@ -67,8 +67,6 @@ function ChoiceBox({ className, id, onFocus, onBlur, ref, entries, shown, labelI
   const list = useRef<HTMLUListElement>(null);
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(-1);
-  /** Set by a press that already opened or closed the list, so that the click ending it does not again. */
-  const pressed = useRef(false);
   const canChoose = choosable(entries);
 
   useLayoutEffect(() => {
@@ -127,13 +125,11 @@ function ChoiceBox({ className, id, onFocus, onBlur, ref, entries, shown, labelI
     if (event.button !== 0) return;
     event.preventDefault();
     event.currentTarget.focus();
-    pressed.current = true;
     toggle();
   };
-  // A click without a press first: from assistive technology or from script.
-  const click = () => {
-    if (pressed.current) pressed.current = false;
-    else toggle();
+  // A click that no press came before (no count of presses in it): from assistive technology or from script.
+  const click = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.detail === 0) toggle();
   };
   const tap = (event: MouseEvent) => {
     const index = tappedRow(event);
