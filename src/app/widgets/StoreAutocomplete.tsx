@@ -1,14 +1,4 @@
-import {
-  memo,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type KeyboardEvent,
-  type MouseEvent,
-} from 'react';
+import { memo, useId, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { TextField } from '@mui/material';
 import type { FieldText } from '../state/FieldText';
 import { suggest } from './suggestions';
@@ -57,8 +47,7 @@ function handlersOf<T>(
     latest.current.onChoose(option);
   };
   return {
-    input(event: ChangeEvent<HTMLInputElement>) {
-      const text = event.target.value;
+    input(text: string) {
       setTyped(text);
       setOpen(true);
       setActive(-1);
@@ -70,7 +59,7 @@ function handlersOf<T>(
       setFocused(false);
       close();
     },
-    key(event: KeyboardEvent) {
+    key(event: { readonly key: string; preventDefault(): void }) {
       const { suggestions, open, active } = latest.current;
       const shown = open && suggestions.length > 0;
       if (event.key === 'Escape' && shown) {
@@ -141,6 +130,25 @@ function StoreAutocompleteField<T>({ label, options, textOf, text, onChoose }: S
     if (shown && list.current && input.current) placeList(list.current, input.current);
   }, [shown]);
 
+  // Typing is handled on the input itself and goes no further. Passed up to React's listener at the root, each
+  // keystroke's half a dozen events would cost more in change and selection events built for the whole page
+  // than drawing the suggestions does.
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (!element) return undefined;
+    const typed = () => on.input(element.value);
+    const keyPressed = (event: KeyboardEvent) => on.key(event);
+    const stop = (event: Event) => event.stopPropagation();
+    element.addEventListener('input', typed);
+    element.addEventListener('keydown', keyPressed);
+    for (const type of typingEvents) element.addEventListener(type, stop);
+    return () => {
+      element.removeEventListener('input', typed);
+      element.removeEventListener('keydown', keyPressed);
+      for (const type of typingEvents) element.removeEventListener(type, stop);
+    };
+  }, [on]);
+
   const activeRow = shown && active >= 0 ? rowId(listId, active) : undefined;
   const shrink = focused || typed !== '';
   const slotProps = useMemo(
@@ -154,7 +162,6 @@ function StoreAutocompleteField<T>({ label, options, textOf, text, onChoose }: S
         'aria-activedescendant': activeRow,
         autoCapitalize: 'sentences',
         autoComplete: 'off',
-        onKeyDown: on.key,
         onClick: on.open,
       },
     }),
@@ -167,7 +174,6 @@ function StoreAutocompleteField<T>({ label, options, textOf, text, onChoose }: S
         label={label}
         defaultValue={firstText}
         inputRef={input}
-        onChange={on.input}
         onFocus={on.focus}
         onBlur={on.blur}
         fullWidth
@@ -206,6 +212,19 @@ function StoreAutocompleteField<T>({ label, options, textOf, text, onChoose }: S
 }
 
 const boxStyle = { position: 'relative' } as const;
+
+/** What a keystroke or a keyboard's composition fires at the input. */
+const typingEvents = [
+  'keydown',
+  'keypress',
+  'keyup',
+  'beforeinput',
+  'textInput',
+  'input',
+  'compositionstart',
+  'compositionupdate',
+  'compositionend',
+] as const;
 
 /** Memoised: a redraw of its screen that changes none of its props does not rebuild the field. */
 export const StoreAutocomplete = memo(StoreAutocompleteField) as typeof StoreAutocompleteField;

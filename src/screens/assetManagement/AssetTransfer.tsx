@@ -1,4 +1,4 @@
-import { Box, IconButton, InputAdornment, LinearProgress, Stack, TextField } from '@mui/material';
+import { Box, IconButton, InputAdornment, LinearProgress, TextField } from '@mui/material';
 import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
@@ -7,6 +7,7 @@ import { BottomBar } from '../../app/widgets/BottomBar';
 import { BusyField } from '../../app/widgets/BusyField';
 import { DropDown } from '../../app/widgets/DropDown';
 import { fieldSx } from '../../app/widgets/fieldStyle';
+import { FormColumn } from '../../app/widgets/FormColumn';
 import { SerialNumberList } from '../../app/widgets/SerialNumberList';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
 import type { SearchStore } from '../../service/records/inward';
@@ -27,7 +28,7 @@ export function AssetTransfer() {
       {/* A scroller of its own, so the tab host's vertical-only touch rule must be set again here: a sideways
           swipe starting on a field would otherwise reach the browser, which takes it for a back navigation. */}
       <Box sx={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y', overscrollBehavior: 'contain' }}>
-        <Stack spacing={2} sx={{ p: 2, pb: 5 }}>
+        <FormColumn>
           <DropDown
             id="transfer-mode"
             hint="Workstation/User"
@@ -114,7 +115,7 @@ export function AssetTransfer() {
             serialNumbers={state.serialNumbers}
             onDelete={(serial) => state.onSelected(serial)}
           />
-        </Stack>
+        </FormColumn>
       </Box>
       <BottomBar
         left={{ label: 'TRANSFER', onClick: () => void state.transferInventory() }}

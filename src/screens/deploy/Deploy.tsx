@@ -1,4 +1,4 @@
-import { IconButton, InputAdornment, Stack, TextField } from '@mui/material';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Visibility from '@mui/icons-material/Visibility';
 import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
@@ -7,6 +7,7 @@ import { BottomBar } from '../../app/widgets/BottomBar';
 import { BusyField } from '../../app/widgets/BusyField';
 import { DropDown } from '../../app/widgets/DropDown';
 import { fieldSx } from '../../app/widgets/fieldStyle';
+import { FormColumn } from '../../app/widgets/FormColumn';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
 import type { SearchStore } from '../../service/records/inward';
@@ -32,7 +33,7 @@ export function Deploy() {
         />
       }
     >
-      <Stack spacing={2} sx={{ p: 2, pb: 5 }}>
+      <FormColumn>
         <DropDown
           id="deploy-store-type"
           hint="Select Store"
@@ -84,7 +85,7 @@ export function Deploy() {
             { label: 'Model: ', value: state.modelName },
           ]}
         />
-      </Stack>
+      </FormColumn>
     </ScreenScaffold>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useMemo, type ChangeEvent } from 'react';
-import { IconButton, InputAdornment, Stack, TextField } from '@mui/material';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
 import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
@@ -8,6 +8,7 @@ import { BottomBar } from '../../app/widgets/BottomBar';
 import { BusyField } from '../../app/widgets/BusyField';
 import { DropDown } from '../../app/widgets/DropDown';
 import { fieldSx } from '../../app/widgets/fieldStyle';
+import { FormColumn } from '../../app/widgets/FormColumn';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { SerialNumberList } from '../../app/widgets/SerialNumberList';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
@@ -59,7 +60,6 @@ const serialInput = {
   autoCorrect: 'off',
   spellCheck: false,
 } as const;
-const formSx = { p: 2, pb: 5 } as const;
 
 export function Inward() {
   const state = useScreenState((app, page) => new InwardState(app, page));
@@ -70,7 +70,7 @@ export function Inward() {
   );
   return (
     <ScreenScaffold title="Inward Inventory to Stores" drawer={state.drawer} bottom={on.bottomBar}>
-      <Stack spacing={2} sx={formSx}>
+      <FormColumn>
         <BusyField busy={state.loadingPurchaseOrders} label="Loading purchase orders">
           <StoreAutocomplete<PurchaseOrder>
             label="Enter Purchase Order#"
@@ -113,7 +113,7 @@ export function Inward() {
           slotProps={on.serialSlots}
         />
         <SerialNumberList serialNumbers={state.serialNumbers} onDelete={on.deleteSerial} />
-      </Stack>
+      </FormColumn>
     </ScreenScaffold>
   );
 }

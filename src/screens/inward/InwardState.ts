@@ -124,7 +124,7 @@ export class InwardState extends ScreenState {
 
   async getStores(): Promise<void> {
     this.loadingStores = true;
-    // The field gives way to its busy indicator and comes back as a new, empty field; a store it no longer shows
+    // The field gives way to its busy indicator and comes back empty with the new list; a store it no longer shows
     // must not be sent either.
     this.storeKey.text = '';
     this.storeId = undefined;

@@ -1,4 +1,4 @@
-import { Box, Button, Stack, TextField } from '@mui/material';
+import { Box, Button, TextField } from '@mui/material';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
@@ -8,6 +8,7 @@ import { DropDown } from '../../app/widgets/DropDown';
 import { fieldSx } from '../../app/widgets/fieldStyle';
 import { LabelValueTable, type LabelValueRow } from '../../app/widgets/LabelValueTable';
 import { rowShade } from '../../app/widgets/ListCardButton';
+import { FormColumn } from '../../app/widgets/FormColumn';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { SizeConfig, textSize } from '../../app/sizeConfig';
 import { brandInk, fontFamily } from '../../app/theme';
@@ -94,7 +95,7 @@ export function SearchPage() {
         />
       }
     >
-      <Stack spacing={2} sx={{ p: 2, pb: 5 }}>
+      <FormColumn>
         <DropDown
           id="search-mode"
           hint="Workstation/Serial Number"
@@ -141,7 +142,7 @@ export function SearchPage() {
         {state.showUserList && (
           <ResultList label="Items of the user" rows={state.data ?? []} heightFactor={58} card={userCard} />
         )}
-      </Stack>
+      </FormColumn>
     </ScreenScaffold>
   );
 }
