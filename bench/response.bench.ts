@@ -11,7 +11,7 @@ const warmUp = 3;
 const samples = 20;
 const cpuSlowdown = 4;
 const storeField = 'Enter Store#Workstation#';
-const suggestionList = '[data-screen]:not([hidden]) [role="listbox"]';
+const suggestionList = '[data-screen]:not([hidden]) [role="listbox"]:not([hidden])';
 /** The open purchase orders of the demo data all begin so; a further "1" leaves one of them. */
 const typedOrder = 'PO-2024-00';
 
@@ -35,9 +35,9 @@ async function chooseStoreType(page: Page): Promise<Timing> {
   const taken = await page.evaluate(
     ([label, busy]) => {
       const probe = window.benchProbe;
-      const entry = Array.from(document.querySelectorAll<HTMLElement>('[role="option"]')).find(
-        (candidate) => candidate.textContent === 'Store',
-      );
+      const entry = Array.from(
+        document.querySelectorAll<HTMLElement>('[role="listbox"]:not([hidden]) [role="option"]'),
+      ).find((candidate) => candidate.textContent === 'Store');
       if (!entry) throw new Error('the store type "Store" is not offered');
       let waited = false;
       return probe.timeUntil(
@@ -52,7 +52,7 @@ async function chooseStoreType(page: Page): Promise<Timing> {
     },
     [storeField, 'Loading stores'] as const,
   );
-  await option.waitFor({ state: 'detached' });
+  await option.waitFor({ state: 'hidden' });
   return taken;
 }
 

@@ -1,5 +1,5 @@
-import { Activity, type ReactNode } from 'react';
-import { CentredBusyRing } from './BusyRing';
+import { Activity, useEffect, useState, type ReactNode } from 'react';
+import { BusyRing } from './BusyRing';
 
 export interface BusyFieldProps {
   /** While true the field is put away and the busy indicator stands in its place. */
@@ -8,6 +8,25 @@ export interface BusyFieldProps {
   readonly label: string;
   /** The field. */
   readonly children: ReactNode;
+}
+
+/** How long a wait lasts before its ring shows: a list that comes sooner never flashes one. */
+const ringDelayMs = 150;
+
+const placeStyle = { height: 56 } as const;
+
+/** The field's place while it waits: busy at once for assistive technology, with a ring once the wait lasts. */
+function WaitingPlace({ label }: { readonly label: string }) {
+  const [ringShown, setRingShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setRingShown(true), ringDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div className="busy-centre" style={placeStyle} role="progressbar" aria-label={label}>
+      {ringShown && <BusyRing size={36} />}
+    </div>
+  );
 }
 
 /**
@@ -19,7 +38,7 @@ export function BusyField({ busy, label, children }: BusyFieldProps) {
   return (
     <>
       <Activity mode={busy ? 'hidden' : 'visible'}>{children}</Activity>
-      {busy && <CentredBusyRing label={label} size={36} height={56} />}
+      {busy && <WaitingPlace label={label} />}
     </>
   );
 }

@@ -1,8 +1,8 @@
 import './busyRing.css';
 
 export interface BusyRingProps {
-  /** The indicator's accessible name, e.g. "Loading stores". */
-  readonly label: string;
+  /** The indicator's accessible name, e.g. "Loading stores"; without one the ring is decoration only. */
+  readonly label?: string;
   /** Width and height in pixels. */
   readonly size?: number;
   /** The ring's colour; the deep brand shade when absent. */
@@ -18,19 +18,9 @@ export function BusyRing({ label, size = 40, colour }: BusyRingProps) {
       width={size}
       height={size}
       style={colour ? { color: colour } : undefined}
-      role="progressbar"
-      aria-label={label}
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'progressbar', 'aria-label': label })}
     >
       <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
     </svg>
-  );
-}
-
-/** A busy indicator in the middle of the box it stands in. */
-export function CentredBusyRing({ height, ...ring }: BusyRingProps & { readonly height: string | number }) {
-  return (
-    <div className="busy-centre" style={{ height }}>
-      <BusyRing {...ring} />
-    </div>
   );
 }

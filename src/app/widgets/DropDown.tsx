@@ -168,33 +168,33 @@ function ChoiceBox({ className, id, onFocus, onBlur, ref, entries, shown, labelI
         {entries[shown]?.label ?? '\u200B'}
       </div>
       <ArrowDropDown className="drop-down-arrow" data-open={open ? '' : undefined} aria-hidden />
-      {open && (
-        <ul
-          ref={list}
-          id={listId}
-          role="listbox"
-          aria-labelledby={labelId}
-          className="popup-list"
-          style={rowFont()}
-          onMouseDown={keepFocus}
-          onClick={tap}
-        >
-          {entries.map((entry, index) => (
-            <li
-              key={index}
-              id={rowId(listId, index)}
-              data-index={index}
-              role="option"
-              aria-selected={index === shown}
-              aria-disabled={entry.value === undefined ? true : undefined}
-              data-active={index === active ? '' : undefined}
-              className="popup-option"
-            >
-              {entry.label}
-            </li>
-          ))}
-        </ul>
-      )}
+      {/* Kept while closed, so that opening and closing change one attribute. */}
+      <ul
+        ref={list}
+        hidden={!open}
+        id={listId}
+        role="listbox"
+        aria-labelledby={labelId}
+        className="popup-list"
+        style={rowFont()}
+        onMouseDown={keepFocus}
+        onClick={tap}
+      >
+        {entries.map((entry, index) => (
+          <li
+            key={index}
+            id={rowId(listId, index)}
+            data-index={index}
+            role="option"
+            aria-selected={index === shown}
+            aria-disabled={entry.value === undefined ? true : undefined}
+            data-active={index === active ? '' : undefined}
+            className="popup-option"
+          >
+            {entry.label}
+          </li>
+        ))}
+      </ul>
     </>
   );
 }

@@ -1,11 +1,12 @@
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { AppBar, Toolbar, Typography } from '@mui/material';
 import { useApp } from '../AppServices';
 import { usePage } from '../navigation/PageHandle';
 import { fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
 import type { DrawerActions } from '../state/drawerActions';
 import { DrawerMenu, MenuButton, type DrawerLook } from './DrawerMenu';
+import './screenScaffold.css';
 
 export interface ScreenScaffoldProps {
   readonly title: string;
@@ -43,13 +44,11 @@ export function ScreenScaffold({
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
-    <Box sx={frameSx}>
+    <div className="screen-frame">
       <TitleBar title={title} titleSize={titleSize} onMenu={withDrawer ? openDrawer : undefined}>
         {belowTitle}
       </TitleBar>
-      <Box component="main" sx={bodySx}>
-        {children}
-      </Box>
+      <main className="screen-body">{children}</main>
       {bottom}
       {withDrawer && (
         // A drawer left open under a newer page must not trap the focus of the page on top.
@@ -60,12 +59,9 @@ export function ScreenScaffold({
           look={drawerLook}
         />
       )}
-    </Box>
+    </div>
   );
 }
-
-const frameSx = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
-const bodySx = { flex: 1, overflowY: 'auto', position: 'relative' } as const;
 
 /** Memoised: the title bar stays as it is while the screen below it changes. */
 const TitleBar = memo(function TitleBar({
