@@ -1,4 +1,4 @@
-import { Activity, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BusyRing } from './BusyRing';
 
 export interface BusyFieldProps {
@@ -31,13 +31,13 @@ function WaitingPlace({ label }: { readonly label: string }) {
 
 /**
  * A field that waits for its list behind a circular busy indicator, which keeps the field's height so nothing
- * jumps. The field is kept while it waits, hidden with what it holds, so its list's arrival shows it again
- * instead of building it anew.
+ * jumps. The field is kept while it waits, hidden with what it holds and still following its screen's state, so
+ * its list's arrival shows it again by one attribute instead of building it anew.
  */
 export function BusyField({ busy, label, children }: BusyFieldProps) {
   return (
     <>
-      <Activity mode={busy ? 'hidden' : 'visible'}>{children}</Activity>
+      <div hidden={busy}>{children}</div>
       {busy && <WaitingPlace label={label} />}
     </>
   );

@@ -24,8 +24,8 @@ export const keepFocus = (event: MouseEvent) => event.preventDefault();
 export const rowId = (listId: string, index: number) => `${listId}-row-${index}`;
 
 /** The row index a tap landed on, from the row's `data-index`; undefined outside the rows. */
-export function tappedRow(event: MouseEvent): number | undefined {
-  const row = (event.target as Element).closest('[data-index]');
+export function tappedRow(event: { readonly target: EventTarget | null }): number | undefined {
+  const row = event.target instanceof Element ? event.target.closest('[data-index]') : null;
   return row ? Number(row.getAttribute('data-index')) : undefined;
 }
 
