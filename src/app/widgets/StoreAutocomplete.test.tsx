@@ -82,6 +82,11 @@ describe('StoreAutocomplete', () => {
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(t.chosen).toEqual(['PO-5']);
     expect(t.field()).toHaveValue('PO-');
+    // Leaving the field closes its list too.
+    await userEvent.type(t.field(), '1');
+    expect(screen.getByRole('listbox')).toBeVisible();
+    await userEvent.tab();
+    expect(screen.queryByRole('listbox')).toBeNull();
   });
 
   test('a field waiting for its list is put away with what it holds, and shown again with it', async () => {

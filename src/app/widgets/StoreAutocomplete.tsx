@@ -96,20 +96,19 @@ function listen<T>(
     rows.close();
   });
 
-  input.addEventListener('input', typed);
-  input.addEventListener('keydown', key);
-  input.addEventListener('click', opened);
-  input.addEventListener('blur', closed);
-  for (const type of typingEvents) input.addEventListener(type, stop);
-  list.addEventListener('click', tap);
+  const listeners: [EventTarget, string, (event: never) => void][] = [
+    [input, 'input', typed],
+    [input, 'keydown', key],
+    [input, 'click', opened],
+    [input, 'blur', closed],
+    ...typingEvents.map((type): [EventTarget, string, typeof stop] => [input, type, stop]),
+    [list, 'click', tap],
+  ];
+  for (const [target, type, listener] of listeners) target.addEventListener(type, listener as EventListener);
   return () => {
     unfollow();
-    input.removeEventListener('input', typed);
-    input.removeEventListener('keydown', key);
-    input.removeEventListener('click', opened);
-    input.removeEventListener('blur', closed);
-    for (const type of typingEvents) input.removeEventListener(type, stop);
-    list.removeEventListener('click', tap);
+    for (const [target, type, listener] of listeners)
+      target.removeEventListener(type, listener as EventListener);
   };
 }
 
