@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Visibility from '@mui/icons-material/Visibility';
@@ -14,8 +15,25 @@ import type { SearchStore } from '../../service/records/inward';
 import { DeployState } from './DeployState';
 import { DetailPanel } from './DetailPanel';
 
+const drawerLook = { headerImage: 'assets/tolvane_image.webp' } as const;
+
+/** The bottom bar and the drop-down's handler, made once per screen so that a redraw leaves them as they are. */
+function partsOf(state: DeployState) {
+  return {
+    bottomBar: (
+      <BottomBar
+        left={{ label: 'DEPLOY INVENTORY', onClick: () => void state.deployInventory() }}
+        right={{ label: 'RESET', onClick: () => state.resetButton() }}
+        docked={{ label: 'Scan', icon: <QrCodeScanner />, onClick: () => void state.scanQR() }}
+      />
+    ),
+    chooseStoreType: (value: string) => void state.chooseStoreType(value),
+  };
+}
+
 export function Deploy() {
   const state = useScreenState((app, page) => new DeployState(app, page));
+  const parts = useMemo(() => partsOf(state), [state]);
   const scanInput = useHardwareScanner(
     (text) => state.setSerialText(text),
     () => state.populate(),
@@ -24,14 +42,8 @@ export function Deploy() {
     <ScreenScaffold
       title="Deploy Inventory to Workstations"
       drawer={state.drawer}
-      drawerLook={{ headerImage: 'assets/tolvane_image.webp' }}
-      bottom={
-        <BottomBar
-          left={{ label: 'DEPLOY INVENTORY', onClick: () => void state.deployInventory() }}
-          right={{ label: 'RESET', onClick: () => state.resetButton() }}
-          docked={{ label: 'Scan', icon: <QrCodeScanner />, onClick: () => void state.scanQR() }}
-        />
-      }
+      drawerLook={drawerLook}
+      bottom={parts.bottomBar}
     >
       <FormColumn>
         <DropDown
@@ -39,7 +51,7 @@ export function Deploy() {
           hint="Select Store"
           entries={state.storeTypeEntries}
           chosen={state.storeType}
-          onChoose={(value) => void state.chooseStoreType(value)}
+          onChoose={parts.chooseStoreType}
         />
         <BusyField busy={state.loadingStores} label="Loading workstations">
           <StoreAutocomplete<SearchStore>

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Box, Button, TextField } from '@mui/material';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
@@ -71,8 +72,28 @@ function ResultList({
   );
 }
 
+const drawerLook = { headerImage: 'assets/tolvane_image.webp', logoutColour: brandInk } as const;
+
+/** The bottom bar, made again only when its docked button changes with the mode. */
+function bottomBarOf(state: SearchPageState, userMode: boolean) {
+  return (
+    <BottomBar
+      left={{ label: 'GET DETAILS', onClick: () => void state.getDetails() }}
+      right={{ label: 'RESET', onClick: () => state.resetButton() }}
+      docked={
+        userMode
+          ? { label: 'Sign off', icon: <MailOutlined />, onClick: () => void state.dockedAction() }
+          : { label: 'Scan', icon: <QrCodeScanner />, onClick: () => void state.dockedAction() }
+      }
+    />
+  );
+}
+
 export function SearchPage() {
   const state = useScreenState((app, page) => new SearchPageState(app, page));
+  const userMode = state.userMode;
+  const bottomBar = useMemo(() => bottomBarOf(state, userMode), [state, userMode]);
+  const chooseMode = useMemo(() => (value: string) => state.chooseMode(value), [state]);
   const scanInput = useHardwareScanner(
     (text) => state.setSearchText(text),
     () => state.getDetails(),
@@ -82,18 +103,8 @@ export function SearchPage() {
       title="Search WorkSpace/Serial#"
       titleSize={2.5}
       drawer={state.drawer}
-      drawerLook={{ headerImage: 'assets/tolvane_image.webp', logoutColour: brandInk }}
-      bottom={
-        <BottomBar
-          left={{ label: 'GET DETAILS', onClick: () => void state.getDetails() }}
-          right={{ label: 'RESET', onClick: () => state.resetButton() }}
-          docked={
-            state.userMode
-              ? { label: 'Sign off', icon: <MailOutlined />, onClick: () => void state.dockedAction() }
-              : { label: 'Scan', icon: <QrCodeScanner />, onClick: () => void state.dockedAction() }
-          }
-        />
-      }
+      drawerLook={drawerLook}
+      bottom={bottomBar}
     >
       <FormColumn>
         <DropDown
@@ -101,7 +112,7 @@ export function SearchPage() {
           hint="Workstation/Serial Number"
           entries={searchModes}
           chosen={state.searchMode}
-          onChoose={(value) => state.chooseMode(value)}
+          onChoose={chooseMode}
         />
         <TextField
           label={state.userMode ? 'Enter User' : 'Scan/Enter the Number'}
