@@ -46,15 +46,16 @@ export class SuggestionRows<T> {
   /** Shows these suggestions, none marked; an empty list closes. */
   show(suggestions: readonly T[], textOf: (option: T) => string): void {
     this.#shown = suggestions;
+    // Only what differs is written: every write would be a change in the page to account for.
     this.#rows.forEach((row, index) => {
       const option = suggestions[index];
-      row.hidden = option === undefined;
+      if (row.hidden !== (option === undefined)) row.hidden = option === undefined;
       const text = option === undefined ? '' : textOf(option);
       if (row.textContent !== text) row.textContent = text;
     });
     this.mark(-1);
     const opening = suggestions.length > 0 && this.list.hidden;
-    this.list.hidden = suggestions.length === 0;
+    if (this.list.hidden !== (suggestions.length === 0)) this.list.hidden = suggestions.length === 0;
     const expanded = String(suggestions.length > 0);
     if (this.input.getAttribute('aria-expanded') !== expanded)
       this.input.setAttribute('aria-expanded', expanded);
