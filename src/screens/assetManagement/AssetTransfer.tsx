@@ -1,5 +1,5 @@
-import { Box, IconButton, InputAdornment, LinearProgress, TextField } from '@mui/material';
-import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
+import { useMemo } from 'react';
+import { Box, LinearProgress, TextField } from '@mui/material';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
 import { useScreenState } from '../../app/state/useScreenState';
@@ -8,6 +8,7 @@ import { BusyField } from '../../app/widgets/BusyField';
 import { DropDown } from '../../app/widgets/DropDown';
 import { fieldSx } from '../../app/widgets/fieldStyle';
 import { FormColumn } from '../../app/widgets/FormColumn';
+import { serialFieldSlots } from '../../app/widgets/serialFieldSlots';
 import { SerialNumberList } from '../../app/widgets/SerialNumberList';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
 import type { SearchStore } from '../../service/records/inward';
@@ -20,6 +21,7 @@ export function AssetTransfer() {
     (text) => state.setSerialText(text),
     () => state.onSubmit(),
   );
+  const serialSlots = useMemo(() => serialFieldSlots(() => state.onSubmit()), [state]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ height: 4, flexShrink: 0 }}>
@@ -91,24 +93,7 @@ export function AssetTransfer() {
             value={state.serialText}
             onChange={(event) => state.setSerialText(event.target.value)}
             sx={fieldSx()}
-            slotProps={{
-              // The e-mail layout, which also leaves case and spelling alone: serial numbers compare exactly.
-              htmlInput: {
-                inputMode: 'email',
-                autoCapitalize: 'none',
-                autoCorrect: 'off',
-                spellCheck: false,
-              },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton edge="end" aria-label="Add serial number" onClick={() => state.onSubmit()}>
-                      <AddBoxOutlined />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            slotProps={serialSlots}
           />
           <SerialNumberList
             label="Serial numbers to transfer"

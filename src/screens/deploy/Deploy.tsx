@@ -10,6 +10,7 @@ import { DropDown } from '../../app/widgets/DropDown';
 import { fieldSx } from '../../app/widgets/fieldStyle';
 import { FormColumn } from '../../app/widgets/FormColumn';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
+import { serialKeyboard } from '../../app/widgets/serialFieldSlots';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
 import type { SearchStore } from '../../service/records/inward';
 import { DeployState } from './DeployState';
@@ -69,8 +70,8 @@ export function Deploy() {
           onChange={(event) => state.setSerialText(event.target.value)}
           sx={fieldSx()}
           slotProps={{
-            // The e-mail layout, which also leaves case and spelling alone: the look-up matches exactly.
-            htmlInput: { inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
+            // The look-up matches the serial number exactly.
+            htmlInput: serialKeyboard,
             input: {
               endAdornment: (
                 <InputAdornment position="end">

@@ -1,6 +1,5 @@
 import { memo, useMemo, type ChangeEvent } from 'react';
-import { IconButton, InputAdornment, TextField } from '@mui/material';
-import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
+import { TextField } from '@mui/material';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
 import { useScreenState } from '../../app/state/useScreenState';
@@ -10,6 +9,7 @@ import { DropDown } from '../../app/widgets/DropDown';
 import { fieldSx } from '../../app/widgets/fieldStyle';
 import { FormColumn } from '../../app/widgets/FormColumn';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
+import { serialFieldSlots } from '../../app/widgets/serialFieldSlots';
 import { SerialNumberList } from '../../app/widgets/SerialNumberList';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
 import type { PurchaseOrder, SearchStore } from '../../service/records/inward';
@@ -35,31 +35,12 @@ function handlersOf(state: InwardState) {
         docked={{ label: 'Scan', icon: <QrCodeScanner />, onClick: () => void state.scanQR() }}
       />
     ),
-    serialSlots: {
-      htmlInput: serialInput,
-      input: {
-        endAdornment: (
-          <InputAdornment position="end">
-            <IconButton edge="end" aria-label="Add serial number" onClick={() => state.onSubmit()}>
-              <AddBoxOutlined />
-            </IconButton>
-          </InputAdornment>
-        ),
-      },
-    },
+    serialSlots: serialFieldSlots(() => state.onSubmit()),
   };
 }
 
 /** The serial-number field, drawn again only when its own text changes. */
 const SerialField = memo(TextField);
-
-// The e-mail layout, which also leaves case and spelling alone: serial numbers compare exactly.
-const serialInput = {
-  inputMode: 'email',
-  autoCapitalize: 'none',
-  autoCorrect: 'off',
-  spellCheck: false,
-} as const;
 
 export function Inward() {
   const state = useScreenState((app, page) => new InwardState(app, page));
