@@ -27,6 +27,8 @@ async function renderSignOff() {
   t.render('SearchPage');
   act(() => void t.app.pages.push('SignatureHeader', { userEmail: 'a@x.org', data }));
   const pad = await screen.findByRole('img', { name: 'Signature pad' });
+  // The pad takes its pen in an effect, which may run after the pad is in the page.
+  await waitFor(() => expect(pens.length).toBeGreaterThan(0));
   return { t, pad, pens };
 }
 
