@@ -69,48 +69,173 @@ describe('getStoresTypeAssetManager', () => {
 });
 
 describe('transfers', () => {
-  it.each<[string, string, Record<string, unknown>]>([
-    ['an unknown serial number', 'transferAssets', { serialNumber: `${serials[2]}, NO-SUCH-1` }],
-    ['a blank serial number', 'transferAssets', { serialNumber: `${serials[2]}, ` }],
-    ['no serial number', 'transferAssets', { serialNumber: null }],
-    ['a repeated serial number', 'transferAssets', { serialNumber: `${serials[2]}, ${serials[2]}` }],
-    ['a serial number with a control character', 'transferAssets', { serialNumber: `${serials[2]}\u0000` }],
-    ['a serial number with an unpaired surrogate', 'transferAssets', { serialNumber: 'ALT-\ud800' }],
-    ['a serial number over 64 characters', 'transferAssets', { serialNumber: 'X'.repeat(65) }],
-    ['a store as a workspace', 'transferAssets', { storeIdDestinationNew: String(stores.central) }],
+  // Written off in the Central Store (kept by demo).
+  const scrappedLaptop = 'NVK-A13-0006';
+  const toStore = { stockInwardTypeNew: '3', stockInwardStatusNew: '3', storeIdDestinationNew: '2' };
+
+  it.each<[string, string, Record<string, unknown>, 'Failed' | 'Refused']>([
+    ['an unknown serial number', 'transferAssets', { serialNumber: `${serials[2]}, NO-SUCH-1` }, 'Failed'],
+    ['a blank serial number', 'transferAssets', { serialNumber: `${serials[2]}, ` }, 'Failed'],
+    ['no serial number', 'transferAssets', { serialNumber: null }, 'Failed'],
+    [
+      'a repeated serial number',
+      'transferAssets',
+      { serialNumber: `${serials[2]}, ${serials[2]}` },
+      'Failed',
+    ],
+    [
+      'a serial number with a control character',
+      'transferAssets',
+      { serialNumber: `${serials[2]}\u0000` },
+      'Failed',
+    ],
+    [
+      'a serial number with an unpaired surrogate',
+      'transferAssets',
+      { serialNumber: 'ALT-\ud800' },
+      'Failed',
+    ],
+    ['a serial number over 64 characters', 'transferAssets', { serialNumber: 'X'.repeat(65) }, 'Failed'],
+    ['a store as a workspace', 'transferAssets', { storeIdDestinationNew: String(stores.central) }, 'Failed'],
     [
       'a workspace as a store of type Store',
       'transferAssets',
       { stockInwardTypeNew: '1', stockInwardStatusNew: '3' },
+      'Failed',
     ],
     [
       'a workspace as the other store',
       'transferAssetsToStore',
       { stockInwardTypeNew: '3', stockInwardStatusNew: '3' },
+      'Refused',
     ],
-    ['an in-store status on a workspace', 'transferAssets', { stockInwardStatusNew: '3' }],
+    ['an in-store status on a workspace', 'transferAssets', { stockInwardStatusNew: '3' }, 'Failed'],
     [
       'an on-floor status in a store',
       'transferAssetsToStore',
       { stockInwardTypeNew: '3', stockInwardStatusNew: '1', storeIdDestinationNew: String(stores.eastWing) },
+      'Refused',
     ],
-    ['no status', 'transferAssets', { stockInwardStatusNew: null }],
-    ['no destination', 'transferAssets', { storeIdDestinationNew: null }],
-    ['an unknown destination', 'transferAssets', { storeIdDestinationNew: '999' }],
-    ['another user as the source', 'transferAssets', { userIdSourceNew: String(users.second) }],
+    ['no status', 'transferAssets', { stockInwardStatusNew: null }, 'Failed'],
+    ['no destination', 'transferAssets', { storeIdDestinationNew: null }, 'Failed'],
+    ['an unknown destination', 'transferAssets', { storeIdDestinationNew: '999' }, 'Failed'],
+    ['another user as the source', 'transferAssets', { userIdSourceNew: String(users.second) }, 'Failed'],
     [
       'a store-to-store move sent as a workspace move',
       'transferAssets',
       { stockInwardTypeNew: '3', stockInwardStatusNew: '3', storeIdDestinationNew: String(stores.eastWing) },
+      'Failed',
     ],
-    ['a workspace move sent as a store-to-store move', 'transferAssetsToStore', {}],
-    ['an unknown movement type', 'transferAssets', { stockInwardTypeNew: '7' }],
-  ])('answers "Failed" for %s and moves nothing', async (_case, method, members) => {
-    const before = whereIs(serials[0], serials[1], serials[2]);
+    ['a workspace move sent as a store-to-store move', 'transferAssetsToStore', {}, 'Refused'],
+    ['an unknown movement type', 'transferAssets', { stockInwardTypeNew: '7' }, 'Failed'],
+    // Only a serial number that is not found answers "Failed" to a store-to-store move.
+    [
+      'an unknown serial number to another store',
+      'transferAssetsToStore',
+      { ...toStore, serialNumber: `${serials[2]}, NO-SUCH-1` },
+      'Failed',
+    ],
+    [
+      'a serial number with a format character, to another store',
+      'transferAssetsToStore',
+      { ...toStore, serialNumber: `${serials[2]}\u202e` },
+      'Failed',
+    ],
+    [
+      'a serial number with a space at its end, to another store',
+      'transferAssetsToStore',
+      { ...toStore, serialNumber: `${serials[2]} ` },
+      'Failed',
+    ],
+    [
+      'no destination for a store-to-store move',
+      'transferAssetsToStore',
+      { ...toStore, serialNumber: serials[2], storeIdDestinationNew: null },
+      'Refused',
+    ],
+    [
+      'no status for a store-to-store move',
+      'transferAssetsToStore',
+      { ...toStore, serialNumber: serials[2], stockInwardStatusNew: null },
+      'Refused',
+    ],
+    [
+      'the store the item is in as the other store',
+      'transferAssetsToStore',
+      { ...toStore, serialNumber: serials[2], storeIdDestinationNew: String(logisticsStore) },
+      'Refused',
+    ],
+    [
+      'a scrapped item back in store as working',
+      'transferAssetsToStore',
+      { ...toStore, serialNumber: scrappedLaptop },
+      'Refused',
+    ],
+    [
+      'a scrapped item onto a desk',
+      'transferAssets',
+      { serialNumber: scrappedLaptop, stockInwardStatusNew: '1' },
+      'Failed',
+    ],
+    [
+      'a batch of which one item may not move',
+      'transferAssetsToStore',
+      { ...toStore, serialNumber: `${serials[2]}, ${scrappedLaptop}` },
+      'Refused',
+    ],
+    // Old members, where sent, must be those of every item's current row.
+    [
+      'another store as where the items are',
+      'transferAssetsToStore',
+      { ...toStore, serialNumber: serials[2], storeIdDestinationOld: String(stores.central) },
+      'Refused',
+    ],
+    [
+      'another old source',
+      'transferAssets',
+      { serialNumber: serials[2], storeIdSourceOld: String(stores.central) },
+      'Failed',
+    ],
+    [
+      'another old status',
+      'transferAssets',
+      { serialNumber: serials[2], stockInwardStatusOld: '4' },
+      'Failed',
+    ],
+    [
+      'another old holder',
+      'transferAssets',
+      { serialNumber: serials[2], userIdSourceOld: String(users.second) },
+      'Failed',
+    ],
+    [
+      'an old member sent as null',
+      'transferAssets',
+      { serialNumber: serials[2], stockInwardStatusOld: null },
+      'Failed',
+    ],
+  ])('answers the refusal for %s and moves nothing', async (_case, method, members, word) => {
+    const watched = [serials[0], serials[1], serials[2], scrappedLaptop];
+    const before = whereIs(...watched);
     const ravisAlerts = await alertIds('ravi');
-    expect(await d('demo', method, move(members))).toBe('Failed');
-    expect(whereIs(serials[0], serials[1], serials[2])).toEqual(before);
+    expect(await d('demo', method, move(members))).toBe(word);
+    expect(whereIs(...watched)).toEqual(before);
     expect(await alertIds('ravi')).toEqual(ravisAlerts);
+  });
+
+  it('moves when the old members that are sent match the current row', async () => {
+    const [here] = whereIs(serials[2]);
+    const asSeen = {
+      storeIdSourceOld: String(logisticsStore),
+      storeIdDestinationOld: String(here.store),
+      stockInwardStatusOld: String(here.status),
+      userIdSourceOld: String(users.demo),
+    };
+    expect(await d('demo', 'transferAssets', move({ serialNumber: serials[2], ...asSeen }))).toBe('success');
+    expect(whereIs(serials[2])).toEqual([{ store: ravisWorkspace, status: 1, type: 2 }]);
+    // The same request again finds the item where the first one put it.
+    expect(await d('demo', 'transferAssets', move({ serialNumber: serials[2], ...asSeen }))).toBe('Failed');
+    expect(await d('demo', 'transferAssets', move({ serialNumber: serials[2] }))).toBe('Failed');
   });
 
   it('moves every item at once and raises one pending transfer for the keeper of the destination', async () => {
@@ -146,8 +271,11 @@ describe('transfers', () => {
       { store: stores.eastWing, status: 3, type: 3 },
       { store: logisticsStore, status: 4, type: 1 },
     ]);
-    expect(await alertIds('demo')).toHaveLength(demosAlerts.length + 1);
-    expect(await alertIds('ravi')).toHaveLength(ravisAlerts.length + 2);
+    // Only the last transfer can still be decided: the items of the other two have moved on since.
+    expect(await alertIds('demo')).toEqual(demosAlerts);
+    const ravisNow = await alertIds('ravi');
+    expect(ravisNow).toHaveLength(ravisAlerts.length + 1);
+    expect(ravisNow.slice(1)).toEqual(ravisAlerts);
   });
 
   it('keeps every character of a serial number, square brackets included', async () => {
