@@ -301,6 +301,98 @@ describe('transfers', () => {
   });
 });
 
+describe('who may move what', () => {
+  const keyboards = { purchaseOrderId: seedFacts.purchaseOrders.littleReceived, pi_id: '5' };
+  /** New stock received by ravi into the East Wing Store, which he keeps. */
+  async function receivedByRavi(...serialNumbers: string[]) {
+    const receipt = {
+      purchaseOrderId: keyboards.purchaseOrderId,
+      stockInwardStatus: '3',
+      storeIdSource: String(stores.eastWing),
+      storeIdDestination: String(stores.eastWing),
+      userId: String(users.second),
+      pi_id: keyboards.pi_id,
+      serialNumber: serialNumbers.join(','),
+      inward_type: '1',
+    };
+    expect(await d('ravi', 'addInventoryInward', receipt)).toBe('success');
+  }
+  const byRavi = (members: Record<string, unknown>) =>
+    move({ userIdSourceNew: String(users.second), ...members });
+  beforeAll(() => receivedByRavi('KBD-R-0001', 'KBD-R-0002', 'KBD-R-0003'));
+  const lobbyStore = 4;
+  const toLobby = {
+    stockInwardTypeNew: '3',
+    stockInwardStatusNew: '3',
+    storeIdDestinationNew: String(lobbyStore),
+  };
+
+  it.each<[string, string, Record<string, unknown>, 'Failed' | 'Refused']>([
+    [
+      'an administrator’s item out of her store',
+      'transferAssetsToStore',
+      { ...toLobby, serialNumber: serials[3] },
+      'Refused',
+    ],
+    ['an administrator’s item onto a desk', 'transferAssets', { serialNumber: serials[3] }, 'Failed'],
+    // NVK-A13-0003 is in use at WS-103, Fatima's desk.
+    [
+      'an item off a colleague’s desk',
+      'transferAssetsToStore',
+      { ...toLobby, serialNumber: 'NVK-A13-0003' },
+      'Refused',
+    ],
+    [
+      'his own item together with one of another store',
+      'transferAssetsToStore',
+      { ...toLobby, serialNumber: `KBD-R-0001, ${serials[3]}` },
+      'Refused',
+    ],
+  ])('a store keeper may not move %s', async (_case, method, members, word) => {
+    const watched = [serials[3], 'NVK-A13-0003', 'KBD-R-0001'];
+    const before = whereIs(...watched);
+    expect(await d('ravi', method, byRavi(members))).toBe(word);
+    expect(whereIs(...watched)).toEqual(before);
+  });
+
+  it('a store keeper moves what he keeps, and an administrator moves it too', async () => {
+    expect(await d('ravi', 'transferAssetsToStore', byRavi({ ...toLobby, serialNumber: 'KBD-R-0001' }))).toBe(
+      'success',
+    );
+    const toCentral = { ...toLobby, storeIdDestinationNew: String(stores.central) };
+    expect(
+      await d('ravi', 'transferAssetsToStore', byRavi({ ...toCentral, serialNumber: 'KBD-R-0002' })),
+    ).toBe('success');
+    expect(await d('demo', 'transferAssetsToStore', move({ ...toCentral, serialNumber: 'KBD-R-0003' }))).toBe(
+      'success',
+    );
+    expect(whereIs('KBD-R-0001', 'KBD-R-0002', 'KBD-R-0003').map((item) => item.store)).toEqual([
+      lobbyStore,
+      stores.central,
+      stores.central,
+    ]);
+  });
+});
+
+describe('transfers sent more than once', () => {
+  it('moves the items once when twenty identical transfers come at once', async () => {
+    const ravisAlerts = await alertIds('ravi');
+    const toEastWing = move({
+      serialNumber: serials[4],
+      stockInwardTypeNew: '3',
+      stockInwardStatusNew: '3',
+      storeIdDestinationNew: String(stores.eastWing),
+    });
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => d('demo', 'transferAssetsToStore', toEastWing)),
+    );
+    expect(replies.filter((reply) => reply === 'success')).toHaveLength(1);
+    expect(replies.filter((reply) => reply === 'Refused')).toHaveLength(19);
+    expect(whereIs(serials[4])).toEqual([{ store: stores.eastWing, status: 3, type: 3 }]);
+    expect(await alertIds('ravi')).toHaveLength(ravisAlerts.length + 1);
+  });
+});
+
 describe('transfer alerts and decisions', () => {
   it('lists the seeded pending transfers per keeper, and "N" for anyone else’s user id', async () => {
     expect(await alertIds('demo')).toEqual(expect.arrayContaining([...pendingTo.demo]));
@@ -338,12 +430,27 @@ describe('transfer alerts and decisions', () => {
     expect(await d('ravi', 'assetTransferDescription', { serialNumber: '', historyId: 9999 })).toBe('N');
   });
 
-  it.each<[string, 'acceptTransfer' | 'ignoreTransfer', (id: number) => unknown, 'accepted' | 'ignored']>([
-    ['accepts', 'acceptTransfer', (id) => id, 'accepted'],
-    ['ignores', 'ignoreTransfer', (id) => String(id), 'ignored'],
+  // Accepted, the items stay where the transfer put them; ignored, they go back in the state they had there.
+  it.each<
+    [
+      string,
+      'acceptTransfer' | 'ignoreTransfer',
+      (id: number) => unknown,
+      'accepted' | 'ignored',
+      ReturnType<typeof whereIs>[number],
+    ]
+  >([
+    ['accepts', 'acceptTransfer', (id) => id, 'accepted', { store: ravisWorkspace, status: 1, type: 2 }],
+    [
+      'ignores',
+      'ignoreTransfer',
+      (id) => String(id),
+      'ignored',
+      { store: logisticsStore, status: 3, type: 1 },
+    ],
   ])(
     '%s a pending transfer of its keeper once, which then leaves the list',
-    async (_, method, idAs, state) => {
+    async (_, method, idAs, state, where) => {
       const serialNumber = serials[state === 'ignored' ? 6 : 5];
       expect(await d('demo', 'transferAssets', move({ serialNumber }))).toBe('success');
       const [newest] = (await alertIds('ravi')) as number[];
@@ -354,6 +461,7 @@ describe('transfer alerts and decisions', () => {
       expect(await alertIds('ravi')).not.toContain(newest);
       expect(await d('ravi', 'acceptTransfer', { historyId: newest })).toBe('Failed');
       expect(await d('ravi', 'ignoreTransfer', { historyId: newest })).toBe('Failed');
+      expect(whereIs(serialNumber)).toEqual([where]);
 
       const db = new BetterSqlite3(server.dbFile, { readonly: true });
       try {
@@ -365,6 +473,40 @@ describe('transfer alerts and decisions', () => {
       }
     },
   );
+
+  it('sends a store-to-store transfer back to the store it came from, in the status it had there', async () => {
+    const toEastWing = { stockInwardTypeNew: '3', stockInwardStatusNew: '4', storeIdDestinationNew: '2' };
+    expect(
+      await d('demo', 'transferAssetsToStore', move({ ...toEastWing, serialNumber: 'KBD-R-0003' })),
+    ).toBe('success');
+    const [newest] = await alertIds('ravi');
+    expect(await d('ravi', 'ignoreTransfer', { historyId: newest })).toBe('success');
+    expect(whereIs('KBD-R-0003')).toEqual([{ store: stores.central, status: 3, type: 3 }]);
+  });
+
+  it('answers "Failed" to a decision on a transfer whose items have moved on, which leaves the list', async () => {
+    expect(await d('demo', 'transferAssets', move({ serialNumber: serials[7] }))).toBe('success');
+    const [sent] = await alertIds('ravi');
+    const back = { stockInwardTypeNew: '1', stockInwardStatusNew: '3', storeIdDestinationNew: '5' };
+    expect(await d('demo', 'transferAssets', move({ ...back, serialNumber: serials[7] }))).toBe('success');
+
+    expect(await alertIds('ravi')).not.toContain(sent);
+    expect(await d('ravi', 'acceptTransfer', { historyId: sent })).toBe('Failed');
+    expect(await d('ravi', 'ignoreTransfer', { historyId: sent })).toBe('Failed');
+    expect(whereIs(serials[7])).toEqual([{ store: logisticsStore, status: 3, type: 1 }]);
+  });
+
+  it('takes one of many decisions sent at once on the same transfer', async () => {
+    expect(await d('demo', 'transferAssets', move({ serialNumber: serials[3] }))).toBe('success');
+    const [sent] = await alertIds('ravi');
+    const decisions = Array.from({ length: 20 }, (_, i) =>
+      d('ravi', i % 2 === 0 ? 'acceptTransfer' : 'ignoreTransfer', { historyId: sent }),
+    );
+    const replies = await Promise.all(decisions);
+    expect(replies.filter((reply) => reply === 'success')).toHaveLength(1);
+    const ignored = replies.findIndex((reply) => reply === 'success') % 2 === 1;
+    expect(whereIs(serials[3])[0].store).toBe(ignored ? logisticsStore : ravisWorkspace);
+  });
 
   it('answers "N" once nothing is pending for the keeper', async () => {
     for (const id of await alertIds('ravi')) {
