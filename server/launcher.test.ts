@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -66,4 +66,50 @@ it.skipIf(!installed).each<[NodeJS.Signals, string[]]>([
     if (args.includes('0.0.0.0')) expect(output).toContain('--demo-user NAME --demo-password PW');
   },
   120_000,
+);
+
+it.each<[string, (folder: string) => string]>([
+  [
+    'a file that is no database',
+    (dir) => {
+      writeFileSync(join(dir, 'notes.sqlite'), 'These are notes, not a database. '.repeat(20));
+      return join(dir, 'notes.sqlite');
+    },
+  ],
+  [
+    'a folder',
+    (dir) => {
+      mkdirSync(join(dir, 'a-folder.sqlite'));
+      return join(dir, 'a-folder.sqlite');
+    },
+  ],
+  [
+    'a path below a file',
+    (dir) => {
+      writeFileSync(join(dir, 'plain'), 'x');
+      return join(dir, 'plain', 'assets.sqlite');
+    },
+  ],
+])(
+  'a database that cannot be opened (%s) ends start-up with one line naming the file',
+  async (_case, makeFile) => {
+    folder = mkdtempSync(join(tmpdir(), 'asset-bad-db-'));
+    const file = makeFile(folder);
+    const started = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', file],
+      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    launcher = started;
+    let output = '';
+    let errors = '';
+    started.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    started.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    const code = await new Promise((resolve) => started.once('close', resolve));
+    expect(code).toBe(1);
+    expect(output).toBe('');
+    expect(errors).toMatch(/^Cannot start: [^\n]+\n$/);
+    expect(errors).toContain(file);
+  },
+  60_000,
 );

@@ -1,4 +1,4 @@
-import { DatabaseVersionError } from './db/database.ts';
+import { DatabaseOpenError, DatabaseVersionError } from './db/database.ts';
 import { ServiceUrlError } from './http/proxy.ts';
 import { parseCommandLine, usage, UsageError } from './settings.ts';
 import { startServer } from './startServer.ts';
@@ -50,7 +50,10 @@ main().then(
     if (code !== undefined) process.exitCode = code;
   },
   (error: unknown) => {
-    const expected = error instanceof ServiceUrlError || error instanceof DatabaseVersionError;
+    const expected =
+      error instanceof ServiceUrlError ||
+      error instanceof DatabaseVersionError ||
+      error instanceof DatabaseOpenError;
     const code = (error as NodeJS.ErrnoException).code;
     if (expected || code === 'EADDRINUSE' || code === 'EACCES' || code === 'ENOENT') {
       console.error(`Cannot start: ${(error as Error).message}`);

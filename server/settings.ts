@@ -47,6 +47,8 @@ export interface ConnectionLimits {
   keepAliveTimeoutMs: number;
   /** Connections beyond this are closed at once. */
   maxConnections: number;
+  /** Connections from one address beyond this are closed at once, so that one client cannot take them all. */
+  maxConnectionsPerAddress: number;
 }
 
 export const defaults = {
@@ -54,12 +56,14 @@ export const defaults = {
   host: 'localhost',
   dbFile: './data/assets.sqlite',
   // A slow sender may hold a connection this long at most. The cap leaves room for a few dozen phones, each
-  // opening a handful of connections, while a flood of idle connections cannot exhaust the process.
+  // opening a handful of connections, while a flood of idle connections cannot exhaust the process; and one
+  // address (a phone, or a network behind one router) gets an eighth of it.
   connectionLimits: {
     headersTimeoutMs: 15_000,
     requestTimeoutMs: 30_000,
     keepAliveTimeoutMs: 5_000,
     maxConnections: 256,
+    maxConnectionsPerAddress: 32,
   } satisfies ConnectionLimits as ConnectionLimits,
 } as const;
 

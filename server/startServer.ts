@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer as createHttpServer, type Server, type ServerOptions as HttpOptions } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
-import { isIP, type AddressInfo } from 'node:net';
+import { isIP, type AddressInfo, type Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { CredentialVerifier } from './auth/credentialVerifier.ts';
@@ -70,6 +70,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ? createHttpsServer({ ...tls, ...httpOptions }, handler)
     : createHttpServer(httpOptions, handler);
   server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(server, limits.maxConnectionsPerAddress);
   // A malformed request gets no reply; it must not reach the process as an error either.
   server.on('clientError', (_error, socket) => socket.destroy());
 
@@ -92,6 +93,24 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return close(server, db);
     },
   };
+}
+
+function limitConnectionsPerAddress(server: Server, most: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= most) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
 }
 
 /** Only this machine can reach a loopback address. */

@@ -18,6 +18,13 @@ interface UserRow {
   password_hash: string | null;
 }
 
+/**
+ * Longer than any user name or password a person types. Longer ones fail at once: no scrypt, and nothing
+ * remembered, so that a flood of huge guesses costs neither time nor memory.
+ */
+export const longestUsername = 128;
+export const longestPassword = 256;
+
 /** Long enough to spare every call of a working session the scrypt cost, short enough to notice a changed hash. */
 const rememberForMs = 10 * 60 * 1000;
 
@@ -45,6 +52,7 @@ export class CredentialVerifier {
 
   /** `clientAddress` is where the call came from: failures from one address slow down its further guesses. */
   async verify(username: string, password: string, clientAddress: string): Promise<Account | undefined> {
+    if (username.length > longestUsername || password.length > longestPassword) return undefined;
     const key = createHmac('sha256', this.cacheKeySecret)
       .update(username)
       .update('\0')

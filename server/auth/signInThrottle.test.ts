@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { growingDelay, SignInThrottle } from './signInThrottle.ts';
+import { growingDelay, SignInThrottle, type ThrottleLimits } from './signInThrottle.ts';
 
 /** A throttle on a clock of its own: each wait is noted, and the clock moves on once the caller yields. */
-function throttled() {
+function throttled(limits?: ThrottleLimits) {
   let now = 1_000_000;
   const waits: number[] = [];
   const throttle = new SignInThrottle(
@@ -15,6 +15,7 @@ function throttled() {
       await null;
       now = Math.max(now, until);
     },
+    limits,
   );
   /** One check for these keys: waits as told, then fails or succeeds. */
   const attempt = async (keys: string[], outcome: 'fails' | 'succeeds' = 'fails') => {
@@ -74,5 +75,31 @@ describe('failed sign-ins', () => {
     pass(15 * 60 * 1000 + 1);
     await attempt(['user demo', 'address a']);
     expect(waits).toEqual([500]);
+  });
+});
+
+describe('the table of failures', () => {
+  const longName = (i: number) => `user ${'x'.repeat(2000)}${i}`;
+
+  it('stays within its memory however long the guessed names, forgetting the oldest first', async () => {
+    const { throttle, waits, attempt } = throttled({ mostKeys: 10_000, mostBytes: 50_000 });
+    for (let i = 0; i < 6; i++) await attempt(['user demo', 'address a']);
+    expect(waits).toEqual([500]);
+    // Far fewer keys than the table may hold, but each of them long.
+    for (let i = 0; i < 30; i++) throttle.failed([longName(i)]);
+    expect(throttle.footprintBytes).toBeLessThanOrEqual(50_000);
+    waits.length = 0;
+    await attempt(['user demo', 'address b']);
+    await attempt([longName(29), 'address c']);
+    expect(waits).toEqual([]);
+    for (let i = 0; i < 4; i++) await attempt([longName(29), `address ${i}`]);
+    expect(waits).toEqual([500]);
+  });
+
+  it('holds a few megabytes at most by default', () => {
+    const { throttle } = throttled();
+    for (let i = 0; i < 3000; i++) throttle.failed([longName(i), `address ${i}`]);
+    expect(throttle.footprintBytes).toBeGreaterThan(0);
+    expect(throttle.footprintBytes).toBeLessThanOrEqual(4 * 1024 * 1024);
   });
 });

@@ -13,8 +13,18 @@ export const growingDelay: DelaySchedule = (failures) =>
 
 /** A name or address that has not failed for this long starts afresh. */
 const forgetAfterMs = 15 * 60 * 1000;
-/** Guesses at ever new user names must not grow the table without bound. */
-const mostKeys = 10_000;
+
+/** Guesses at ever new (or ever longer) user names must not grow the table without bound. */
+export interface ThrottleLimits {
+  readonly mostKeys: number;
+  /** What the keys and their counts may take of memory, as estimated by `entryBytes`. */
+  readonly mostBytes: number;
+}
+
+const defaultLimits: ThrottleLimits = { mostKeys: 10_000, mostBytes: 4 * 1024 * 1024 };
+
+/** A key's UTF-16 text, plus a generous allowance for the map slot and the counts. */
+const entryBytes = (key: string) => 2 * key.length + 128;
 
 interface Failures {
   count: number;
@@ -34,12 +44,19 @@ const sleepFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resol
  */
 export class SignInThrottle {
   private readonly failures = new Map<string, Failures>();
+  private bytes = 0;
 
   constructor(
     private readonly schedule: DelaySchedule = growingDelay,
     private readonly now: () => number = Date.now,
     private readonly sleep: (ms: number) => Promise<void> = sleepFor,
+    private readonly limits: ThrottleLimits = defaultLimits,
   ) {}
+
+  /** The estimated memory the table holds now. */
+  get footprintBytes(): number {
+    return this.bytes;
+  }
 
   /** Resolves when a check for these keys may run. */
   async admit(keys: readonly string[]): Promise<void> {
@@ -60,30 +77,37 @@ export class SignInThrottle {
       entry.lastAt = now;
       entry.nextAt = Math.max(entry.nextAt, now + Math.min(this.schedule(entry.count), longestWaitMs));
       // Re-inserted so that the table stays ordered by the last failure, oldest first.
-      this.failures.delete(key);
+      this.forget(key);
       this.failures.set(key, entry);
+      this.bytes += entryBytes(key);
     }
     this.prune(now);
   }
 
   /** A right password clears its user name; the address keeps its count, or one's own account would reset it. */
   succeeded(key: string): void {
-    this.failures.delete(key);
+    this.forget(key);
   }
 
   private current(key: string, now: number): Failures | undefined {
     const entry = this.failures.get(key);
     if (entry && now - entry.lastAt > forgetAfterMs && now >= entry.nextAt) {
-      this.failures.delete(key);
+      this.forget(key);
       return undefined;
     }
     return entry;
   }
 
+  private forget(key: string): void {
+    if (this.failures.delete(key)) this.bytes -= entryBytes(key);
+  }
+
   private prune(now: number): void {
+    const { mostKeys, mostBytes } = this.limits;
     for (const [key, entry] of this.failures) {
-      if (this.failures.size <= mostKeys && now - entry.lastAt <= forgetAfterMs) break;
-      this.failures.delete(key);
+      const withinLimits = this.failures.size <= mostKeys && this.bytes <= mostBytes;
+      if (withinLimits && now - entry.lastAt <= forgetAfterMs) break;
+      this.forget(key);
     }
   }
 }

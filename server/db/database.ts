@@ -7,12 +7,30 @@ import { hashSeedAccounts, insertDemoData } from './seed.ts';
 
 export class DatabaseVersionError extends Error {}
 
+/** The file could not be opened or read as a database: a folder, another kind of file, no access. */
+export class DatabaseOpenError extends Error {}
+
 /**
  * Opens the asset database, creating and seeding it when the file holds no database yet. "New" is told by the
  * schema version rather than by the file's existence, so an empty file, or a first start that died while
  * seeding, is seeded again instead of being served half-built.
  */
 export async function openDatabase(file: string, accounts: SeedAccounts): Promise<Database> {
+  try {
+    return await openOrCreate(file, accounts);
+  } catch (error) {
+    // What SQLite or the file system says names neither the file nor what was being done.
+    const fromStorage = error instanceof BetterSqlite3.SqliteError || isSystemError(error);
+    if (!fromStorage) throw error;
+    throw new DatabaseOpenError(`the database ${file} cannot be opened: ${error.message}`, { cause: error });
+  }
+}
+
+function isSystemError(error: unknown): error is NodeJS.ErrnoException {
+  return error instanceof Error && typeof (error as NodeJS.ErrnoException).code === 'string';
+}
+
+async function openOrCreate(file: string, accounts: SeedAccounts): Promise<Database> {
   const inMemory = file === ':memory:';
   if (!inMemory) mkdirSync(dirname(resolve(file)), { recursive: true });
   const db = new BetterSqlite3(file);

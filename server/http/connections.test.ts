@@ -16,9 +16,12 @@ async function serverWith(limits: Partial<ConnectionLimits>): Promise<URL> {
   return new URL(server.url);
 }
 
-/** A raw connection; resolves with everything the server sent once it closed the connection. */
-function open(url: URL): { socket: Socket; closed: Promise<{ text: string; afterMs: number }> } {
-  const socket = connect(Number(url.port), url.hostname);
+/** A raw connection, from the given local address; `closed` has everything the server sent once it closed. */
+function open(
+  url: URL,
+  localAddress?: string,
+): { socket: Socket; closed: Promise<{ text: string; afterMs: number }> } {
+  const socket = connect({ port: Number(url.port), host: url.hostname, localAddress });
   sockets.push(socket);
   const started = Date.now();
   let text = '';
@@ -46,15 +49,18 @@ it.each([
   expect(afterMs).toBeLessThan(3000);
 });
 
+/** The start of the reply to one request; empty when the server closes the connection instead. */
+const answered = (connection: ReturnType<typeof open>) =>
+  new Promise<string>((resolve) => {
+    connection.socket.write('GET /sw.js HTTP/1.1\r\nHost: x\r\n\r\n');
+    connection.socket.once('data', (chunk: Buffer) => resolve(chunk.toString()));
+    connection.socket.once('close', () => resolve(''));
+  });
+
 it('refuses connections beyond the cap, and takes new ones once others have closed', async () => {
   const url = await serverWith({ maxConnections: 2 });
   const first = open(url);
   const second = open(url);
-  const answered = (connection: ReturnType<typeof open>) =>
-    new Promise<string>((resolve) => {
-      connection.socket.write('GET /sw.js HTTP/1.1\r\nHost: x\r\n\r\n');
-      connection.socket.once('data', (chunk: Buffer) => resolve(chunk.toString()));
-    });
   expect(await answered(first)).toMatch(/^HTTP\/1\.1 200 /);
   expect(await answered(second)).toMatch(/^HTTP\/1\.1 200 /);
 
@@ -65,4 +71,23 @@ it('refuses connections beyond the cap, and takes new ones once others have clos
   first.socket.destroy();
   await first.closed;
   await expect.poll(async () => answered(open(url)), { timeout: 3000 }).toMatch(/^HTTP\/1\.1 200 /);
+});
+
+// Every address of 127.0.0.0/8 reaches this machine, so the test can come from several.
+it('serves other addresses while one holds all the connections it may', async () => {
+  server = await startTestServer({ host: '127.0.0.1', connectionLimits: { maxConnectionsPerAddress: 3 } });
+  const url = new URL(server.url);
+  const held = [open(url, '127.0.0.2'), open(url, '127.0.0.2'), open(url, '127.0.0.2')];
+  for (const connection of held) expect(await answered(connection)).toMatch(/^HTTP\/1\.1 200 /);
+
+  const oneTooMany = open(url, '127.0.0.2');
+  oneTooMany.socket.write('GET /sw.js HTTP/1.1\r\nHost: x\r\n\r\n');
+  expect((await oneTooMany.closed).text).toBe('');
+  expect(await answered(open(url, '127.0.0.3'))).toMatch(/^HTTP\/1\.1 200 /);
+
+  held[0].socket.destroy();
+  await held[0].closed;
+  await expect
+    .poll(async () => answered(open(url, '127.0.0.2')), { timeout: 3000 })
+    .toMatch(/^HTTP\/1\.1 200 /);
 });

@@ -79,12 +79,14 @@ function parseBody(req: IncomingMessage, bytes: Buffer): Record<string, unknown>
   return value as Record<string, unknown>;
 }
 
-/** Every member must be there with a value of its kind, and no other member may come along. */
+/** Every member but an optional one must be there with a value of its kind, and no other may come along. */
 function readArguments(members: readonly Member[], body: Record<string, unknown>): Record<string, unknown> {
   const args: Record<string, unknown> = Object.create(null);
-  for (const { name, kind } of members) {
-    if (!Object.hasOwn(body, name))
+  for (const { name, kind, optional } of members) {
+    if (!Object.hasOwn(body, name)) {
+      if (optional) continue;
       throw badCall(`Invalid web service call, missing value for parameter: '${name}'.`);
+    }
     const value = readMember(kind, body[name]);
     if (value === undefined) throw badCall(`Cannot convert the value of parameter '${name}' to ${kind}.`);
     args[name] = value;

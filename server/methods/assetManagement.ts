@@ -1,31 +1,48 @@
 import type { Database } from 'better-sqlite3';
+import type { Account } from '../auth/credentialVerifier.ts';
 import {
   defineMethod,
   idFromText,
   nothing,
+  optional,
   rowsOrNothing,
   scalar,
   text,
+  type Arguments,
   type MethodTable,
 } from './method.ts';
+import { mayWorkIn } from './permissions.ts';
 import { isAcceptableSerialNumber } from './serialNumbers.ts';
 
 const success = 'success';
+/** A serial number not found; and for a workspace move, which tells no reasons apart, every refusal. */
 const failed = 'Failed';
+/** A store-to-store move of items that exist but may not go as asked. */
+const refused = 'Refused';
 
-/** The five members both transfer methods take, in the order the client sends them. */
+/**
+ * The five members both transfer methods take, in the order the client sends them; then what a caller may add
+ * to say where it saw the items, as a deploy does (each as the items' current row has it).
+ */
 const transferMembers = [
   text('serialNumber'),
   text('stockInwardTypeNew'),
   text('stockInwardStatusNew'),
   text('userIdSourceNew'),
   text('storeIdDestinationNew'),
+  optional(text('storeIdSourceOld')),
+  optional(text('storeIdDestinationOld')),
+  optional(text('stockInwardStatusOld')),
+  optional(text('userIdSourceOld')),
 ] as const;
 
 /** Movement types: into a store of type Store, onto a workspace, from store to store. */
 const intoStore = 1;
 const toWorkspace = 2;
 const storeToStore = 3;
+
+/** The status of written-off stock. */
+const scrapped = 5;
 
 /** What a movement type asks of its destination and of the new status. */
 const movementRules: Readonly<Record<number, { workspace: boolean; inStore: boolean }>> = {
@@ -42,11 +59,11 @@ export const assetManagementMethods: MethodTable = {
   ),
 
   transferAssets: defineMethod(transferMembers, ({ db, caller }, args) =>
-    transfer(db, caller.userId, [intoStore, toWorkspace], args),
+    transfer(db, caller, [intoStore, toWorkspace], args, failed),
   ),
 
   transferAssetsToStore: defineMethod(transferMembers, ({ db, caller }, args) =>
-    transfer(db, caller.userId, [storeToStore], args),
+    transfer(db, caller, [storeToStore], args, refused),
   ),
 
   assetTransferAlerts: defineMethod([text('userId')], ({ db, caller }, { userId }) => {
@@ -109,69 +126,117 @@ export function splitSerialNumbers(joined: string): string[] {
     .map((serial, index) => (index > 0 && serial.startsWith(' ') ? serial.slice(1) : serial));
 }
 
-interface TransferRequest {
-  serialNumber: string | null;
-  stockInwardTypeNew: string | null;
-  stockInwardStatusNew: string | null;
-  userIdSourceNew: string | null;
-  storeIdDestinationNew: string | null;
+type TransferRequest = Arguments<typeof transferMembers>;
+
+/** An item's current row, as far as a transfer looks at it. */
+interface ItemHere {
+  si_id: number;
+  store_id_source: number;
+  store_id_destination: number;
+  stock_inward_status: number;
+  user_id_source: number;
 }
 
-function transfer(db: Database, callerId: number, types: readonly number[], args: TransferRequest): string {
-  // A transfer is recorded under the name of whoever signed the call, never of someone else.
-  if (idFromText(args.userIdSourceNew) !== callerId) return failed;
-  const type = idFromText(args.stockInwardTypeNew);
-  const rule = type === undefined || !types.includes(type) ? undefined : movementRules[type];
-  if (type === undefined || rule === undefined) return failed;
+/**
+ * Moves every item of the list, or none. "Failed" when a serial number names no item in stock (a text that
+ * cannot be a serial number names none); `refusal` when the items exist but may not go as asked.
+ */
+function transfer(
+  db: Database,
+  caller: Account,
+  types: readonly number[],
+  args: TransferRequest,
+  refusal: string,
+): string {
   const serials = args.serialNumber === null ? [] : splitSerialNumbers(args.serialNumber);
-  if (
-    serials.length === 0 ||
-    !serials.every(isAcceptableSerialNumber) ||
-    new Set(serials).size !== serials.length
-  )
-    return failed;
-  const status = idFromText(args.stockInwardStatusNew);
-  const destination = idFromText(args.storeIdDestinationNew);
-  if (status === undefined || destination === undefined) return failed;
+  if (serials.length === 0 || !serials.every(isAcceptableSerialNumber)) return failed;
 
   // Immediate: where each item is now, and the rows that move it, must see the same stock.
   return db
     .transaction(() => {
-      const fits = db
-        .prepare<[number, number, number, number], { fits: number }>(
-          `SELECT EXISTS (SELECT 1 FROM stores s JOIN store_types t ON t.store_type_id = s.store_type_id
-                          WHERE s.store_id = ? AND t.is_workspace = ?)
-              AND EXISTS (SELECT 1 FROM stock_statuses WHERE status_id = ? AND in_store = ?) AS fits`,
-        )
-        .get(destination, rule.workspace ? 1 : 0, status, rule.inStore ? 1 : 0);
-      if (fits?.fits !== 1) return failed;
-
-      const findItem = db.prepare<[string], { si_id: number; store_id_destination: number }>(
-        `SELECT c.si_id, c.store_id_destination FROM stock_item_serials x JOIN current_stock c ON c.si_id = x.si_id
+      const findItem = db.prepare<[string], ItemHere>(
+        `SELECT c.si_id, c.store_id_source, c.store_id_destination, c.stock_inward_status, c.user_id_source
+         FROM stock_item_serials x JOIN current_stock c ON c.si_id = x.si_id
          WHERE x.serial_number = ?`,
       );
-      const items = new Map<number, number>();
+      // Two serial numbers of one set move the set once.
+      const items = new Map<number, ItemHere>();
       for (const serial of serials) {
         const item = findItem.get(serial);
         if (!item) return failed;
-        // Two serial numbers of one set move the set once.
-        items.set(item.si_id, item.store_id_destination);
+        items.set(item.si_id, item);
       }
+      if (new Set(serials).size !== serials.length) return refusal;
+      const move = allowedMove(db, caller, types, args, [...items.values()]);
+      if (!move) return refusal;
 
       const transferId = db
         .prepare("INSERT INTO transfers (created_on) VALUES (datetime('now', 'localtime'))")
         .run().lastInsertRowid;
-      const move = db.prepare(
+      const insertMove = db.prepare(
         `INSERT INTO movement_history (si_id, stock_inward_type, stock_inward_status, store_id_source,
            store_id_destination, user_id_source, stock_inward_date, transfer_id)
          VALUES (?, ?, ?, ?, ?, ?, datetime('now', 'localtime'), ?)`,
       );
-      for (const [siId, source] of items) {
-        move.run(siId, type, status, source, destination, callerId, transferId);
+      for (const item of items.values()) {
+        insertMove.run(
+          item.si_id,
+          move.type,
+          move.status,
+          item.store_id_destination,
+          move.destination,
+          caller.userId,
+          transferId,
+        );
       }
       return success;
     })
     .immediate();
+}
+
+/** The move asked for, when the caller may make it with every one of the items; undefined otherwise. */
+function allowedMove(
+  db: Database,
+  caller: Account,
+  types: readonly number[],
+  args: TransferRequest,
+  items: readonly ItemHere[],
+): { type: number; status: number; destination: number } | undefined {
+  // A transfer is recorded under the name of whoever signed the call, never of someone else.
+  if (idFromText(args.userIdSourceNew) !== caller.userId) return undefined;
+  const type = idFromText(args.stockInwardTypeNew);
+  const rule = type === undefined || !types.includes(type) ? undefined : movementRules[type];
+  const status = idFromText(args.stockInwardStatusNew);
+  const destination = idFromText(args.storeIdDestinationNew);
+  if (type === undefined || rule === undefined || status === undefined || destination === undefined)
+    return undefined;
+  const fits = db
+    .prepare<[number, number, number, number], { fits: number }>(
+      `SELECT EXISTS (SELECT 1 FROM stores s JOIN store_types t ON t.store_type_id = s.store_type_id
+                      WHERE s.store_id = ? AND t.is_workspace = ?)
+          AND EXISTS (SELECT 1 FROM stock_statuses WHERE status_id = ? AND in_store = ?) AS fits`,
+    )
+    .get(destination, rule.workspace ? 1 : 0, status, rule.inStore ? 1 : 0);
+  if (fits?.fits !== 1) return undefined;
+
+  const mayMove = (item: ItemHere) =>
+    // What the caller says of the items' current rows, where it says anything, must be true of each of them:
+    // a list sent twice, or items moved by someone else meanwhile, no longer match.
+    sentAs(args.storeIdSourceOld, item.store_id_source) &&
+    sentAs(args.storeIdDestinationOld, item.store_id_destination) &&
+    sentAs(args.stockInwardStatusOld, item.stock_inward_status) &&
+    sentAs(args.userIdSourceOld, item.user_id_source) &&
+    // Sent twice, a transfer finds its items where the first one put them.
+    item.store_id_destination !== destination &&
+    // A written-off item stays written off, wherever it goes.
+    (item.stock_inward_status !== scrapped || status === scrapped) &&
+    mayWorkIn(db, caller, item.store_id_destination);
+  return items.every(mayMove) ? { type, status, destination } : undefined;
+}
+
+/** An old member left out says nothing; one sent (null included) must name the value of the current row. */
+function sentAs(sent: string | null | undefined, current: number): boolean {
+  return sent === undefined || sent === String(current);
 }
 
 interface TransferView {
@@ -229,11 +294,12 @@ function group(rows: readonly MovedRow[]): TransferView[] {
   return [...byTransfer.values()];
 }
 
-/** Newest first: what arrived last is what the keeper is looking for. */
+/** Those that can still be decided, newest first: what arrived last is what the keeper is looking for. */
 function pendingTransfersTo(db: Database, keeperId: number): TransferView[] {
   const rows = db
     .prepare<[number], MovedRow>(
-      `${movedToKeeper} AND t.transfer_state = 'pending' ORDER BY h.transfer_id DESC, h.history_id`,
+      `${movedToKeeper} AND t.transfer_state = 'pending' AND ${itemsStillInPlace}
+       ORDER BY h.transfer_id DESC, h.history_id`,
     )
     .all(keeperId);
   return group(rows);
@@ -247,6 +313,20 @@ function transferTo(db: Database, keeperId: number, transferId: number): Transfe
   return group(rows)[0];
 }
 
+/**
+ * A transfer can still be decided while each of its items is where it put them: once one has moved on (a
+ * deploy, another transfer), accepting would confirm a place the item has left, and ignoring would pull it
+ * back from where it is now.
+ */
+const itemsStillInPlace = `NOT EXISTS (
+  SELECT 1 FROM movement_history m
+  WHERE m.transfer_id = t.transfer_id
+    AND m.history_id <> (SELECT MAX(history_id) FROM movement_history WHERE si_id = m.si_id))`;
+
+/**
+ * Accepting keeps the items where the transfer put them; ignoring sends each back to where it came from, in
+ * the state it had there. Either settles the transfer once: the update only finds it pending.
+ */
 function settle(
   db: Database,
   callerId: number,
@@ -255,14 +335,57 @@ function settle(
 ): string {
   const transferId = idFromScalar(historyId);
   if (transferId === undefined) return failed;
-  // One statement: two decisions on the same transfer cannot both find it pending.
-  const settled = db
-    .prepare(
-      `UPDATE transfers SET transfer_state = ?, decided_by = ?, decided_on = datetime('now', 'localtime')
-       WHERE transfer_id = ? AND transfer_state = 'pending'
-         AND EXISTS (SELECT 1 FROM movement_history h JOIN stores s ON s.store_id = h.store_id_destination
-                     WHERE h.transfer_id = transfers.transfer_id AND s.user_id = ?)`,
+  return db
+    .transaction(() => {
+      const settled = db
+        .prepare(
+          `UPDATE transfers AS t
+           SET transfer_state = ?, decided_by = ?, decided_on = datetime('now', 'localtime')
+           WHERE transfer_id = ? AND transfer_state = 'pending'
+             AND EXISTS (SELECT 1 FROM movement_history h JOIN stores s ON s.store_id = h.store_id_destination
+                         WHERE h.transfer_id = t.transfer_id AND s.user_id = ?)
+             AND ${itemsStillInPlace}`,
+        )
+        .run(state, callerId, transferId, callerId);
+      if (settled.changes !== 1) return failed;
+      if (state === 'ignored') sendBack(db, callerId, transferId);
+      return success;
+    })
+    .immediate();
+}
+
+interface WayBack {
+  si_id: number;
+  here: number;
+  back: number;
+  status: number;
+  here_is_workspace: number;
+  back_is_workspace: number;
+}
+
+function sendBack(db: Database, callerId: number, transferId: number): void {
+  const ways = db
+    .prepare<[number], WayBack>(
+      `SELECT h.si_id, h.store_id_destination AS here, before.store_id_destination AS back,
+              before.stock_inward_status AS status, ht.is_workspace AS here_is_workspace,
+              bt.is_workspace AS back_is_workspace
+       FROM movement_history h
+       JOIN movement_history before ON before.history_id =
+         (SELECT MAX(history_id) FROM movement_history WHERE si_id = h.si_id AND history_id < h.history_id)
+       JOIN stores hs ON hs.store_id = h.store_id_destination
+       JOIN store_types ht ON ht.store_type_id = hs.store_type_id
+       JOIN stores bs ON bs.store_id = before.store_id_destination
+       JOIN store_types bt ON bt.store_type_id = bs.store_type_id
+       WHERE h.transfer_id = ?`,
     )
-    .run(state, callerId, transferId, callerId);
-  return settled.changes === 1 ? success : failed;
+    .all(transferId);
+  const insertMove = db.prepare(
+    `INSERT INTO movement_history (si_id, stock_inward_type, stock_inward_status, store_id_source,
+       store_id_destination, user_id_source, stock_inward_date)
+     VALUES (?, ?, ?, ?, ?, ?, datetime('now', 'localtime'))`,
+  );
+  for (const way of ways) {
+    const type = way.back_is_workspace ? toWorkspace : way.here_is_workspace ? intoStore : storeToStore;
+    insertMove.run(way.si_id, type, way.status, way.here, way.back, callerId);
+  }
 }

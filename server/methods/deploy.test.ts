@@ -15,8 +15,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function d(method: string, members: object = {}): Promise<unknown> {
-  const reply = await server.callAsDemo(method, members);
+async function d(method: string, members: object = {}, as: 'demo' | 'second' = 'demo'): Promise<unknown> {
+  const { username, password } = server.accounts[as];
+  const reply = await server.call(method, { user: username, pass: password, ...members });
   expect(reply.status).toBe(200);
   return replyD(reply);
 }
@@ -195,5 +196,32 @@ describe('addInventoryDeploy', () => {
     const before = await lookUp(serial);
     expect(await d('addInventoryDeploy', deployOf(before, serial, desks.ws103.id))).toBe('Failed');
     expect(await lookUp(serial)).toEqual(before);
+  });
+
+  it('lets a store keeper deploy from the store he keeps only', async () => {
+    const receipt = {
+      purchaseOrderId: seedFacts.purchaseOrders.littleReceived,
+      stockInwardStatus: '3',
+      storeIdSource: String(seedFacts.stores.eastWing),
+      storeIdDestination: String(seedFacts.stores.eastWing),
+      userId: String(users.second),
+      pi_id: '5',
+      serialNumber: 'KBD-E-0001',
+      inward_type: '1',
+    };
+    expect(await d('addInventoryInward', receipt, 'second')).toBe('success');
+    const asRavi = { userIdSourceNew: String(users.second) };
+
+    const fromCentral = await lookUp(deployable[5]);
+    expect(
+      await d('addInventoryDeploy', deployOf(fromCentral, deployable[5], desks.ws103.id, asRavi), 'second'),
+    ).toBe('Failed');
+    expect(await lookUp(deployable[5])).toEqual(fromCentral);
+
+    const fromEastWing = await lookUp('KBD-E-0001');
+    expect(
+      await d('addInventoryDeploy', deployOf(fromEastWing, 'KBD-E-0001', desks.ws103.id, asRavi), 'second'),
+    ).toBe('success');
+    expect(await lookUp('KBD-E-0001')).toMatchObject({ store_name: 'WS-103', user_id_source: users.second });
   });
 });

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { Account } from '../auth/credentialVerifier.ts';
 import {
   defineMethod,
   idFromText,
@@ -9,6 +10,7 @@ import {
   type Arguments,
   type MethodTable,
 } from './method.ts';
+import { mayWorkIn } from './permissions.ts';
 
 const success = 'success';
 const failed = 'Failed';
@@ -86,7 +88,7 @@ export const deployMethods: MethodTable = {
     if (idFromText(args.stockInwardTypeNew) !== toWorkspace) return failed;
     if (idFromText(args.stockInwardStatusNew) !== inUse) return failed;
     // Immediate: the check that the item is still where the caller saw it and the move must see the same stock.
-    return db.transaction(() => deployItem(db, args, caller.userId)).immediate();
+    return db.transaction(() => deployItem(db, args, caller)).immediate();
   }),
 };
 
@@ -102,7 +104,7 @@ interface CurrentRow {
   status_name: string;
 }
 
-function deployItem(db: Database, deploy: Arguments<typeof deployMembers>, userId: number): string {
+function deployItem(db: Database, deploy: Arguments<typeof deployMembers>, caller: Account): string {
   const siId = idFromText(deploy.si_id);
   const destinationId = idFromText(deploy.storeIdDestinationNew);
   if (siId === undefined || destinationId === undefined || deploy.serialNumber === null) return failed;
@@ -131,6 +133,8 @@ function deployItem(db: Database, deploy: Arguments<typeof deployMembers>, userI
     deploy.userIdSourceOld === String(row.user_id_source) &&
     deploy.inwardDateOld === row.stock_inward_date;
   if (!asLookedUp || refusedStatuses.includes(row.status_name)) return failed;
+  // Only the keeper of the store the item leaves, or an administrator, hands it out.
+  if (!mayWorkIn(db, caller, row.store_id_destination)) return failed;
 
   const workspace = db
     .prepare(
@@ -144,6 +148,6 @@ function deployItem(db: Database, deploy: Arguments<typeof deployMembers>, userI
     `INSERT INTO movement_history (si_id, stock_inward_type, stock_inward_status, store_id_source,
        store_id_destination, user_id_source, stock_inward_date)
      VALUES (?, ?, ?, ?, ?, ?, datetime('now', 'localtime'))`,
-  ).run(siId, toWorkspace, inUse, row.store_id_destination, destinationId, userId);
+  ).run(siId, toWorkspace, inUse, row.store_id_destination, destinationId, caller.userId);
   return success;
 }

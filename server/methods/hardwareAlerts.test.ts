@@ -90,6 +90,18 @@ describe('alertDescription', () => {
     expect(await d('alertDescription', { instanceId })).toEqual(expected);
   });
 
+  // Alert 6 (PCI-1003) is the second account's; PCI-1001 has only alerts of the demo account.
+  it.each<[string, Account, string, boolean]>([
+    ['the owner of its alert', 'second', 'PCI-1003', true],
+    ['an administrator, for another user’s alert', 'demo', 'PCI-1003', true],
+    ['another user than the one its alert went to', 'second', 'PCI-1001', false],
+    ['another user, for a PC whose alerts are all closed', 'second', 'PCI-2002', false],
+  ])('describes a PC to %s only', async (_case, as, instanceId, described) => {
+    const reply = await d('alertDescription', { instanceId }, as);
+    if (described) expect(reply).toEqual([expect.objectContaining({ instance_id: instanceId })]);
+    else expect(reply).toBe('N');
+  });
+
   it('gives null occupant values for a PC in an unoccupied workspace', async () => {
     const db = new BetterSqlite3(server.dbFile);
     try {

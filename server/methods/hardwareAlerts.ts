@@ -9,6 +9,7 @@ import {
   text,
   type MethodTable,
 } from './method.ts';
+import { isAdministrator } from './permissions.ts';
 import { idFromScalar } from './receivedId.ts';
 
 const success = 'success';
@@ -68,8 +69,13 @@ export const hardwareAlertMethods: MethodTable = {
     ),
   ),
 
-  alertDescription: defineMethod([scalar('instanceId')], ({ db }, { instanceId }) => {
+  alertDescription: defineMethod([scalar('instanceId')], ({ db, caller }, { instanceId }) => {
     if (instanceId === null) return nothing;
+    // Where a PC stands and who uses it is for the person its alert went to, and for administrators.
+    const ownsAnAlert = db
+      .prepare('SELECT 1 FROM hardware_alerts WHERE instance_id = ? AND user_id = ?')
+      .get(String(instanceId), caller.userId);
+    if (ownsAnAlert === undefined && !isAdministrator(caller)) return nothing;
     // The workspace the PC stands in, and the person who occupies it (none for an unoccupied one).
     return rowsOrNothing(
       db

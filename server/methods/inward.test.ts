@@ -144,11 +144,36 @@ describe('addInventoryInward', () => {
     ['a C1 control in a serial number', { ...roomy, serialNumber: 'IN-\u00850100' }],
     ['a lone surrogate in a serial number', { ...roomy, serialNumber: 'IN-\ud8000100' }],
     ['a serial number over 64 characters', { ...roomy, serialNumber: `IN-${'0'.repeat(62)}` }],
+    ['a right-to-left override as a serial number', { ...roomy, serialNumber: '\u202e' }],
+    ['a byte-order mark in a serial number', { ...roomy, serialNumber: 'IN-0100,\ufeffIN-0101' }],
+    ['a serial number with spaces around it', { ...roomy, serialNumber: ' IN-0100 ' }],
   ])('answers "Failed" for %s and changes nothing', async (_case, members) => {
     const piId = Number(members.pi_id ?? items.partlyReceived);
     const before = await receivedCount(piId);
     expect(await d('addInventoryInward', receipt(members))).toBe('Failed');
     expect(await receivedCount(piId)).toBe(before);
+  });
+
+  // Ravi keeps the East Wing Store; the Central Store is demo's, and WS-102 is John Mathew's desk.
+  it.each<[string, number, string, 'success' | 'Failed']>([
+    ['into a store he keeps', stores.eastWing, '3', 'success'],
+    ['into another keeper’s store', stores.central, '3', 'Failed'],
+    ['straight onto a colleague’s desk', 12, '1', 'Failed'],
+  ])('a store keeper receives %s', async (_case, store, status, word) => {
+    const before = await receivedCount(5);
+    const serialNumber = `KEEPER-${store}`;
+    const members = receipt({
+      ...roomy,
+      userId: String(users.second),
+      storeIdSource: String(store),
+      storeIdDestination: String(store),
+      stockInwardStatus: status,
+      serialNumber,
+    });
+    const { username, password } = server.accounts.second;
+    const reply = await server.call('addInventoryInward', { user: username, pass: password, ...members });
+    expect(replyD(reply)).toBe(word);
+    expect(await receivedCount(5)).toBe(before + (word === 'success' ? 1 : 0));
   });
 
   it('takes the last open piece of a line, and nothing after it', async () => {

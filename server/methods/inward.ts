@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { Account } from '../auth/credentialVerifier.ts';
 import {
   defineMethod,
   idFromText,
@@ -8,6 +9,7 @@ import {
   text,
   type MethodTable,
 } from './method.ts';
+import { mayWorkIn } from './permissions.ts';
 import { readSerialNumberList } from './serialNumbers.ts';
 
 const present = 'present';
@@ -99,7 +101,7 @@ export const inwardMethods: MethodTable = {
         serials: args.serialNumber === null ? undefined : readSerialNumberList(args.serialNumber),
       };
       // Immediate: the check for serial numbers already received and the insert must see the same stock.
-      return db.transaction(() => receive(db, receipt)).immediate();
+      return db.transaction(() => receive(db, caller, receipt)).immediate();
     },
   ),
 };
@@ -116,7 +118,7 @@ interface Receipt {
   serials: string[] | undefined;
 }
 
-function receive(db: Database, receipt: Receipt): string {
+function receive(db: Database, caller: Account, receipt: Receipt): string {
   const { serials } = receipt;
   if (serials === undefined || new Set(serials).size !== serials.length) return failed;
 
@@ -142,6 +144,9 @@ function receive(db: Database, receipt: Receipt): string {
     );
   const valid = line !== undefined && codesKnown?.known === 1;
   if (!valid) return failed;
+  // Stock goes only where the caller keeps it, or anywhere for an administrator.
+  if (!mayWorkIn(db, caller, receipt.sourceId ?? 0) || !mayWorkIn(db, caller, receipt.destinationId ?? 0))
+    return failed;
 
   const alreadyReceived = db.prepare('SELECT 1 FROM stock_item_serials WHERE serial_number = ?');
   if (serials.some((serial) => alreadyReceived.get(serial) !== undefined)) return present;

@@ -20,6 +20,8 @@ interface ValueOfKind {
 export interface Member<Name extends string = string, Kind extends MemberKind = MemberKind> {
   readonly name: Name;
   readonly kind: Kind;
+  /** A member the client may leave out; the method then reads it as undefined. */
+  readonly optional?: boolean;
 }
 
 export const text = <Name extends string>(name: Name): Member<Name, 'text'> => ({ name, kind: 'text' });
@@ -28,9 +30,17 @@ export const integer = <Name extends string>(name: Name): Member<Name, 'integer'
   kind: 'integer',
 });
 export const scalar = <Name extends string>(name: Name): Member<Name, 'scalar'> => ({ name, kind: 'scalar' });
+export const optional = <M extends Member>(member: M): M & { readonly optional: true } => ({
+  ...member,
+  optional: true,
+});
+
+type ValueOfMember<M extends Member> = M extends { readonly optional: true }
+  ? ValueOfKind[M['kind']] | undefined
+  : ValueOfKind[M['kind']];
 
 export type Arguments<Members extends readonly Member[]> = {
-  readonly [M in Members[number] as M['name']]: ValueOfKind[M['kind']];
+  readonly [M in Members[number] as M['name']]: ValueOfMember<M>;
 };
 
 /** Reads one member value; undefined when the JSON kind does not fit. */

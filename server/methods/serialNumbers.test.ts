@@ -18,6 +18,15 @@ it.each<[string, string, boolean]>([
   ['a lone low surrogate', '\ude00', false],
   ['nothing', '', false],
   ['spaces only', '   ', false],
+  ['a space at the end', 'UX-PAD-1 ', false],
+  ['a space at the start', ' UX-PAD-1', false],
+  ['a no-break space at the end', 'UX-PAD-1\u00a0', false],
+  ['a right-to-left override alone', '\u202e', false],
+  ['a right-to-left override inside', 'AB\u202e12', false],
+  ['a byte-order mark in front', '\ufeffUX-PAD-1', false],
+  ['a zero-width space inside', 'UX\u200bPAD', false],
+  ['a soft hyphen inside', 'UX\u00adPAD', false],
+  ['a space inside', 'UX PAD 1', true],
 ])('%s', (_case, serial, acceptable) => {
   expect(isAcceptableSerialNumber(serial)).toBe(acceptable);
 });
@@ -26,4 +35,5 @@ it('splits a joined list, and refuses it whole when one entry is not acceptable'
   expect(readSerialNumberList('A-1,B-2')).toEqual(['A-1', 'B-2']);
   expect(readSerialNumberList('A-1,B\u00002')).toBeUndefined();
   expect(readSerialNumberList('A-1,')).toBeUndefined();
+  expect(readSerialNumberList('A-1, B-2')).toBeUndefined();
 });
