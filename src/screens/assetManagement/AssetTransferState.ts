@@ -1,5 +1,6 @@
 import { FieldText } from '../../app/state/FieldText';
 import { ScreenState } from '../../app/state/ScreenState';
+import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { InFlight } from '../../app/state/inFlight';
 import { scanFailureText } from '../../app/state/scanFailureText';
 import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
@@ -213,7 +214,7 @@ export class AssetTransferState extends ScreenState {
   }
 
   onSubmit(): void {
-    this.scanResult = this.queue.text;
+    this.scanResult = enteredSerialNumber(this.queue.text);
     this.queue.onSubmit();
   }
 
@@ -227,7 +228,7 @@ export class AssetTransferState extends ScreenState {
     if (!result) return;
     // Scan many has queued its codes one by one, each through the queue's checks.
     if (result.kind !== 'many')
-      this.scanResult = result.kind === 'code' ? result.text : scanFailureText(result);
+      this.scanResult = result.kind === 'code' ? enteredSerialNumber(result.text) : scanFailureText(result);
     this.queue.takeScan(result);
     // A read code is queued like a typed one, and the field is left empty whatever the queue said.
     if (result.kind === 'code') this.queue.setText('');

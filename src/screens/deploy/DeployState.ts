@@ -1,6 +1,7 @@
 import { FieldText } from '../../app/state/FieldText';
 import { ScreenState } from '../../app/state/ScreenState';
 import { DrawerActions } from '../../app/state/drawerActions';
+import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { InFlight } from '../../app/state/inFlight';
 import { scanFailureText } from '../../app/state/scanFailureText';
 import type { DropDownEntry } from '../../app/widgets/DropDown';
@@ -184,11 +185,13 @@ export class DeployState extends ScreenState {
 
   /** Looks up the serial field's text; only a record found makes it the held item. */
   async populate(): Promise<void> {
-    const typed = this.serialController;
+    const typed = enteredSerialNumber(this.serialController);
     if (typed === '') {
       this.alert('Please Scan/Enter Serial Number', 'confirm');
       return;
     }
+    // The field shows the serial number as it is looked up.
+    this.serialController = typed;
     this.lookUps++;
     this.redraw();
     const outcome = await this.whileOpen(
@@ -246,7 +249,7 @@ export class DeployState extends ScreenState {
   }
 
   private async sendDeploy(): Promise<void> {
-    if (this.serialController === '' || this.storeIdDestinationNew === undefined) {
+    if (enteredSerialNumber(this.serialController) === '' || this.storeIdDestinationNew === undefined) {
       this.alert('Make sure all fields are filled!!!', 'confirm');
       return;
     }

@@ -1,6 +1,7 @@
 import { FieldText } from '../../app/state/FieldText';
 import { ScreenState } from '../../app/state/ScreenState';
 import { DrawerActions } from '../../app/state/drawerActions';
+import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { InFlight } from '../../app/state/inFlight';
 import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
 import type { DropDownEntry } from '../../app/widgets/DropDown';
@@ -239,7 +240,7 @@ export class InwardState extends ScreenState {
       this.alert('Make sure all fields are filled!!!', 'confirm');
       return;
     }
-    if (this.serialController === '' && queued.length === 0) {
+    if (enteredSerialNumber(this.serialController) === '' && queued.length === 0) {
       this.alert('Make sure all fields are filled!!!', 'confirm');
       return;
     }
