@@ -154,8 +154,10 @@ test('the share sheet gets the sign-off as the text it shows, without tags or en
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('dialog', { name: 'Signature Captured' })).toBeVisible();
 
-  const shared = await page.evaluate(() => (window as unknown as { shared: Shared[] }).shared);
-  expect(shared).toHaveLength(1);
+  // The mail is handed over after the image is written, while the dialog already shows.
+  const sharedSoFar = () => page.evaluate(() => (window as unknown as { shared: Shared[] }).shared);
+  await expect.poll(async () => (await sharedSoFar()).length).toBe(1);
+  const shared = await sharedSoFar();
   const text = shared[0].text ?? '';
   expect(text).toContain(',\n Product Type: R&D <Lab> > 1,\n Work Space ID: WS-104,\n');
   expect(text).not.toMatch(/&(amp|lt|gt);|<\/?(html|br)>|<\/br>/);
