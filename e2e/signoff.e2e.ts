@@ -123,10 +123,10 @@ test('a signature drawn with a finger is saved as PNG and handed to the share sh
   expect(shared).toHaveLength(1);
   expect(shared[0].title).toBe('Asset Confirmation');
   expect(shared[0].text).toBe(
-    '<html>Serial Number: NVK-A13-0004,</br> Employee Name: Arjun Nair,</br> Product Type: Laptop,</br> ' +
-      'Work Space ID: WS-104,</br> Email: arjun.nair@example.org</html>,</br> ----------------</br>' +
-      'Serial Number: KST-K22-0001A,</br>KST-K22-0001B,</br> Employee Name: Arjun Nair,</br> ' +
-      'Product Type: Monitor,</br> Work Space ID: WS-104,</br> Email: arjun.nair@example.org',
+    'Serial Number: NVK-A13-0004,\n Employee Name: Arjun Nair,\n Product Type: Laptop,\n ' +
+      'Work Space ID: WS-104,\n Email: arjun.nair@example.org,\n ----------------\n' +
+      'Serial Number: KST-K22-0001A,\nKST-K22-0001B,\n Employee Name: Arjun Nair,\n ' +
+      'Product Type: Monitor,\n Work Space ID: WS-104,\n Email: arjun.nair@example.org',
   );
   expect(shared[0].files).toEqual([{ name: 'Signature.png', type: 'image/png', size: expect.any(Number) }]);
 
@@ -135,6 +135,33 @@ test('a signature drawn with a finger is saved as PNG and handed to the share sh
   await expect(dialog).toBeHidden();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Search WorkSpace/Serial#' })).toBeVisible();
+});
+
+test('the share sheet gets the sign-off as the text it shows, without tags or entities', async ({
+  page,
+  service,
+  demo,
+}) => {
+  await stubShare(page);
+  // Values that HTML has to escape, as a service may hold them.
+  await page.route('**/assetMobile.asmx/getUserDescription', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { d: string };
+    await route.fulfill({ json: { d: reply.d.replaceAll('Laptop', 'R&D <Lab> > 1') } });
+  });
+  const pad = await openSignOff(page, service.url, demo);
+  const cdp = await page.context().newCDPSession(page);
+  await touchStroke(cdp, pad, line([40, 60], [140, 60]));
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('dialog', { name: 'Signature Captured' })).toBeVisible();
+
+  // The mail is handed over after the image is written, while the dialog already shows.
+  const sharedSoFar = () => page.evaluate(() => (window as unknown as { shared: Shared[] }).shared);
+  await expect.poll(async () => (await sharedSoFar()).length).toBe(1);
+  const shared = await sharedSoFar();
+  const text = shared[0].text ?? '';
+  expect(text).toContain(',\n Product Type: R&D <Lab> > 1,\n Work Space ID: WS-104,\n');
+  expect(text).not.toMatch(/&(amp|lt|gt);|<\/?(html|br)>|<\/br>/);
+  expect(shared[0].files).toEqual([{ name: 'Signature.png', type: 'image/png', size: expect.any(Number) }]);
 });
 
 test('Clear, then Confirm, saves a transparent image of the pad', async ({ page, service, demo }) => {

@@ -13,6 +13,7 @@ import type { Device } from '../platform/device/Device';
 import type { AppFiles } from '../platform/files/AppFiles';
 import type { Permissions } from '../platform/permissions/Permissions';
 import type { MailComposer } from '../platform/mail/MailComposer';
+import type { Timers } from '../platform/timers/Timers';
 
 /** Everything a screen may use. Built once by the composition root (or with fakes by the tests). */
 export interface AppServices {
@@ -30,6 +31,7 @@ export interface AppServices {
   readonly files: AppFiles;
   readonly permissions: Permissions;
   readonly mail: MailComposer;
+  readonly timers: Timers;
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

@@ -16,6 +16,7 @@ import { WebDevice } from '../platform/device/WebDevice';
 import { WebAppFiles } from '../platform/files/WebAppFiles';
 import { WebPermissions } from '../platform/permissions/WebPermissions';
 import { WebMailComposer } from '../platform/mail/WebMailComposer';
+import { WebTimers } from '../platform/timers/WebTimers';
 
 /** The composition root: the real graph of the application in a browser. */
 export function createAppServices(config: RuntimeConfig, routes: RouteTable): AppServices {
@@ -44,5 +45,6 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
     files,
     permissions: new WebPermissions(),
     mail: new WebMailComposer(files),
+    timers: new WebTimers(),
   };
 }

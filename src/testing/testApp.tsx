@@ -19,6 +19,7 @@ import { FakePermissions } from './fakes/FakePermissions';
 import { MemoryFiles } from './fakes/MemoryFiles';
 import { FakeScanner } from './fakes/FakeScanner';
 import { FakeService } from './fakes/FakeService';
+import { FakeTimers } from './fakes/FakeTimers';
 import { MemoryPreferences } from './fakes/MemoryPreferences';
 import { MemoryProtectedStore } from './fakes/MemoryProtectedStore';
 
@@ -39,6 +40,7 @@ export function createTestApp(options: TestAppOptions = {}) {
   const files = new MemoryFiles();
   const permissions = new FakePermissions();
   const mail = new FakeMailComposer();
+  const timers = new FakeTimers();
   const preferences = new MemoryPreferences();
   const protectedStore = new MemoryProtectedStore();
   const routes = registerScreens(new RouteTable());
@@ -62,6 +64,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     files,
     permissions,
     mail,
+    timers,
   };
 
   return {
@@ -75,6 +78,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     files,
     permissions,
     mail,
+    timers,
     preferences,
     protectedStore,
     routes,

@@ -46,11 +46,54 @@ describe('SerialNumberQueue', () => {
     expect(queue.text).toBe(text);
   });
 
-  test.each(['X[1]', 'A 1', ' a1 ', 'é-ü', 'A\u00a0', '\ud83d\ude00', 'A;B'])('queues %j exactly', (text) => {
+  test.each(['X[1]', 'A 1', 'SN  01', 'é-ü', '\ud83d\ude00', 'A;B'])('queues %j exactly', (text) => {
     const { queue, shown, enter } = queueWith();
     enter(text);
     expect(queue.items).toEqual([text]);
     expect(shown).toEqual([]);
+  });
+
+  // A label's padding, a scanner's trailing space or a pasted line break would make an item no one finds again.
+  test.each([
+    [' UX-PAD-1 ', 'UX-PAD-1'],
+    [' a1 ', 'a1'],
+    ['\tA1\r\n', 'A1'],
+    ['\u00a0A\u00a0', 'A'],
+    ['\ufeffA1\u3000', 'A1'],
+    ['  SN  01  ', 'SN  01'],
+  ])('queues %j as %j, whether typed, scanned or read in scan many', (text, queued) => {
+    const typed = queueWith();
+    typed.enter(text);
+    const scanned = queueWith();
+    scanned.queue.takeScan({ kind: 'code', text });
+    const many = queueWith();
+    expect(many.queue.offer(text)).toEqual({ taken: true });
+    for (const { queue, shown } of [typed, scanned, many]) {
+      expect(queue.items).toEqual([queued]);
+      expect(shown).toEqual([]);
+    }
+    expect(typed.queue.text).toBe('');
+  });
+
+  test.each([' ', '\t\n', '\u00a0\u2003'])('a field of only white space %j is empty', (blank) => {
+    const rules = { ...transferRules, emptyWhenNoneQueued: 'Please Scan/Enter the Serial Number!!!' };
+    const { queue, shown, enter } = queueWith(rules);
+    enter(blank);
+    enter('A1', blank);
+    expect(queue.offer(blank)).toEqual({ taken: false, reason: 'Please Scan the Serial Number to add!!!' });
+    expect(queue.items).toEqual(['A1']);
+    expect(shown).toEqual([
+      ['Please Scan/Enter the Serial Number!!!', 'confirm'],
+      ['Please Scan the Serial Number to add!!!', 'confirm'],
+    ]);
+  });
+
+  test('a serial number with white space around it is the same serial number', () => {
+    const { queue, shown, enter } = queueWith();
+    enter('A1', ' A1\t');
+    expect(queue.offer('A1 ')).toEqual({ taken: false, reason: 'Data is already scanned!!!' });
+    expect(queue.items).toEqual(['A1']);
+    expect(shown).toEqual([['Data is already scanned!!!', 'confirm']]);
   });
 
   test('a scan failure text left in the field is alerted, not queued, and emptied on OK', () => {

@@ -1,6 +1,7 @@
 import type { AlertStyle } from '../alerts/AlertController';
 import type { ScanFeedback } from '../../platform/feedback/ScanFeedback';
 import type { ScanTarget, ScanVerdict, TargetScanResult } from '../../platform/scanner/Scanner';
+import { enteredSerialNumber } from './enteredSerialNumber';
 import { scanFailureText } from './scanFailureText';
 import type { SharedList } from './SharedList';
 
@@ -44,8 +45,9 @@ interface Refusal {
 }
 
 /**
- * The serial numbers typed or scanned for the next submission, in entry order and without duplicates. Texts are
- * taken exactly as entered: not trimmed, case and spaces count.
+ * The serial numbers typed or scanned for the next submission, in entry order and without duplicates. White space
+ * at either end is dropped as a text enters the queue (a text of only white space is empty); otherwise texts are
+ * taken exactly as entered: case and inner spaces count.
  */
 export class SerialNumberQueue {
   /** The serial field's text. */
@@ -68,7 +70,9 @@ export class SerialNumberQueue {
 
   /** Adds the field's text to the queue, or says why not. */
   onSubmit(): void {
-    const entered = this.text;
+    const entered = enteredSerialNumber(this.text);
+    // The field shows what is checked: a refused serial number is corrected there, and white space alone is empty.
+    if (entered !== this.text) this.setText(entered);
     const refusal = this.refusalOf(entered);
     switch (refusal?.kind) {
       case undefined:
@@ -93,7 +97,8 @@ export class SerialNumberQueue {
    * A code read in scan many: through the same checks as a typed serial number, but answered rather than
    * alerted, so that the camera stays open. The field is left as the user typed it.
    */
-  offer(code: string): ScanVerdict {
+  offer(read: string): ScanVerdict {
+    const code = enteredSerialNumber(read);
     const refusal = this.refusalOf(code);
     if (refusal) return { taken: false, reason: refusal.text };
     this.list.replace([...this.items, code]);

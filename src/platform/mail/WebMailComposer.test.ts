@@ -39,12 +39,23 @@ describe('WebMailComposer', () => {
     const { composer } = await setup({ share, canShare });
     await composer.compose(htmlMail);
     const data = share.mock.calls[0][0];
-    expect(data).toMatchObject({ title: 'Asset Confirmation', text: '<html>Serial Number: A' });
+    expect(data).toMatchObject({ title: 'Asset Confirmation', text: 'Serial Number: A' });
     expect(data.files).toHaveLength(1);
     const [file] = data.files!;
     expect([file.name, file.type]).toEqual(['Signature.png', 'image/png']);
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(png);
     expect(canShare.mock.calls[0][0].files).toEqual(data.files);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['an HTML body as the text it shows', true, 'Product Type: R&D,\n <Lab> > 1'],
+    ['a plain body as it is', false, 'Product Type: R&amp;D,</br> <Lab>'],
+  ])('hands the share sheet %s', async (_case, isHtml, text) => {
+    const share = vi.fn(async (_data: ShareData) => undefined);
+    const { composer } = await setup({ share, canShare: () => true });
+    const body = isHtml ? '<html>Product Type: R&amp;D,</br> &lt;Lab&gt; &gt; 1</html>' : text;
+    await composer.compose({ ...htmlMail, isHtml, body });
+    expect(share.mock.calls[0][0].text).toBe(text);
   });
 
   it.each<[string, MailWindow['navigator']]>([

@@ -1,6 +1,7 @@
 import type { AppFiles } from '../files/AppFiles';
 import { notAvailable, type Mail, type MailComposer } from './MailComposer';
 import { mailtoUrl } from './mailtoUrl';
+import { plainTextOf } from './plainText';
 
 /** What the adapter needs of the browser window; the page's own window by default. */
 export interface MailWindow {
@@ -17,7 +18,8 @@ const mediaTypes: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg'
  * A plain mail opens as a mailto: URL, which every mail application takes. A browser cannot tell whether one is
  * installed, so that path never reports "not available". A mail with an attachment goes to the share sheet,
  * the only way a web page can hand a file to another application; it carries the subject as title, the body as
- * text and the file, but no recipient and no HTML flag, which the user then fills in the mail application.
+ * text and the file, but no recipient and no HTML flag, which the user then fills in the mail application. As the
+ * sheet takes text only, an HTML body travels as the text it shows; a composer that takes HTML gets it unchanged.
  */
 export class WebMailComposer implements MailComposer {
   constructor(
@@ -32,7 +34,7 @@ export class WebMailComposer implements MailComposer {
     }
     const { share, canShare } = this.win.navigator;
     if (share === undefined) throw notAvailable();
-    const data: ShareData = { title: mail.subject, text: mail.body };
+    const data: ShareData = { title: mail.subject, text: mail.isHtml ? plainTextOf(mail.body) : mail.body };
     if (mail.attachmentPath !== undefined) {
       const file = await this.attachment(mail.attachmentPath);
       if (canShare === undefined || !canShare.call(this.win.navigator, { files: [file] }))

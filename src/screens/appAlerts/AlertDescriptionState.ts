@@ -1,5 +1,6 @@
 import { ScreenState } from '../../app/state/ScreenState';
 import { InFlight } from '../../app/state/inFlight';
+import { RetriedRead } from '../../app/state/RetriedRead';
 import { serialNumberLines } from '../../app/widgets/serialNumberLines';
 import type { DetailArguments } from '../../app/navigation/screenArguments';
 import type { AlertClosing } from '../../service/AssetServiceClient';
@@ -32,6 +33,8 @@ export class AlertDescriptionState extends ScreenState {
 
   /** Restore, Report and IGNORE close the same alert: while one is under way the others wait too. */
   readonly updating = new InFlight();
+  /** Details that do not arrive are asked for again while the progress indicator waits for them. */
+  private readonly descriptionRead = new RetriedRead(this.app, this);
 
   protected override opening(): Promise<void> {
     this.session = this.args.session;
@@ -42,16 +45,21 @@ export class AlertDescriptionState extends ScreenState {
     return this.reply === 'N';
   }
 
-  async getDescription(): Promise<void> {
+  getDescription(): Promise<void> {
+    return this.descriptionRead.run(() => this.readDescription());
+  }
+
+  /** Done once the details are in, or the service said it has none ("N"). */
+  private async readDescription(): Promise<boolean> {
     const instanceId = member(this.args.data, 'instance_id');
     const result = await this.whileOpen(
       this.app.service.alertDescription(credentials(this.session), instanceId),
     );
-    if (result === undefined) return;
+    if (result === undefined) return false;
     const { outcome, d } = result;
     if (outcome.kind === 'status') {
       console.debug('Error getting alert Description.');
-      return;
+      return false;
     }
     if (d !== undefined) {
       this.reply = d;
@@ -59,7 +67,7 @@ export class AlertDescriptionState extends ScreenState {
     }
     if (outcome.kind !== 'record') {
       console.debug('Error getting alert Description error!!!.');
-      return;
+      return outcome.kind === 'nothing';
     }
     const model = outcome.record;
     this.instanceId = model.instanceId;
@@ -73,6 +81,7 @@ export class AlertDescriptionState extends ScreenState {
       model.instanceId === undefined ? undefined : serialNumberLines(model.instanceId, false);
     this.loading = false;
     this.redraw();
+    return true;
   }
 
   /** The "created_on" of the list row (not of the details): when the alert was raised. */

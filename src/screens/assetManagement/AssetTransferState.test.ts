@@ -78,7 +78,12 @@ describe('AssetTransferState', () => {
     { typed: [''], queue: [], alerts: [['Please Scan the Serial Number to add!!!', 'confirm']] },
     { typed: ['A1', ''], queue: ['A1'], alerts: [['Please Scan the Serial Number to add!!!', 'confirm']] },
     { typed: ['A1', 'A1'], queue: ['A1'], alerts: [['Data is already scanned!!!', 'confirm']] },
-    { typed: ['A1', 'a1', ' A1 ', 'X[1]'], queue: ['A1', 'a1', ' A1 ', 'X[1]'], alerts: [] },
+    // White space around a serial number is no part of it: " A1 " is A1 again.
+    {
+      typed: ['A1', 'a1', ' A1 ', 'X[1]'],
+      queue: ['A1', 'a1', 'X[1]'],
+      alerts: [['Data is already scanned!!!', 'confirm']],
+    },
     {
       // A failure text left in the field is alerted before anything else, and not queued.
       typed: ['Camera permission was denied'],
@@ -103,6 +108,13 @@ describe('AssetTransferState', () => {
 
   test.each<{ why: string; result: ScanResult; queue: string[]; alert?: [string, AlertStyle] }>([
     { why: 'a code is queued', result: { kind: 'code', text: 'B7' }, queue: ['A1', 'B7'] },
+    { why: 'a code loses its white space', result: { kind: 'code', text: ' B7\t' }, queue: ['A1', 'B7'] },
+    {
+      why: 'a code of only white space is empty',
+      result: { kind: 'code', text: '  ' },
+      queue: ['A1'],
+      alert: ['Please Scan the Serial Number to add!!!', 'confirm'],
+    },
     {
       why: 'a code already queued',
       result: { kind: 'code', text: 'A1' },

@@ -1,6 +1,8 @@
 import { FieldText } from '../../app/state/FieldText';
 import { ScreenState } from '../../app/state/ScreenState';
+import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { InFlight } from '../../app/state/inFlight';
+import { RetriedRead } from '../../app/state/RetriedRead';
 import { scanFailureText } from '../../app/state/scanFailureText';
 import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
 import type { DropDownEntry } from '../../app/widgets/DropDown';
@@ -46,6 +48,9 @@ export class AssetTransferState extends ScreenState {
     { alert: (text, style, followUp) => this.alert(text, style, followUp), redraw: () => this.redraw() },
   );
   readonly transferring = new InFlight();
+  /** The destination lists a spinner waits for are read again until they arrive. */
+  private readonly storeRead = new RetriedRead(this.app, this);
+  private readonly workspaceRead = new RetriedRead(this.app, this);
 
   transferMode: string | undefined;
   storeTypes: JsonObject[] = [];
@@ -136,7 +141,7 @@ export class AssetTransferState extends ScreenState {
     this.redraw();
   }
 
-  async storeTransfer(): Promise<void> {
+  storeTransfer(): Promise<void> {
     this.showWorkspaceType = false;
     this.showWorkspaceId = false;
     this.emptyWorkspaceField();
@@ -146,24 +151,34 @@ export class AssetTransferState extends ScreenState {
     this.loadingStores = true;
     this.emptyStoreField();
     this.redraw();
+    return this.storeRead.run(() => this.readStores());
+  }
+
+  private async readStores(): Promise<boolean> {
     const outcome = await this.whileOpen(this.app.service.getStoresInward(this.credentials(), '1'));
-    if (outcome?.kind !== 'list') return;
+    if (outcome?.kind !== 'list') return false;
     toStoreToStore.replace(outcome.records);
     this.loadingStores = false;
     this.redraw();
+    return true;
   }
 
-  async toGetStores(value: string): Promise<void> {
+  toGetStores(value: string): Promise<void> {
     this.storeType = value;
     this.loadingWorkspaces = true;
     this.emptyWorkspaceField();
     this.showStatusListOf(value);
     this.redraw();
-    const outcome = await this.whileOpen(this.app.service.getStoresInward(this.credentials(), value));
-    if (outcome?.kind !== 'list') return;
+    return this.workspaceRead.run(() => this.readWorkspaces(value));
+  }
+
+  private async readWorkspaces(storeType: string): Promise<boolean> {
+    const outcome = await this.whileOpen(this.app.service.getStoresInward(this.credentials(), storeType));
+    if (outcome?.kind !== 'list') return false;
     toStores.replace(outcome.records);
     this.loadingWorkspaces = false;
     this.redraw();
+    return true;
   }
 
   private showStatusListOf(storeType: string): void {
@@ -213,7 +228,7 @@ export class AssetTransferState extends ScreenState {
   }
 
   onSubmit(): void {
-    this.scanResult = this.queue.text;
+    this.scanResult = enteredSerialNumber(this.queue.text);
     this.queue.onSubmit();
   }
 
@@ -227,7 +242,7 @@ export class AssetTransferState extends ScreenState {
     if (!result) return;
     // Scan many has queued its codes one by one, each through the queue's checks.
     if (result.kind !== 'many')
-      this.scanResult = result.kind === 'code' ? result.text : scanFailureText(result);
+      this.scanResult = result.kind === 'code' ? enteredSerialNumber(result.text) : scanFailureText(result);
     this.queue.takeScan(result);
     // A read code is queued like a typed one, and the field is left empty whatever the queue said.
     if (result.kind === 'code') this.queue.setText('');

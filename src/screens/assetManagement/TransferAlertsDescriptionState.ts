@@ -2,6 +2,7 @@ import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import type { ScreenArguments } from '../../app/navigation/screenArguments';
 import { InFlight } from '../../app/state/inFlight';
+import { RetriedRead } from '../../app/state/RetriedRead';
 import { ScreenState } from '../../app/state/ScreenState';
 import { serialNumberLines } from '../../app/widgets/serialNumberLines';
 import { credentials } from '../../service/credentials';
@@ -25,6 +26,7 @@ export class TransferAlertsDescriptionState extends ScreenState {
 
   readonly accepting = new InFlight();
   readonly ignoring = new InFlight();
+  private readonly itemRead = new RetriedRead(this.app, this);
 
   constructor(
     app: AppServices,
@@ -44,8 +46,12 @@ export class TransferAlertsDescriptionState extends ScreenState {
     return this.accepting.busy || this.ignoring.busy;
   }
 
-  /** A detail that does not arrive leaves the spinner; the buttons still work. */
-  async getItemInfo(): Promise<void> {
+  /** A detail that does not arrive leaves the spinner, and is asked for again; the buttons still work. */
+  getItemInfo(): Promise<void> {
+    return this.itemRead.run(() => this.readItemInfo());
+  }
+
+  private async readItemInfo(): Promise<boolean> {
     const outcome = await this.whileOpen(
       this.app.service.assetTransferDescription(
         credentials(this.session),
@@ -53,7 +59,7 @@ export class TransferAlertsDescriptionState extends ScreenState {
         this.args.historyId,
       ),
     );
-    if (outcome?.kind !== 'record') return;
+    if (outcome?.kind !== 'record') return false;
     const { record } = outcome;
     this.siSerialNumber = record.siSerialNumber;
     this.stockInwardDate = record.stockInwardDate;
@@ -63,6 +69,7 @@ export class TransferAlertsDescriptionState extends ScreenState {
     this.serialNumberLines = serialNumberLines(record.siSerialNumber ?? '', true);
     this.loading = false;
     this.redraw();
+    return true;
   }
 
   // Each button ignores its own taps while its call runs; the redraw after it takes the progress bar away.

@@ -162,6 +162,44 @@ describe('DeployState', () => {
     expect(s.serialNumber).toBe('A1');
   });
 
+  test.each([
+    ['typed', (s: DeployState) => s.populate()],
+    [
+      'scanned',
+      (s: DeployState, t: TestApp) => (t.scanner.queue({ kind: 'code', text: ' A1\n' }), s.scanQR()),
+    ],
+  ])('a serial number %s with white space around it is looked up and held without it', async (_how, look) => {
+    const opened = await openDeploy();
+    const { t, s, shown } = opened;
+    await chooseDesk(opened);
+    s.setSerialText('\tA1 ');
+    t.net.reply('getItemDescriptionDeploy', { records: [item()] });
+    await look(s, t);
+    expect(t.net.requests('getItemDescriptionDeploy').map((r) => r.body?.serialNumber)).toEqual(['A1']);
+    expect([s.serialNumber, s.serialController]).toEqual(['A1', 'A1']);
+    t.net.reply('addInventoryDeploy', { d: 'success' });
+    await s.deployInventory();
+    expect(sentItems(t)).toEqual(['A1']);
+    expect(shown).toEqual([['Updated Successfully!!!', 'success']]);
+  });
+
+  test('a serial field of only white space is empty: nothing is looked up or deployed', async () => {
+    const opened = await openDeploy();
+    const { t, s, shown } = opened;
+    await chooseDesk(opened);
+    await lookUp(opened, 'A1', { records: [item()] });
+    s.setSerialText(' \u00a0 ');
+    await s.populate();
+    await s.deployInventory();
+    expect(shown).toEqual([
+      ['Please Scan/Enter Serial Number', 'confirm'],
+      ['Make sure all fields are filled!!!', 'confirm'],
+    ]);
+    expect(t.net.requests('getItemDescriptionDeploy')).toHaveLength(1);
+    expect(sentItems(t)).toEqual([]);
+    expect(s.serialNumber).toBe('A1');
+  });
+
   test('overlapping look-ups each hold their own serial number and record; the last reply wins', async () => {
     const opened = await openDeploy();
     const { t, s } = opened;

@@ -1,7 +1,9 @@
 import { FieldText } from '../../app/state/FieldText';
 import { ScreenState } from '../../app/state/ScreenState';
 import { DrawerActions } from '../../app/state/drawerActions';
+import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { InFlight } from '../../app/state/inFlight';
+import { RetriedRead } from '../../app/state/RetriedRead';
 import { scanFailureText } from '../../app/state/scanFailureText';
 import type { DropDownEntry } from '../../app/widgets/DropDown';
 import { serialNumberLines } from '../../app/widgets/serialNumberLines';
@@ -45,6 +47,7 @@ export class DeployState extends ScreenState {
   /** Look-ups under way; while there are any the detail panel shows a progress bar. */
   lookUps = 0;
   readonly deploying = new InFlight();
+  private readonly storeRead = new RetriedRead(this.app, this);
 
   readonly drawer = new DrawerActions(this.app, { own: 'DEPLOY INVENTORY' }, () => this.loadedSession());
 
@@ -158,37 +161,43 @@ export class DeployState extends ScreenState {
     this.redraw();
   }
 
-  async getStores(): Promise<void> {
+  getStores(): Promise<void> {
     this.loadingStores = true;
     // The field gives way to its busy indicator and comes back as a new, empty field. The workstation chosen in
     // it stays chosen.
     this.storeKey.text = '';
     this.redraw();
-    const outcome = await this.whileOpen(
-      this.app.service.getStoresInward(this.credentials(), this.storeType),
-    );
+    const storeType = this.storeType;
+    return this.storeRead.run(() => this.readStores(storeType));
+  }
+
+  /** Done with a list or with the service's "none"; anything else keeps the busy indicator and is read again. */
+  private async readStores(storeType: string | undefined): Promise<boolean> {
+    const outcome = await this.whileOpen(this.app.service.getStoresInward(this.credentials(), storeType));
     if (outcome?.kind === 'nothing') {
       this.alert('No WorkSpace ID added to workspace type', 'confirm', () => {
         this.forget();
         this.loadingStores = false;
         this.redraw();
       });
-      return;
+      return true;
     }
-    // Anything but a list keeps the busy indicator until a later choice brings one.
-    if (outcome?.kind !== 'list') return;
+    if (outcome?.kind !== 'list') return false;
     stores.replace(outcome.records);
     this.loadingStores = false;
     this.redraw();
+    return true;
   }
 
   /** Looks up the serial field's text; only a record found makes it the held item. */
   async populate(): Promise<void> {
-    const typed = this.serialController;
+    const typed = enteredSerialNumber(this.serialController);
     if (typed === '') {
       this.alert('Please Scan/Enter Serial Number', 'confirm');
       return;
     }
+    // The field shows the serial number as it is looked up.
+    this.serialController = typed;
     this.lookUps++;
     this.redraw();
     const outcome = await this.whileOpen(
@@ -246,7 +255,7 @@ export class DeployState extends ScreenState {
   }
 
   private async sendDeploy(): Promise<void> {
-    if (this.serialController === '' || this.storeIdDestinationNew === undefined) {
+    if (enteredSerialNumber(this.serialController) === '' || this.storeIdDestinationNew === undefined) {
       this.alert('Make sure all fields are filled!!!', 'confirm');
       return;
     }

@@ -141,6 +141,13 @@ describe('Inward', () => {
       expect(screen.getByRole('button', { name: 'ADD INVENTORY' })).toHaveFocus();
     });
 
+    test('adds a code sent with spaces around it without them', async () => {
+      await renderInward();
+      await typeAsScanner(' SN 0042 {Enter}');
+      expect(rows()).toEqual(['SN 0042']);
+      expect(serialField()).toHaveValue('');
+    });
+
     test('takes the code in place of what the focused serial field held, through the same checks', async () => {
       await renderInward();
       await userEvent.type(serialField(), 'SN-0042');

@@ -81,7 +81,16 @@ describe('InwardState', () => {
     { typed: ['A1', 'A1'], list: ['A1'], alerts: [['Inventory already added!!!', 'error']] },
     { typed: ['A1', 'A1', 'B2'], list: ['A1', 'B2'], alerts: [['Inventory already added!!!', 'error']] },
     { typed: ['A1', 'a1'], list: ['A1', 'a1'], alerts: [] },
-    { typed: ['A1', ' A1 ', '   '], list: ['A1', ' A1 ', '   '], alerts: [] },
+    {
+      typed: ['A1', ' A1 ', '   '],
+      list: ['A1'],
+      alerts: [
+        ['Inventory already added!!!', 'error'],
+        ['Please Scan the Serial Number to add!!!', 'confirm'],
+      ],
+    },
+    { typed: [' A1 ', 'SN  01\t'], list: ['A1', 'SN  01'], alerts: [] },
+    { typed: ['\u00a0 '], list: [], alerts: [['Please Scan/Enter the Serial Number!!!', 'confirm']] },
   ])('plus button with $typed gives $list', async ({ typed, list, alerts }) => {
     const { s, shown } = await openInward();
     enter(s, ...typed);
@@ -164,6 +173,7 @@ describe('InwardState', () => {
     { why: 'no store chosen', drop: { storeId: undefined }, serials: ['A1'], text: '' },
     { why: 'no item chosen', drop: { piId: undefined }, serials: ['A1'], text: '' },
     { why: 'nothing entered', drop: {}, serials: [], text: '' },
+    { why: 'only white space in the field', drop: {}, serials: [], text: ' \t ' },
   ])('ADD INVENTORY with $why asks for every field', async ({ drop, serials, text }) => {
     const opened = await openInward();
     await chooseEverything(opened);

@@ -1,7 +1,9 @@
 import { FieldText } from '../../app/state/FieldText';
 import { ScreenState } from '../../app/state/ScreenState';
 import { DrawerActions } from '../../app/state/drawerActions';
+import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { InFlight } from '../../app/state/inFlight';
+import { RetriedRead } from '../../app/state/RetriedRead';
 import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
 import type { DropDownEntry } from '../../app/widgets/DropDown';
 import { credentials } from '../../service/credentials';
@@ -37,6 +39,8 @@ export class InwardState extends ScreenState {
     { alert: (text, style, followUp) => this.alert(text, style, followUp), redraw: () => this.redraw() },
   );
   readonly adding = new InFlight();
+  private readonly purchaseOrderRead = new RetriedRead(this.app, this);
+  private readonly storeRead = new RetriedRead(this.app, this);
   readonly key = new FieldText();
   loadingPurchaseOrders = true;
   purchaseOrderId: JsonInteger | undefined;
@@ -105,14 +109,20 @@ export class InwardState extends ScreenState {
   rowStores = (suggestion: PurchaseOrder | SearchStore): string =>
     (suggestion instanceof PurchaseOrder ? suggestion.poNumber : suggestion.storeName) ?? '';
 
-  // Service calls. A failed call leaves everything as it was; replies apply in the order they arrive.
+  // Service calls. A failed call leaves everything as it was; replies apply in the order they arrive. The lists a
+  // busy indicator waits for are read again until they arrive.
 
-  async getPurchaseOrder(): Promise<void> {
+  getPurchaseOrder(): Promise<void> {
+    return this.purchaseOrderRead.run(() => this.readPurchaseOrders());
+  }
+
+  private async readPurchaseOrders(): Promise<boolean> {
     const outcome = await this.whileOpen(this.app.service.getPurchaseOrderInward(this.credentials()));
-    if (outcome?.kind !== 'list') return;
+    if (outcome?.kind !== 'list') return false;
     users.replace(outcome.records);
     this.loadingPurchaseOrders = false;
     this.redraw();
+    return true;
   }
 
   async getStoreTypes(): Promise<void> {
@@ -122,20 +132,24 @@ export class InwardState extends ScreenState {
     this.redraw();
   }
 
-  async getStores(): Promise<void> {
+  getStores(): Promise<void> {
     this.loadingStores = true;
     // The field gives way to its busy indicator and comes back empty with the new list; a store it no longer shows
     // must not be sent either.
     this.storeKey.text = '';
     this.storeId = undefined;
     this.redraw();
-    const outcome = await this.whileOpen(
-      this.app.service.getStoresInward(this.credentials(), this.storeType),
-    );
-    if (outcome?.kind !== 'list') return;
+    const storeType = this.storeType;
+    return this.storeRead.run(() => this.readStores(storeType));
+  }
+
+  private async readStores(storeType: string | undefined): Promise<boolean> {
+    const outcome = await this.whileOpen(this.app.service.getStoresInward(this.credentials(), storeType));
+    if (outcome?.kind !== 'list') return false;
     stores.replace(outcome.records);
     this.loadingStores = false;
     this.redraw();
+    return true;
   }
 
   async getInventory(): Promise<void> {
@@ -239,7 +253,7 @@ export class InwardState extends ScreenState {
       this.alert('Make sure all fields are filled!!!', 'confirm');
       return;
     }
-    if (this.serialController === '' && queued.length === 0) {
+    if (enteredSerialNumber(this.serialController) === '' && queued.length === 0) {
       this.alert('Make sure all fields are filled!!!', 'confirm');
       return;
     }

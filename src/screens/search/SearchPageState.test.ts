@@ -77,6 +77,7 @@ describe('SearchPageState', () => {
   test.each([
     { why: 'no mode', mode: undefined, text: 'WS-1' },
     { why: 'no text', mode: '2', text: '' },
+    { why: 'a serial number of only white space', mode: '2', text: ' \t\u00a0' },
   ])('GET DETAILS with $why asks for every field and sends nothing', async ({ mode, text }) => {
     const opened = await openSearch();
     if (mode) opened.s.chooseMode(mode);
@@ -86,18 +87,22 @@ describe('SearchPageState', () => {
     expect(opened.t.net.requests()).toEqual([]);
   });
 
+  // A serial number loses the white space around it; a workspace or user name goes as typed.
   test.each([
-    ['1', 'getWorkStationDescription', 'workStation'],
-    ['2', 'getSerialNumberDescription', 'serialNumber'],
-    ['3', 'getUserDescription', 'serialNumber'],
-  ] as const)('mode %s calls %s with the session and the text under "%s"', async (mode, method, member) => {
-    const opened = await openSearch();
-    await search(opened, mode, ' typed As-Is ', { d: 'N' });
-    expect(opened.t.net.requests(method).map((r) => r.body)).toEqual([
-      { user: 'store1', pass: 'secret', [member]: ' typed As-Is ' },
-    ]);
-    expect(opened.s.searchValue).toBe(mode === '2' ? undefined : ' typed As-Is ');
-  });
+    ['1', 'getWorkStationDescription', 'workStation', ' typed As-Is '],
+    ['2', 'getSerialNumberDescription', 'serialNumber', 'typed As-Is'],
+    ['3', 'getUserDescription', 'serialNumber', ' typed As-Is '],
+  ] as const)(
+    'mode %s calls %s with the session and the text under "%s"',
+    async (mode, method, member, sent) => {
+      const opened = await openSearch();
+      await search(opened, mode, ' typed As-Is ', { d: 'N' });
+      expect(opened.t.net.requests(method).map((r) => r.body)).toEqual([
+        { user: 'store1', pass: 'secret', [member]: sent },
+      ]);
+      expect(opened.s.searchValue).toBe(mode === '2' ? undefined : ' typed As-Is ');
+    },
+  );
 
   test('a found item fills the panel, one serial number per line, and shows only that panel', async () => {
     const opened = await openSearch();
@@ -258,6 +263,7 @@ describe('SearchPageState', () => {
 
   test.each<[string, ScanResult, string, [string, AlertStyle][]]>([
     ['a code', { kind: 'code', text: 'KST-1A' }, 'KST-1A', []],
+    ['a code with white space around it', { kind: 'code', text: ' KST-1A\r\n' }, 'KST-1A', []],
     ['a refused camera', { kind: 'permissionDenied' }, '', [['Camera permission was denied', 'confirm']]],
     ['a scanner left early', { kind: 'closed' }, '', [['Back button pressed before scanning', 'confirm']]],
     [

@@ -1,5 +1,6 @@
 import { ScreenState } from '../../app/state/ScreenState';
 import { DrawerActions } from '../../app/state/drawerActions';
+import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { scanFailureText } from '../../app/state/scanFailureText';
 import type { DropDownEntry } from '../../app/widgets/DropDown';
 import { serialNumberLines } from '../../app/widgets/serialNumberLines';
@@ -15,6 +16,7 @@ export const searchModes: readonly DropDownEntry[] = [
   { label: 'User', value: '3' },
 ];
 
+const serialMode = '2';
 const userMode = '3';
 
 /**
@@ -72,6 +74,7 @@ export class SearchPageState extends ScreenState implements FoundItem {
 
   /** GET DETAILS. Searches are reads: a press while one is on its way sends another, and the last reply wins. */
   async getDetails(): Promise<void> {
+    if (this.searchMode === serialMode) this.searchText = enteredSerialNumber(this.searchText);
     this.searchValue = this.searchText;
     this.redraw();
     if (this.searchValue === '' || this.searchMode === undefined) {
@@ -88,7 +91,7 @@ export class SearchPageState extends ScreenState implements FoundItem {
         this.data = outcome.records;
         this.showPanel('workstation');
       }
-    } else if (this.searchMode === '2') {
+    } else if (this.searchMode === serialMode) {
       const outcome = await this.whileOpen(this.app.service.getSerialNumberDescription(c, value));
       if (outcome?.kind === 'nothing') {
         this.alert('Serial number not found', 'error');
@@ -170,7 +173,7 @@ export class SearchPageState extends ScreenState implements FoundItem {
   async scanQR(): Promise<void> {
     const result = await this.whileOpen(this.app.scanner.scan());
     if (!result) return;
-    this.searchValue = result.kind === 'code' ? result.text : scanFailureText(result);
+    this.searchValue = result.kind === 'code' ? this.scannedText(result.text) : scanFailureText(result);
     if (result.kind === 'permissionDenied' || result.kind === 'closed') {
       this.searchText = '';
       this.redraw();
@@ -179,6 +182,11 @@ export class SearchPageState extends ScreenState implements FoundItem {
     }
     this.searchText = this.searchValue;
     this.redraw();
+  }
+
+  /** A scanned serial number lands in the field without the white space around it. */
+  private scannedText(code: string): string {
+    return this.searchMode === serialMode ? enteredSerialNumber(code) : code;
   }
 
   /** "Send Mail": the found item's values to its user, as plain text. */

@@ -1,3 +1,4 @@
+import { plainTextOf } from '../../platform/mail/plainText';
 import { parseOrderedJson, type OrderedObject } from '../../service/orderedJson';
 import {
   htmlConfirmationMail,
@@ -114,6 +115,20 @@ describe('the HTML confirmation of a user’s items', () => {
       '<html>&lt;b&gt;: &lt;img src=x onerror=alert(1)&gt; &amp; Co,</br> Employee Name: A&amp;B',
     );
     expect(body.replaceAll(/<\/?(html|br)>|<\/br>/g, '')).not.toMatch(/[<>]/);
+  });
+
+  // The share sheet carries text only: the reader must see what the HTML shows, not its tags and entities.
+  it.each<[string, string, string]>([
+    ['an ampersand', '[{"category_name":"R&D"}]', 'Product Type: R&D'],
+    ['markup in a value', '[{"a":"<b>x</b>","b":"1 > 0"}]', 'a: <b>x</b>,\n b: 1 > 0'],
+    ['an entity in a value', '[{"a":"&amp; &lt;"}]', 'a: &amp; &lt;'],
+    [
+      'two records, a comma inside a value',
+      '[{"si_serial_number":"A-1,A-2"},{"user_name":"Ann"}]',
+      'Serial Number: A-1,\nA-2,\n ----------------\nEmployee Name: Ann',
+    ],
+  ])('reads as text with %s', (_case, json, text) => {
+    expect(plainTextOf(htmlMailBody(list(json)))).toBe(text);
   });
 
   it('goes to the user as HTML with the signature attached', () => {
