@@ -1,36 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-
-const noScreens = {
-  regex: '(^|/)screens(/|$)',
-  message: 'Only the route table built in main.tsx knows the screens.',
-};
-const noWebAdapters = {
-  regex: '(^|/)platform/[^/]+/Web',
-  message: 'Only the composition root builds web adapters.',
-};
-const noOtherArea = {
-  regex: '^\\.\\./(?!\\.\\.)[^/]+/',
-  message: 'An area never imports another area; share through app/.',
-};
-
-function layerRules() {
-  const restrict = (files, patterns, ignores = []) => ({
-    files,
-    ignores,
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
-  });
-  return [
-    restrict(
-      ['src/app/**', 'src/service/**', 'src/session/**'],
-      [noScreens, noWebAdapters],
-      ['src/app/dependencies.ts'],
-    ),
-    restrict(['src/app/dependencies.ts', 'src/platform/**'], [noScreens]),
-    restrict(['src/screens/*/**'], [noOtherArea, noWebAdapters]),
-  ];
-}
+import { layerFence } from './eslint/layerFence.js';
 
 export default tseslint.config(
   {
@@ -52,7 +23,11 @@ export default tseslint.config(
     },
   },
   // The layers: dependencies point down only (see DESIGN.md). A wrong import fails the lint run.
-  ...layerRules(),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: { rules: { fence: layerFence } } },
+    rules: { 'layers/fence': 'error' },
+  },
   {
     files: ['scripts/**/*.mjs', 'server/**/*.mjs'],
     languageOptions: {

@@ -1,4 +1,4 @@
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import type { AppServices } from '../app/AppServices';
 import { AppRoot } from '../app/AppRoot';
 import { AlertController } from '../app/alerts/AlertController';
@@ -82,10 +82,16 @@ export function createTestApp(options: TestAppOptions = {}) {
     preferences,
     protectedStore,
     routes,
-    /** Pushes the screen and renders the whole application root. */
-    render(first: ScreenName): RenderResult {
+    /**
+     * Pushes the screen and renders the whole application root, settled: the areas' code has loaded and the
+     * screens' effects have run, so a test acts on a screen that listens as it would for a person.
+     */
+    async render(first: ScreenName): Promise<RenderResult> {
       act(() => void pages.push(first));
-      return render(<AppRoot app={app} />);
+      const result = render(<AppRoot app={app} />);
+      await waitFor(() => expect(screen.queryAllByLabelText('Loading the screen')).toEqual([]));
+      await act(async () => {});
+      return result;
     },
     /** The screens of the stack, bottom first. */
     screens(): ScreenName[] {

@@ -3,7 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import type { Page, PageStack } from './PageStack';
 import { PageContext, PageHandle } from './PageHandle';
 import { PageErrorBoundary } from './PageErrorBoundary';
-import { PageShownContext } from '../state/useScreenState';
+import { PageShownContext } from './PageShown';
 
 /**
  * How many pages from the top keep their DOM. The page stack only grows in ordinary use (back opens a new home

@@ -1,11 +1,9 @@
-import { createContext, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useContext, useLayoutEffect, useSyncExternalStore } from 'react';
 import { useApp, type AppServices } from '../AppServices';
 import { usePage } from '../navigation/PageHandle';
 import type { PageHandle } from '../navigation/PageHandle';
+import { PageShownContext } from '../navigation/PageShown';
 import type { ScreenState } from './ScreenState';
-
-/** Whether the page around a view is the one shown; hidden pages do not redraw. */
-export const PageShownContext = createContext(true);
 
 const noSubscription = () => () => undefined;
 

@@ -28,7 +28,7 @@ async function renderAlerts({ android = true, stored = true } = {}) {
   if (stored) await t.app.session.saveNamePreference(session);
   t.net.replyAll('employeeAlerts', { records: alerts });
   t.net.replyAll('warranty', { records: covers });
-  t.render('AppAlerts');
+  await t.render('AppAlerts');
   await screen.findByRole('heading', { name: 'Alerts' });
   return t;
 }
@@ -94,7 +94,7 @@ describe('AppAlerts', () => {
     const t = createTestApp();
     await t.app.session.saveNamePreference(session);
     t.net.replyAll('employeeAlerts', { d: 'N' });
-    t.render('AppAlerts');
+    await t.render('AppAlerts');
     expect(await screen.findByText('No Alert Found')).toBeVisible();
     expect(screen.queryByRole('list', { name: 'Hardware change alerts' })).toBeNull();
   });
@@ -159,7 +159,7 @@ describe('AppAlerts', () => {
         await held;
         return read();
       };
-      t.render('AppAlerts');
+      await t.render('AppAlerts');
       await screen.findByRole('heading', { name: 'Alerts' });
       await openDrawer();
       fireEvent.click(screen.getByRole('button', { name: 'DEPLOY INVENTORY' }));

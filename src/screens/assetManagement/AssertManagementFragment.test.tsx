@@ -18,7 +18,7 @@ const alertRows = [
 async function renderManageAssets(android = true) {
   const t = createTestApp({ android });
   await t.app.session.saveNamePreference(session);
-  t.render('AssertManagementFragment');
+  await t.render('AssertManagementFragment');
   await screen.findByRole('heading', { name: 'Manage Assets' });
   return t;
 }
@@ -154,7 +154,7 @@ describe('AssertManagementFragment', () => {
     await t.app.session.saveNamePreference(session);
     t.net.reply('assetTransferAlerts', { d: 'N' });
     expect(t.routes.screenOfRoute('/transferAlerts')).toBe('TransferAlerts');
-    t.render('TransferAlerts');
+    await t.render('TransferAlerts');
     expect(await screen.findByRole('heading', { name: 'Transfer Alerts' })).toBeVisible();
     expect(await screen.findByText('No Alert Found')).toBeVisible();
   });

@@ -26,7 +26,7 @@ async function renderDeploy(android = true) {
     password: 'secret',
   });
   t.net.reply('getStoreTypeDeploy', { records: [{ store_type_name: 'Workstation', store_type_id: 2 }] });
-  t.render('Deploy');
+  await t.render('Deploy');
   await screen.findByRole('heading', { name: 'Deploy Inventory to Workstations' });
   return t;
 }

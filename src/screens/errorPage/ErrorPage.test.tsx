@@ -6,7 +6,7 @@ const errorText = 'Please check your internet Connectivity and refresh';
 
 async function twoGuardedScreens() {
   const t = createTestApp();
-  t.render('LoginPage');
+  await t.render('LoginPage');
   const user = userEvent.setup();
   await user.type(await screen.findByLabelText('Enter Username'), 'typed before the loss');
   // Logout from a home screen puts a second login screen, with its own guard, over the first one.
@@ -43,7 +43,7 @@ describe('connectivity guard and ErrorPage', () => {
 
   it('removes only itself when another page was opened over it meanwhile', async () => {
     const t = createTestApp({ config: { demoUserName: 'u', demoPassword: 'p' } });
-    t.render('LoginPage');
+    await t.render('LoginPage');
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Login' }));
     const request = await t.net.waitForRequest('mainLogin');
@@ -63,7 +63,7 @@ describe('connectivity guard and ErrorPage', () => {
   it('covers a guarded screen opened above an error page that another page already covers', async () => {
     const t = createTestApp();
     t.connectivity.current = 'none';
-    t.render('LoginPage');
+    await t.render('LoginPage');
     await screen.findByText(errorText);
     // A page opened over the error page (a late reply), then a guarded screen over that one.
     await act(async () => void t.app.pages.push('OpenPage'));
@@ -76,7 +76,7 @@ describe('connectivity guard and ErrorPage', () => {
   it('covers a guarded screen opened while there is no network, and hands true to whoever pushed it', async () => {
     const t = createTestApp();
     t.connectivity.current = 'none';
-    t.render('LoginPage');
+    await t.render('LoginPage');
     expect(await screen.findByText(errorText)).toBeVisible();
     expect(t.screens()).toEqual(['LoginPage', 'ErrorPage']);
 

@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { settle } from '../../testing/stateTests';
 import { createTestApp } from '../../testing/testApp';
 
 async function openGate() {
   const t = createTestApp();
   act(() => void t.app.pages.push('SplashScreen'));
-  t.render('BiometricsCheck');
+  await t.render('BiometricsCheck');
   const button = await screen.findByRole('button', { name: 'Authenticate with fingerprint' });
   return { t, button, user: userEvent.setup() };
 }
@@ -33,7 +34,7 @@ describe('BiometricsCheck', () => {
     await act(async () => t.biometrics.answer(true));
     await act(async () => t.biometrics.answer(true));
     await waitFor(() => expect(t.screens()).toEqual(['SplashScreen', 'BiometricsCheck', 'OpenPage']));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(settle);
     expect(t.screens()).toEqual(['SplashScreen', 'BiometricsCheck', 'OpenPage']);
   });
 

@@ -36,7 +36,7 @@ describe('OpenPage', () => {
 
   it('shows the six entries in two rows of three, in order', async () => {
     const t = createTestApp();
-    t.render('OpenPage');
+    await t.render('OpenPage');
     expect(await screen.findByRole('heading', { name: 'Asset Management' })).toBeInTheDocument();
     const menu = screen.getByRole('navigation', { name: 'Main menu' });
     expect(
@@ -77,7 +77,7 @@ describe('OpenPage', () => {
     const t = createTestApp();
     await withSession(t);
     const saveSpy = vi.spyOn(t.app.session, 'saveNamePreference');
-    t.render('OpenPage');
+    await t.render('OpenPage');
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Settings' }));
 
@@ -107,7 +107,7 @@ describe('OpenPage', () => {
   it('logs out at once: the login screen on top, the session gone, "seen" and "boolValue" kept', async () => {
     const t = createTestApp();
     await withSession(t);
-    t.render('OpenPage');
+    await t.render('OpenPage');
     const user = userEvent.setup();
     const storesOfTheLastUser = new SharedList<string>();
     storesOfTheLastUser.replace(['Central Store']);
@@ -135,7 +135,7 @@ describe('OpenPage', () => {
   ])('sizes the menu buttons: %s', async (_, innerWidth, innerHeight, width, height) => {
     Object.assign(window, { innerWidth, innerHeight });
     const t = createTestApp();
-    t.render('OpenPage');
+    await t.render('OpenPage');
     const button = await screen.findByRole('button', { name: 'Inward' });
     const style = getComputedStyle(button);
     expect(parseFloat(style.width)).toBeCloseTo(width, 2);
@@ -144,7 +144,7 @@ describe('OpenPage', () => {
 
   it('asks for portrait at every drawing', async () => {
     const t = createTestApp();
-    t.render('OpenPage');
+    await t.render('OpenPage');
     await screen.findByRole('heading', { name: 'Asset Management' });
     // The first drawing's effect may run a moment after the lazily loaded screen appears.
     await waitFor(() => expect(t.device.lockPortraitCalls).toBeGreaterThan(0));
@@ -157,7 +157,7 @@ describe('OpenPage', () => {
 describe.each<ScreenName>(['LoginPage', 'OpenPage'])('back on %s', (screenName) => {
   it('hides the question while an error page covers the screen', async () => {
     const t = createTestApp();
-    t.render(screenName);
+    await t.render(screenName);
     await screen.findAllByRole('button');
     act(() => t.app.pages.back());
     await screen.findByRole('dialog', { name: 'Do you really want to close the app ?' });
@@ -175,7 +175,7 @@ describe.each<ScreenName>(['LoginPage', 'OpenPage'])('back on %s', (screenName) 
 
   it('asks before closing the app: "No" or a tap beside the question keeps it, "Yes" ends it', async () => {
     const t = createTestApp();
-    t.render(screenName);
+    await t.render(screenName);
     const user = userEvent.setup();
     await screen.findAllByRole('button');
     const question = () => screen.queryByRole('dialog', { name: 'Do you really want to close the app ?' });

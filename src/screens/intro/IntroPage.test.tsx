@@ -6,7 +6,7 @@ const slideWidth = 412;
 
 async function openIntro() {
   const t = createTestApp();
-  t.render('IntroPage');
+  await t.render('IntroPage');
   const pager = await screen.findByRole('region', { name: 'Introduction' });
   // The area arrived outside act: let its effects (the state's subscription among them) run first.
   await act(async () => undefined);

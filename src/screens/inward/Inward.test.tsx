@@ -20,7 +20,7 @@ async function renderInward(android = true) {
   });
   t.net.reply('getPurchaseOrderInward', { records: orders });
   t.net.reply('getStoreTypeInward', { records: [{ store_type_name: 'Store', store_type_id: 1 }] });
-  t.render('Inward');
+  await t.render('Inward');
   await screen.findByRole('combobox', { name: 'Enter Purchase Order#' });
   return t;
 }
@@ -115,7 +115,7 @@ describe('Inward', () => {
 
   test('a field waiting for its list shows a busy indicator in its place', async () => {
     const t = createTestApp();
-    t.render('Inward');
+    await t.render('Inward');
     expect(await screen.findByRole('progressbar', { name: 'Loading purchase orders' })).toBeVisible();
     expect(screen.getByRole('combobox', { name: 'Enter Store#Workstation#' })).toBeVisible();
     await waitFor(() => expect(t.net.pending('getPurchaseOrderInward')).toHaveLength(1));

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { settle } from '../../testing/stateTests';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 
@@ -12,7 +13,7 @@ const serverRecord = {
 
 async function openLogin(config: { demoUserName?: string; demoPassword?: string } = {}) {
   const t = createTestApp({ config: { demoUserName: '', demoPassword: '', ...config } });
-  t.render('LoginPage');
+  await t.render('LoginPage');
   const userName = await screen.findByLabelText('Enter Username');
   const password = screen.getByLabelText('Enter Password');
   return { t, userName, password, user: userEvent.setup() };
@@ -177,7 +178,7 @@ describe('LoginPage', () => {
     await screen.findByText('Please check your internet Connectivity and refresh');
 
     await act(async () => request.respond({ d: 'N' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(settle);
     expect(screen.queryByRole('dialog', { name: 'Alert' })).not.toBeInTheDocument();
 
     await act(async () => t.connectivity.report('wifi'));
@@ -192,7 +193,7 @@ describe('LoginPage', () => {
     const request = await t.net.waitForRequest('mainLogin');
     act(() => t.app.pages.remove(t.app.pages.top()!));
     act(() => request.respond({ records: [serverRecord] }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(settle);
     expect(t.screens()).toEqual([]);
     expect(storedSession(t).userId).toBeUndefined();
   });

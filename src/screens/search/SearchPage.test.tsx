@@ -11,7 +11,7 @@ async function renderSearch(android = true) {
     userName: 'store1',
     password: 'secret',
   });
-  t.render('SearchPage');
+  await t.render('SearchPage');
   await screen.findByRole('combobox', { name: 'Workstation/Serial Number' });
   return t;
 }

@@ -24,7 +24,7 @@ afterEach(() => vi.restoreAllMocks());
 async function renderSignOff() {
   const pens = stubCanvas();
   const t = createTestApp();
-  t.render('SearchPage');
+  await t.render('SearchPage');
   act(() => void t.app.pages.push('SignatureHeader', { userEmail: 'a@x.org', data }));
   const pad = await screen.findByRole('img', { name: 'Signature pad' });
   // The pad takes its pen in an effect, which may run after the pad is in the page.

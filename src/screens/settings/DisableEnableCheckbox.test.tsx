@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { settle } from '../../testing/stateTests';
 import { createTestApp } from '../../testing/testApp';
 
 async function openSettings(storedGate?: boolean) {
   const t = createTestApp();
   if (storedGate !== undefined) t.preferences.values.set('boolValue', storedGate);
-  t.render('DisableEnableCheckbox');
+  await t.render('DisableEnableCheckbox');
   const row = await screen.findByRole('checkbox', { name: 'Fingerprint' });
   return { t, row };
 }
@@ -49,7 +50,7 @@ describe('DisableEnableCheckbox', () => {
   ])('ends where it started after %s', async (_, doubleTap) => {
     const { t, row } = await openSettings();
     await doubleTap(row);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(settle);
     expect(t.preferences.values.get('boolValue')).toBe(false);
     expect(row).toHaveAttribute('aria-checked', 'false');
   });

@@ -1,0 +1,158 @@
+// The layers of src/ (see DESIGN.md), enforced on resolved paths: an import is judged by the file it reaches,
+// however its specifier is spelled, and dynamic imports are judged like static ones.
+import path from 'node:path';
+
+/** The one file of each facility that the rest of the app may know; every other file there is adapter code. */
+const ports = new Set([
+  'biometrics/BiometricAuthenticator',
+  'connectivity/ConnectivityMonitor',
+  'device/Device',
+  'feedback/ScanFeedback',
+  'files/AppFiles',
+  'mail/MailComposer',
+  'permissions/Permissions',
+  'preferences/PreferenceStore',
+  'protectedStore/ProtectedStore',
+  'scanner/Scanner',
+]);
+
+const below = {
+  base: ['service', 'session', 'port'],
+  alerts: ['base', 'service', 'session', 'port'],
+  navigation: ['alerts', 'base', 'service', 'session', 'port'],
+};
+below.services = ['navigation', ...below.navigation];
+below.state = ['services', ...below.services];
+below.widgets = ['state', ...below.state];
+below.hardwareScanner = below.widgets;
+
+/** For each zone, the zones it may import besides its own. */
+const mayImport = {
+  entry: 'any',
+  testing: 'any',
+  routeTable: ['area', 'widgets', 'hardwareScanner', ...below.widgets],
+  area: ['widgets', 'hardwareScanner', ...below.widgets],
+  compositionRoot: ['widgets', 'hardwareScanner', ...below.widgets, 'adapter'],
+  widgets: below.widgets,
+  hardwareScanner: below.hardwareScanner,
+  state: below.state,
+  services: below.services,
+  navigation: below.navigation,
+  alerts: below.alerts,
+  base: below.base,
+  service: ['session', 'port'],
+  session: ['port'],
+  port: [],
+  adapter: ['port'],
+};
+
+/** The zone of a file, given by its path inside src/ without extension; `group` tells areas and facilities apart. */
+export function zoneOf(file) {
+  const parts = file.split('/');
+  if (file === 'main') return { zone: 'entry' };
+  if (parts[0] === 'testing') return { zone: 'testing' };
+  if (parts[0] === 'screens') {
+    return parts.length === 2 ? { zone: 'routeTable' } : { zone: 'area', group: parts[1] };
+  }
+  if (parts[0] === 'app') {
+    if (parts.length === 2) {
+      if (file === 'app/dependencies' || file === 'app/AppRoot') return { zone: 'compositionRoot' };
+      if (file === 'app/AppServices') return { zone: 'services' };
+      return { zone: 'base' };
+    }
+    return { zone: parts[1] in mayImport ? parts[1] : 'unknown' };
+  }
+  if (parts[0] === 'service' || parts[0] === 'session') return { zone: parts[0] };
+  if (parts[0] === 'platform' && parts.length >= 3) {
+    const facility = parts.slice(1).join('/');
+    return { zone: ports.has(facility) ? 'port' : 'adapter', group: parts[1] };
+  }
+  return { zone: 'unknown' };
+}
+
+const isTest = (file) => /\.test$/.test(file);
+
+/** A test may stand a whole shell up around what it tests; it still may not reach into another area or adapter. */
+const testsMayAlsoImport = ['compositionRoot', 'widgets', 'hardwareScanner', ...below.widgets];
+
+/** Why `from` may not import `to` (both paths inside src/, without extension), or undefined when it may. */
+export function refusal(from, to) {
+  const source = zoneOf(from.replace(/\.test$/, ''));
+  const target = zoneOf(to);
+  if (source.zone === 'unknown') return `${from} lies in no layer of DESIGN.md`;
+  if (target.zone === 'unknown') return `${to} lies in no layer of DESIGN.md`;
+  if (target.zone === 'testing')
+    return isTest(from) || source.zone === 'testing' ? undefined : 'only tests use the fakes';
+  if (mayImport[source.zone] === 'any') return undefined;
+  const allowed = isTest(from) ? [...mayImport[source.zone], ...testsMayAlsoImport] : mayImport[source.zone];
+  if (source.zone === target.zone) {
+    if (source.group === target.group) return undefined;
+    if (source.zone === 'area') return 'an area never imports another area; share through app/';
+    if (source.zone === 'adapter') return 'an adapter uses another facility through its port only';
+    return undefined;
+  }
+  if (allowed.includes(target.zone)) return undefined;
+  return messages[target.zone] ?? `${source.zone} is below ${target.zone}: imports point down only`;
+}
+
+const messages = {
+  area: 'only the route table knows the screens',
+  routeTable: 'only main.tsx builds the route table',
+  compositionRoot: 'only main.tsx builds the composition root',
+  adapter: 'only the composition root builds adapters; use the port',
+  entry: 'nothing imports the entry point',
+};
+
+const sourceRoot = path.resolve(import.meta.dirname, '..', 'src');
+
+function insideSource(file) {
+  const relative = path.relative(sourceRoot, file);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) return undefined;
+  return relative
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(d\.)?(tsx?|jsx?|mjs|css)$/, '');
+}
+
+function specifierOf(node) {
+  if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0].value.cooked;
+  return undefined;
+}
+
+export const layerFence = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'imports in src/ point down the layers only' },
+    schema: [],
+  },
+  create(context) {
+    const from = insideSource(context.filename);
+    if (from === undefined) return {};
+    const check = (node, sourceNode) => {
+      if (!sourceNode) return;
+      const specifier = specifierOf(sourceNode);
+      if (specifier === undefined) {
+        context.report({
+          node,
+          message: 'A dynamic import names its module literally, so that its layer can be checked.',
+        });
+        return;
+      }
+      if (!specifier.startsWith('.') && !specifier.startsWith('/')) return;
+      const to = insideSource(path.resolve(path.dirname(context.filename), specifier.split('?')[0]));
+      if (to === undefined) {
+        context.report({ node, message: `${specifier} reaches outside src/.` });
+        return;
+      }
+      const why = refusal(from, to);
+      if (why) context.report({ node, message: `${from} may not import ${to}: ${why}.` });
+    };
+    return {
+      ImportDeclaration: (node) => check(node, node.source),
+      ExportNamedDeclaration: (node) => check(node, node.source),
+      ExportAllDeclaration: (node) => check(node, node.source),
+      ImportExpression: (node) => check(node, node.source),
+    };
+  },
+};
