@@ -14,6 +14,7 @@ const ports = new Set([
   'preferences/PreferenceStore',
   'protectedStore/ProtectedStore',
   'scanner/Scanner',
+  'timers/Timers',
 ]);
 
 const below = {
@@ -72,8 +73,8 @@ export function zoneOf(file) {
 
 const isTest = (file) => /\.test$/.test(file);
 
-/** A test may stand a whole shell up around what it tests; it still may not reach into another area or adapter. */
-const testsMayAlsoImport = ['compositionRoot', 'widgets', 'hardwareScanner', ...below.widgets];
+/** A test may stand a whole shell up around what it tests, real adapters included; never another area. */
+const testsMayAlsoImport = ['compositionRoot', 'widgets', 'hardwareScanner', ...below.widgets, 'adapter'];
 
 /** Why `from` may not import `to` (both paths inside src/, without extension), or undefined when it may. */
 export function refusal(from, to) {
