@@ -1,5 +1,8 @@
+/// <reference types="vitest/config" />
+// From vite, not vitest/config: `npm start` builds with the packages it needs to build and serve, and the test
+// tools are not among them; the reference above only lends the `test` block its types.
 import { readdirSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /**

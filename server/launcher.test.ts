@@ -13,9 +13,19 @@ const mtime = (path: string) => statSync(join(root, path), { throwIfNoEntry: fal
 const installed = mtime('node_modules/.package-lock.json') >= mtime('package-lock.json');
 
 let launcher: ChildProcess | undefined;
+let group: number | undefined;
 let folder: string | undefined;
 afterEach(() => {
   launcher?.kill('SIGKILL');
+  // Whatever a failed test left of a launch chain: the chain's own process group.
+  if (group) {
+    try {
+      process.kill(-group, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+    group = undefined;
+  }
   if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
@@ -29,6 +39,66 @@ function refusesConnections(port: number): Promise<boolean> {
     socket.on('error', () => resolve(true));
   });
 }
+
+function readyPort(started: ChildProcess): { port: Promise<number>; output: () => string } {
+  let output = '';
+  const port = new Promise<number>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const ready = /ready at https?:\/\/[^:]+:(\d+)\//.exec(output);
+      if (ready) resolve(Number(ready[1]));
+    };
+    started.stdout?.on('data', read);
+    started.stderr?.on('data', read);
+    started.on('exit', (code) => reject(new Error(`npm start ended with ${code}:\n${output}`)));
+  });
+  return { port, output: () => output };
+}
+
+async function portFreed(port: number): Promise<void> {
+  while (!(await refusesConnections(port))) await new Promise((resolve) => setTimeout(resolve, 100));
+}
+
+// What comes after the launcher's name: the server's own options, after npm's `--`.
+const serverArgs = (dbFile: string) => ['scripts/start.mjs', '--port', '0', '--db', dbFile];
+const nodeStarter = (dbFile: string) => [
+  '-e',
+  `require('node:child_process').spawn(process.execPath, ${JSON.stringify(serverArgs(dbFile))}, { stdio: 'inherit' })` +
+    '; setInterval(() => {}, 1000)',
+];
+
+// A signal sent to npm is not passed on to the server it started (npm runs it through a shell here).
+it
+  .skipIf(!installed || process.platform === 'win32')
+  .each<[string, NodeJS.Signals, (db: string) => string[]]>([
+    ['npm', 'SIGTERM', (db) => ['start', '--', ...serverArgs(db).slice(1)]],
+    ['npm', 'SIGKILL', (db) => ['start', '--', ...serverArgs(db).slice(1)]],
+    ['node', 'SIGKILL', nodeStarter],
+  ])(
+  'the server started by %s ends when its starter is stopped with %s',
+  async (command, signal, args) => {
+    folder = mkdtempSync(join(tmpdir(), 'asset-launcher-'));
+    const started = spawn(
+      command === 'node' ? process.execPath : command,
+      args(join(folder, 'assets.sqlite')),
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        detached: true,
+      },
+    );
+    group = started.pid;
+    const { port } = readyPort(started);
+    const listening = await port;
+    expect(await refusesConnections(listening)).toBe(false);
+
+    process.kill(started.pid ?? 0, signal);
+    // Bounded by the test's own time limit.
+    await portFreed(listening);
+    expect(await refusesConnections(listening)).toBe(true);
+  },
+  120_000,
+);
 
 it.skipIf(!installed).each<[NodeJS.Signals, string[]]>([
   ['SIGTERM', []],

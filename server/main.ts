@@ -2,6 +2,7 @@ import { DatabaseOpenError, DatabaseVersionError } from './db/database.ts';
 import { ServiceUrlError } from './http/proxy.ts';
 import { parseCommandLine, usage, UsageError } from './settings.ts';
 import { startServer } from './startServer.ts';
+import { whenStarterEnds } from './starterWatch.ts';
 
 async function main(): Promise<number | undefined> {
   let options;
@@ -20,7 +21,10 @@ async function main(): Promise<number | undefined> {
   const starting = startServer(options);
   // Listening from the start: a signal before the listener would end the process on the spot, without closing;
   // one that comes during start-up stops the server as soon as it is up.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     starting
       .then((running) => running.close())
       .then(
@@ -30,6 +34,8 @@ async function main(): Promise<number | undefined> {
   };
   // However it is asked to stop (Ctrl+C, kill, a closed terminal), it frees the port on the way out.
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
+  // And when whoever started it is gone without passing a signal on (npm stopped by its process id).
+  whenStarterEnds(stop);
 
   const running = await starting;
   console.log(`Asset client ready at ${running.url}`);

@@ -1,6 +1,6 @@
 // Shared by `npm start` and `npm test`: bring a fresh clone to a runnable state without being asked.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const root = new URL('../..', import.meta.url).pathname;
@@ -30,14 +30,42 @@ function newestIn(path) {
   return newest;
 }
 
-/** Installs the npm packages when node_modules is missing or older than the lock file. */
-export function ensureInstalled() {
-  // npm writes node_modules/.package-lock.json at the end of every install.
+function readInstalled() {
+  // npm writes node_modules/.package-lock.json at the end of every install, with the packages it put there;
+  // those only the tests and benchmarks use are marked dev.
   const marker = join(root, 'node_modules', '.package-lock.json');
-  if (mtime(marker) >= mtime(join(root, 'package-lock.json'))) return;
-  const ci = process.env.CI === 'true';
-  console.log(ci ? 'Installing packages (npm ci)…' : 'Installing packages…');
-  runOrExit('npm', [ci ? 'ci' : 'install', '--no-audit', '--no-fund']);
+  if (!existsSync(marker)) return { current: false, withTools: false };
+  let packages;
+  try {
+    packages = JSON.parse(readFileSync(marker, 'utf8')).packages ?? {};
+  } catch {
+    return { current: false, withTools: false };
+  }
+  return {
+    current: mtime(marker) >= mtime(join(root, 'package-lock.json')),
+    withTools: Object.values(packages).some((entry) => entry.dev),
+  };
+}
+
+/**
+ * Installs the npm packages when node_modules is missing, older than the lock file, or without what the caller
+ * needs: `npm start` asks only for what building and serving need (`tools: false`), which leaves the browsers'
+ * test tools and the benchmarks out of a first start; `npm test` and `npm run bench` ask for everything.
+ */
+export function ensureInstalled({ tools = true } = {}) {
+  const installed = readInstalled();
+  if (installed.current && (installed.withTools || !tools)) return;
+  // A tree that had the tools keeps them when the lock file changes.
+  const whole = tools || installed.withTools;
+  // Adding the tools to a current tree keeps what is there: a clean install would compile better-sqlite3 again.
+  const adding = installed.current && whole;
+  const ci = process.env.CI === 'true' && !adding;
+  const what = whole ? (adding ? 'the test tools' : 'packages') : 'the packages to build and serve';
+  console.log(`Installing ${what}${ci ? ' (npm ci)' : ''}…`);
+  // Explicit either way: npm would otherwise decide by NODE_ENV.
+  const scope = whole ? '--include=dev' : '--omit=dev';
+  runOrExit('npm', [ci ? 'ci' : 'install', scope, '--no-audit', '--no-fund']);
+  run(process.execPath, [join(root, 'scripts', 'lib', 'keep-sqlite-build.mjs')]);
 }
 
 /** Builds the client when dist/ is missing or older than its sources. */
