@@ -22,7 +22,8 @@ const below = {
   alerts: ['base', 'service', 'session', 'port'],
   navigation: ['alerts', 'base', 'service', 'session', 'port'],
 };
-below.services = ['navigation', ...below.navigation];
+below.data = ['alerts', 'base', 'service', 'session', 'port'];
+below.services = ['navigation', 'data', ...below.navigation];
 below.state = ['services', ...below.services];
 below.widgets = ['state', ...below.state];
 below.hardwareScanner = below.widgets;
@@ -41,6 +42,7 @@ const mayImport = {
   navigation: below.navigation,
   alerts: below.alerts,
   base: below.base,
+  data: below.data,
   service: ['session', 'port'],
   session: ['port'],
   port: [],
@@ -63,7 +65,7 @@ export function zoneOf(file) {
     }
     return { zone: parts[1] in mayImport ? parts[1] : 'unknown' };
   }
-  if (parts[0] === 'service' || parts[0] === 'session') return { zone: parts[0] };
+  if (parts[0] === 'service' || parts[0] === 'session' || parts[0] === 'data') return { zone: parts[0] };
   if (parts[0] === 'platform' && parts.length >= 3) {
     const facility = parts.slice(1).join('/');
     return { zone: ports.has(facility) ? 'port' : 'adapter', group: parts[1] };

@@ -14,12 +14,15 @@ import type { AppFiles } from '../platform/files/AppFiles';
 import type { Permissions } from '../platform/permissions/Permissions';
 import type { MailComposer } from '../platform/mail/MailComposer';
 import type { Timers } from '../platform/timers/Timers';
+import type { AreaData } from '../data/AreaData';
 
 /** Everything a screen may use. Built once by the composition root (or with fakes by the tests). */
 export interface AppServices {
   readonly config: RuntimeConfig;
   readonly service: AssetServiceClient;
   readonly session: SessionStore;
+  /** Each area's kept lists and calls. */
+  readonly data: AreaData;
   readonly pages: PageStack;
   readonly alerts: AlertController;
   readonly cover: ConnectivityCover;

@@ -17,6 +17,7 @@ import { WebAppFiles } from '../platform/files/WebAppFiles';
 import { WebPermissions } from '../platform/permissions/WebPermissions';
 import { WebMailComposer } from '../platform/mail/WebMailComposer';
 import { WebTimers } from '../platform/timers/WebTimers';
+import { AreaData } from '../data/AreaData';
 
 /** The composition root: the real graph of the application in a browser. */
 export function createAppServices(config: RuntimeConfig, routes: RouteTable): AppServices {
@@ -27,12 +28,14 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
   pages.blockBackWhile(alerts.isOpen);
   const feedback = new WebScanFeedback(preferences);
   const files = new WebAppFiles();
+  const service = new AssetServiceClient({
+    serviceBaseUrl: config.serviceBaseUrl,
+    timeoutMs: config.serviceTimeoutMs,
+  });
   return {
     config,
-    service: new AssetServiceClient({
-      serviceBaseUrl: config.serviceBaseUrl,
-      timeoutMs: config.serviceTimeoutMs,
-    }),
+    service,
+    data: new AreaData(service),
     session: new SessionStore(preferences, new WebCryptoProtectedStore()),
     pages,
     alerts,

@@ -37,14 +37,17 @@ const cases: Case[] = [
     read: 'the purchase orders of inward',
     method: 'getPurchaseOrderInward',
     list: { records: [{ po_id: 5, po_number: 'PO-5' }] },
-    open: (t) => opened(t, new InwardState(t.app, t.pageFor('Inward'))),
+    open: (t) => opened(t, new InwardState(t.app, t.pageFor('Inward'), t.app.data.inward)),
     waiting: (s) => (s as InwardState).loadingPurchaseOrders,
   },
   {
     read: 'the stores of inward',
     method: 'getStoresInward',
     list: { records: [store] },
-    open: (t) => opened(t, new InwardState(t.app, t.pageFor('Inward')), (s) => s.chooseStoreType('1')),
+    open: (t) =>
+      opened(t, new InwardState(t.app, t.pageFor('Inward'), t.app.data.inward), (s) =>
+        s.chooseStoreType('1'),
+      ),
     waiting: (s) => (s as InwardState).loadingStores,
   },
   {
@@ -52,8 +55,10 @@ const cases: Case[] = [
     method: 'getStoresInward',
     list: { records: [store] },
     open: (t) =>
-      opened(t, new AssetTransferState(t.app, t.pageFor('AssertManagementFragment')), (s) =>
-        s.toGetStores('2'),
+      opened(
+        t,
+        new AssetTransferState(t.app, t.pageFor('AssertManagementFragment'), t.app.data.transfers),
+        (s) => s.toGetStores('2'),
       ),
     waiting: (s) => (s as AssetTransferState).loadingWorkspaces,
   },
@@ -62,8 +67,10 @@ const cases: Case[] = [
     method: 'getStoresInward',
     list: { records: [store] },
     open: (t) =>
-      opened(t, new AssetTransferState(t.app, t.pageFor('AssertManagementFragment')), (s) =>
-        s.storeTransfer(),
+      opened(
+        t,
+        new AssetTransferState(t.app, t.pageFor('AssertManagementFragment'), t.app.data.transfers),
+        (s) => s.storeTransfer(),
       ),
     waiting: (s) => (s as AssetTransferState).loadingStores,
   },
@@ -71,7 +78,10 @@ const cases: Case[] = [
     read: 'the workstations of deploy',
     method: 'getStoresInward',
     list: { records: [store] },
-    open: (t) => opened(t, new DeployState(t.app, t.pageFor('Deploy')), (s) => s.chooseStoreType('2')),
+    open: (t) =>
+      opened(t, new DeployState(t.app, t.pageFor('Deploy'), t.app.data.deploy), (s) =>
+        s.chooseStoreType('2'),
+      ),
     waiting: (s) => (s as DeployState).loadingStores,
   },
   {

@@ -17,16 +17,20 @@ test('opening the inward or the transfer screen leaves the other screen’s queu
     await settle();
     return s;
   };
-  const firstTransfer = await open(new AssetTransferState(t.app, t.pageFor('AssertManagementFragment')));
+  const firstTransfer = await open(
+    new AssetTransferState(t.app, t.pageFor('AssertManagementFragment'), t.app.data.transfers),
+  );
   firstTransfer.setSerialText('TR-1');
   firstTransfer.onSubmit();
 
-  const inward = await open(new InwardState(t.app, t.pageFor('Inward')));
+  const inward = await open(new InwardState(t.app, t.pageFor('Inward'), t.app.data.inward));
   inward.setSerialText('IN-1');
   inward.onSubmit();
   expect(firstTransfer.serialNumbers).toEqual(['TR-1']);
 
-  const secondTransfer = await open(new AssetTransferState(t.app, t.pageFor('AssertManagementFragment')));
+  const secondTransfer = await open(
+    new AssetTransferState(t.app, t.pageFor('AssertManagementFragment'), t.app.data.transfers),
+  );
   expect(secondTransfer.serialNumbers).toEqual([]);
   secondTransfer.setSerialText('TR-2');
   secondTransfer.onSubmit();

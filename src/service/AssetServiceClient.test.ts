@@ -3,7 +3,8 @@ import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
 import { AssetServiceClient } from './AssetServiceClient';
 import type { Credentials } from './credentials';
 import { integerText } from './json';
-import { joinSerialNumbers, SearchStore } from './records/inward';
+import { joinSerialNumbers } from './records/inward';
+import { SearchStore } from './records/stores';
 
 const c: Credentials = { user: 'alice', pass: 'pä$$"word' };
 

@@ -13,7 +13,8 @@ import type { ListOutcome, Outcome, RecordOutcome, WordOutcome } from './outcome
 import { AlertDecriptionModel, type AlertStatus } from './records/alerts';
 import { Output, type DeployRequest } from './records/deploy';
 import { TransferAlertsModel } from './records/assetManagement';
-import { CountModel, InwardCountModel, PurchaseOrder, SearchStore } from './records/inward';
+import { CountModel, InwardCountModel, PurchaseOrder } from './records/inward';
+import { SearchStore } from './records/stores';
 import { LoginModel } from './records/login';
 import { SearchModel, SearchUserModel } from './records/search';
 import { ServiceCall, type Member, type ServiceCallOptions } from './serviceCall';

@@ -10,6 +10,7 @@ import { RouteTable, type ScreenName } from '../app/navigation/RouteTable';
 import type { ArgumentsOf } from '../app/navigation/screenArguments';
 import { registerScreens } from '../screens/registerScreens';
 import { SessionStore } from '../session/SessionStore';
+import { AreaData } from '../data/AreaData';
 import { FakeBiometrics } from './fakes/FakeBiometrics';
 import { FakeConnectivity } from './fakes/FakeConnectivity';
 import { FakeDevice } from './fakes/FakeDevice';
@@ -49,9 +50,11 @@ export function createTestApp(options: TestAppOptions = {}) {
   const alerts = new AlertController();
   pages.blockBackWhile(alerts.isOpen);
 
+  const service = net.client(config.serviceTimeoutMs);
   const app: AppServices = {
     config,
-    service: net.client(config.serviceTimeoutMs),
+    service,
+    data: new AreaData(service),
     session: new SessionStore(preferences, protectedStore),
     pages,
     alerts,

@@ -1,6 +1,6 @@
 import type { AlertStyle } from '../alerts/AlertController';
 import { SerialNumberQueue, type QueueRules } from './SerialNumberQueue';
-import { SharedList } from './SharedList';
+import { KeptList } from '../../data/KeptList';
 
 const transferRules: QueueRules = {
   emptyWhenNoneQueued: 'Please Scan the Serial Number to add!!!',
@@ -13,7 +13,7 @@ const transferRules: QueueRules = {
 function queueWith(rules = transferRules) {
   const shown: [string, AlertStyle][] = [];
   const followUps: (() => void)[] = [];
-  const queue = new SerialNumberQueue(new SharedList<string>(), rules, {
+  const queue = new SerialNumberQueue(new KeptList<string>(), rules, {
     alert: (text, style, followUp) => {
       shown.push([text, style]);
       if (followUp) followUps.push(followUp);

@@ -3,7 +3,7 @@ import type { ScanFeedback } from '../../platform/feedback/ScanFeedback';
 import type { ScanTarget, ScanVerdict, TargetScanResult } from '../../platform/scanner/Scanner';
 import { enteredSerialNumber } from './enteredSerialNumber';
 import { scanFailureText } from './scanFailureText';
-import type { SharedList } from './SharedList';
+import type { KeptList } from '../../data/KeptList';
 
 /** How one screen's queue answers; the screens word their refusals differently. */
 export interface QueueRules {
@@ -54,7 +54,7 @@ export class SerialNumberQueue {
   text = '';
 
   constructor(
-    private readonly list: SharedList<string>,
+    private readonly list: KeptList<string>,
     private readonly rules: QueueRules,
     private readonly host: QueueHost,
   ) {}

@@ -2,6 +2,7 @@ import { DrawerActions, type DrawerLabel, type DrawerServices } from './drawerAc
 
 function setUp(options: { own: DrawerLabel; closeAtOnce?: DrawerLabel[] }) {
   const events: string[] = [];
+  const cleared: string[] = [];
   let finishSave: () => void = () => undefined;
   const services: DrawerServices = {
     session: {
@@ -20,6 +21,7 @@ function setUp(options: { own: DrawerLabel; closeAtOnce?: DrawerLabel[] }) {
         return new Promise(() => undefined);
       },
     },
+    data: { clear: () => cleared.push(`cleared before ${events.length} events`) },
   };
   let finishRead: () => void = () => undefined;
   const read = new Promise<void>((resolve) => (finishRead = resolve));
@@ -27,6 +29,7 @@ function setUp(options: { own: DrawerLabel; closeAtOnce?: DrawerLabel[] }) {
   return {
     actions: new DrawerActions(services, options, () => read.then(() => session)),
     events,
+    cleared,
     finishSave: () => finishSave(),
     finishRead: () => finishRead(),
   };
@@ -65,6 +68,18 @@ describe('DrawerActions', () => {
     const { actions, events } = setUp({ own: 'INWARD INVENTORY' });
     await actions.choose('LOGOUT').done;
     expect(events).toEqual(['remove', 'push /loginPage']);
+  });
+
+  test("LOGOUT empties every area's data before the login screen opens, and only LOGOUT does", async () => {
+    const { actions, cleared, finishRead, finishSave } = setUp({ own: 'INWARD INVENTORY' });
+    finishRead();
+    const moving = actions.choose('DEPLOY INVENTORY').done;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    finishSave();
+    await moving;
+    expect(cleared).toEqual([]);
+    await actions.choose('LOGOUT').done;
+    expect(cleared).toEqual(['cleared before 2 events']);
   });
 
   test('an entry that closes at once still stores the session and opens its route', async () => {

@@ -2,7 +2,7 @@ import type { PageStack } from '../navigation/PageStack';
 import type { RouteName } from '../navigation/RouteTable';
 import type { Session } from '../../session/Session';
 import type { SessionStore } from '../../session/SessionStore';
-import { clearSharedLists } from './SharedList';
+import type { AreaData } from '../../data/AreaData';
 
 /** The drawer's entries, top to bottom, with the route each one opens. */
 export const drawerEntries: readonly { readonly label: DrawerLabel; readonly route: RouteName }[] = [
@@ -21,6 +21,7 @@ export type DrawerLabel =
 export interface DrawerServices {
   readonly session: Pick<SessionStore, 'saveNamePreference' | 'removeNamePreference'>;
   readonly pages: Pick<PageStack, 'pushNamed'>;
+  readonly data: Pick<AreaData, 'clear'>;
 }
 
 export interface DrawerOptions {
@@ -59,7 +60,7 @@ export class DrawerActions {
     const route = drawerEntries.find((entry) => entry.label === label)!.route;
     if (label === 'LOGOUT') {
       // The login screen opens at once; the session is cleared behind it.
-      clearSharedLists();
+      this.app.data.clear();
       void this.app.session.removeNamePreference().catch(() => undefined);
       void this.app.pages.pushNamed(route);
       return;

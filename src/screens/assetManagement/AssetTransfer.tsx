@@ -11,12 +11,12 @@ import { FormColumn } from '../../app/widgets/FormColumn';
 import { serialFieldSlots } from '../../app/widgets/serialFieldSlots';
 import { SerialNumberList } from '../../app/widgets/SerialNumberList';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
-import type { SearchStore } from '../../service/records/inward';
+import type { SearchStore } from '../../service/records/stores';
 import { AssetTransferState } from './AssetTransferState';
 
 /** The "Manage Transfer" tab; the manage-assets frame gives it its title bar. */
 export function AssetTransfer() {
-  const state = useScreenState((app, page) => new AssetTransferState(app, page));
+  const state = useScreenState((app, page) => new AssetTransferState(app, page, app.data.transfers));
   const scanInput = useHardwareScanner(
     (text) => state.setSerialText(text),
     () => state.onSubmit(),

@@ -1,9 +1,8 @@
 import type { AlertStyle } from '../../app/alerts/AlertController';
 import type { ScanResult } from '../../platform/scanner/Scanner';
-import { SearchStore } from '../../service/records/inward';
+import { SearchStore } from '../../service/records/stores';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import { createTestApp, type TestApp } from '../../testing/testApp';
-import { listViewData, toStoreToStore, toStores } from './assetManagementLists';
 import { AssetTransferState, unconfirmedTransferText } from './AssetTransferState';
 import { settle, recordAlerts } from '../../testing/stateTests';
 
@@ -23,7 +22,7 @@ interface Opened {
 
 async function openTransfer(t: TestApp = createTestApp()): Promise<Opened> {
   await t.app.session.saveNamePreference(session);
-  const s = new AssetTransferState(t.app, t.pageFor('AssertManagementFragment'));
+  const s = new AssetTransferState(t.app, t.pageFor('AssertManagementFragment'), t.app.data.transfers);
   const shown = recordAlerts(t.app);
   s.start();
   await settle();
@@ -43,13 +42,13 @@ async function chooseWorkspace({ t, s }: Opened, type: string): Promise<void> {
   await s.checkSelected('1');
   t.net.reply('getStoresInward', { records: [desk] });
   await s.toGetStores(type);
-  s.chooseWorkspace(toStores.items[0]);
+  s.chooseWorkspace(t.app.data.transfers.workspaces.items[0]);
 }
 
 async function chooseStoreToStore({ t, s }: Opened): Promise<void> {
   t.net.reply('getStoresInward', { records: [eastWing] });
   await s.checkSelected('2');
-  s.chooseStore(toStoreToStore.items[0]);
+  s.chooseStore(t.app.data.transfers.destinationStores.items[0]);
 }
 
 const visibility = (s: AssetTransferState) => ({
@@ -60,16 +59,12 @@ const visibility = (s: AssetTransferState) => ({
   onFloor: s.showOnFloorStatus,
 });
 
-beforeEach(() => {
-  toStores.replace([]);
-  toStoreToStore.replace([]);
-});
-
 describe('AssetTransferState', () => {
   test('opening empties the queue, reads the session and asks the service for nothing', async () => {
-    listViewData.replace(['LEFT-1']);
-    const { t, s } = await openTransfer();
-    expect(listViewData.items).toEqual([]);
+    const t = createTestApp();
+    t.app.data.transfers.queue.replace(['LEFT-1']);
+    const { s } = await openTransfer(t);
+    expect(t.app.data.transfers.queue.items).toEqual([]);
     expect(s.session).toEqual(session);
     expect(t.net.requests()).toEqual([]);
   });
@@ -98,9 +93,9 @@ describe('AssetTransferState', () => {
       field: 'B,2',
     },
   ])('the add button with $typed queues $queue', async ({ typed, queue, alerts, field = '' }) => {
-    const { s, shown } = await openTransfer();
+    const { t, s, shown } = await openTransfer();
     enter(s, ...typed);
-    expect(listViewData.items).toEqual(queue);
+    expect(t.app.data.transfers.queue.items).toEqual(queue);
     expect(shown).toEqual(alerts);
     expect(s.serialText).toBe(field);
     expect(s.scanResult).toBe(typed[typed.length - 1]);
@@ -139,7 +134,7 @@ describe('AssetTransferState', () => {
     s.setSerialText('typed');
     t.scanner.queue(result);
     await s.scanQR();
-    expect(listViewData.items).toEqual(queue);
+    expect(t.app.data.transfers.queue.items).toEqual(queue);
     expect(shown).toEqual(alert ? [alert] : []);
     // A read code leaves the field empty; a failure empties it once its alert is confirmed.
     expect(s.serialText).toBe(result.kind === 'code' ? '' : 'typed');
@@ -154,21 +149,21 @@ describe('AssetTransferState', () => {
     expect(t.scanner.offer('B2')).toEqual({ taken: true });
     expect(t.scanner.offer('A1')).toEqual({ taken: false, reason: 'Data is already scanned!!!' });
     expect(t.scanner.offer('C3')).toEqual({ taken: true });
-    expect(listViewData.items).toEqual(['A1', 'B2', 'C3']);
+    expect(t.app.data.transfers.queue.items).toEqual(['A1', 'B2', 'C3']);
     expect(t.feedback.kinds).toEqual(['taken', 'refused', 'taken']);
     t.scanner.queue({ kind: 'many', taken: 2 });
     await scanning;
     expect(shown).toEqual([]);
-    expect(listViewData.items).toEqual(['A1', 'B2', 'C3']);
+    expect(t.app.data.transfers.queue.items).toEqual(['A1', 'B2', 'C3']);
     expect(t.net.requests()).toEqual([]);
   });
 
   test('Delete removes every equal entry', async () => {
-    const { s } = await openTransfer();
+    const { t, s } = await openTransfer();
     enter(s, 'C3', 'A1', 'B2');
-    listViewData.replace([...listViewData.items, 'A1']);
+    t.app.data.transfers.queue.replace([...t.app.data.transfers.queue.items, 'A1']);
     s.onSelected('A1');
-    expect(listViewData.items).toEqual(['C3', 'B2']);
+    expect(t.app.data.transfers.queue.items).toEqual(['C3', 'B2']);
   });
 
   test('the controls shown follow the mode and the workspace type', async () => {
@@ -216,7 +211,7 @@ describe('AssetTransferState', () => {
     await s.toGetStores('2');
     expect([s.workspaceKey.text, s.destinationWorkspaceId]).toEqual(['', undefined]);
 
-    s.chooseWorkspace(toStores.items[0]);
+    s.chooseWorkspace(t.app.data.transfers.workspaces.items[0]);
     await chooseStoreToStore(opened);
     expect([s.workspaceKey.text, s.destinationWorkspaceId]).toEqual(['', undefined]);
     expect([s.storeKey.text, s.destinationStoreId]).toEqual(['East Wing Store', '2']);
@@ -245,7 +240,7 @@ describe('AssetTransferState', () => {
       t.net.reply('getStoresInward', reply as FakeReply);
       await s.toGetStores('2');
       expect(s.loadingWorkspaces).toBe(true);
-      expect(toStores.items).toEqual([new SearchStore(18, 'WS-108')]);
+      expect(t.app.data.transfers.workspaces.items).toEqual([new SearchStore(18, 'WS-108')]);
     }
     expect(t.net.requests('getStoresInward').map((r) => r.body?.storeType)).toEqual(['2', '2', '2', '2']);
     t.net.reply('getStoresInward', { records: [eastWing] });
@@ -386,7 +381,11 @@ describe('AssetTransferState', () => {
       expect(shown).toEqual([alert]);
 
       const emptied = (): Emptied =>
-        listViewData.items.length > 0 ? 'nothing' : s.serialText === '' ? 'queue and field' : 'queue';
+        t.app.data.transfers.queue.items.length > 0
+          ? 'nothing'
+          : s.serialText === ''
+            ? 'queue and field'
+            : 'queue';
       expect(emptied()).toBe(atOnce);
       t.app.alerts.acknowledge();
       expect(emptied()).toBe(onOk);
@@ -413,14 +412,14 @@ describe('AssetTransferState', () => {
       undefined,
       undefined,
     ]);
-    expect([s.workspaceKey.text, s.destinationWorkspaceId, s.serialText, listViewData.items]).toEqual([
-      '',
-      undefined,
-      '',
-      [],
-    ]);
+    expect([
+      s.workspaceKey.text,
+      s.destinationWorkspaceId,
+      s.serialText,
+      t.app.data.transfers.queue.items,
+    ]).toEqual(['', undefined, '', []]);
     // The loaded lists stay.
-    expect(toStores.items).toHaveLength(1);
+    expect(t.app.data.transfers.workspaces.items).toHaveLength(1);
 
     enter(s, 'B2');
     t.net.reply('transferAssetsToStore', { d: 'success' });

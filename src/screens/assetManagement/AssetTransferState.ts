@@ -11,8 +11,10 @@ import { credentials } from '../../service/credentials';
 import { integerText, textForm, type JsonObject } from '../../service/json';
 import type { WordOutcome } from '../../service/outcome';
 import { joinTransferSerialNumbers } from '../../service/records/assetManagement';
-import type { SearchStore } from '../../service/records/inward';
-import { listViewData, toStoreToStore, toStores } from './assetManagementLists';
+import type { SearchStore } from '../../service/records/stores';
+import type { AppServices } from '../../app/AppServices';
+import type { PageHandle } from '../../app/navigation/PageHandle';
+import type { TransferRepository } from '../../data/assetManagement/TransferRepository';
 import { pushHomeScreen } from './AssertManagementFragmentState';
 import {
   inStoreStatusEntries,
@@ -36,17 +38,27 @@ type TransferCase = 'A' | 'B' | 'C';
  * type (with a new status) or to another store.
  */
 export class AssetTransferState extends ScreenState {
-  readonly queue = new SerialNumberQueue(
-    listViewData,
-    {
-      emptyWhenNoneQueued: 'Please Scan the Serial Number to add!!!',
-      empty: 'Please Scan the Serial Number to add!!!',
-      duplicate: { text: 'Data is already scanned!!!', style: 'confirm' },
-      failureTexts: scanFailureTexts,
-      emptyAtOnceOnScanFailure: false,
-    },
-    { alert: (text, style, followUp) => this.alert(text, style, followUp), redraw: () => this.redraw() },
-  );
+  readonly queue: SerialNumberQueue;
+
+  constructor(
+    app: AppServices,
+    page: PageHandle,
+    private readonly repository: TransferRepository,
+  ) {
+    super(app, page);
+    this.queue = new SerialNumberQueue(
+      repository.queue,
+      {
+        emptyWhenNoneQueued: 'Please Scan the Serial Number to add!!!',
+        empty: 'Please Scan the Serial Number to add!!!',
+        duplicate: { text: 'Data is already scanned!!!', style: 'confirm' },
+        failureTexts: scanFailureTexts,
+        emptyAtOnceOnScanFailure: false,
+      },
+      { alert: (text, style, followUp) => this.alert(text, style, followUp), redraw: () => this.redraw() },
+    );
+  }
+
   readonly transferring = new InFlight();
   /** The destination lists a spinner waits for are read again until they arrive. */
   private readonly storeRead = new RetriedRead(this.app, this);
@@ -78,7 +90,7 @@ export class AssetTransferState extends ScreenState {
   readonly onFloorStatusEntries = onFloorStatusEntries;
 
   protected override async opening(): Promise<void> {
-    listViewData.clear();
+    this.repository.queue.clear();
     this.guardConnectivity();
     // Nothing is asked of the service until a mode is chosen.
     await this.loadSession();
@@ -93,15 +105,15 @@ export class AssetTransferState extends ScreenState {
   }
 
   get serialNumbers(): readonly string[] {
-    return listViewData.items;
+    return this.repository.queue.items;
   }
 
   get workspaces(): readonly SearchStore[] {
-    return toStores.items;
+    return this.repository.workspaces.items;
   }
 
   get stores(): readonly SearchStore[] {
-    return toStoreToStore.items;
+    return this.repository.destinationStores.items;
   }
 
   get storeTypeEntries(): DropDownEntry[] {
@@ -157,7 +169,7 @@ export class AssetTransferState extends ScreenState {
   private async readStores(): Promise<boolean> {
     const outcome = await this.whileOpen(this.app.service.getStoresInward(this.credentials(), '1'));
     if (outcome?.kind !== 'list') return false;
-    toStoreToStore.replace(outcome.records);
+    this.repository.destinationStores.replace(outcome.records);
     this.loadingStores = false;
     this.redraw();
     return true;
@@ -175,7 +187,7 @@ export class AssetTransferState extends ScreenState {
   private async readWorkspaces(storeType: string): Promise<boolean> {
     const outcome = await this.whileOpen(this.app.service.getStoresInward(this.credentials(), storeType));
     if (outcome?.kind !== 'list') return false;
-    toStores.replace(outcome.records);
+    this.repository.workspaces.replace(outcome.records);
     this.loadingWorkspaces = false;
     this.redraw();
     return true;
@@ -256,7 +268,7 @@ export class AssetTransferState extends ScreenState {
     this.storeType = undefined;
     this.inStoreStatus = undefined;
     this.onFloorStatus = undefined;
-    listViewData.clear();
+    this.repository.queue.clear();
     // Only the destination field on screen has text; the hidden one came back empty when it was hidden.
     this.emptyWorkspaceField();
     this.emptyStoreField();
@@ -305,7 +317,7 @@ export class AssetTransferState extends ScreenState {
   }
 
   private async sendTransfer(): Promise<void> {
-    const queued = listViewData.items;
+    const queued = this.repository.queue.items;
     if (queued.length === 0) {
       this.alert('Please Scan/Enter Serial Number', 'confirm');
       return;
@@ -350,7 +362,7 @@ export class AssetTransferState extends ScreenState {
   }
 
   private emptyQueue(): void {
-    listViewData.clear();
+    this.repository.queue.clear();
     this.redraw();
   }
 

@@ -2,7 +2,6 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { typeAsScanner } from '../../testing/hardwareScan';
 import { createTestApp } from '../../testing/testApp';
-import { stores } from './deployLists';
 
 const found = {
   si_serial_number: 'A1,B2',
@@ -35,8 +34,6 @@ const detailRows = () =>
   within(screen.getByRole('region', { name: 'Item details' }))
     .queryAllByRole('row')
     .map((row) => [...row.children].map((cell) => cell.textContent));
-
-beforeEach(() => stores.clear());
 
 describe('Deploy', () => {
   test.each([true, false])('the drawer is there only on Android (android: %s)', async (android) => {

@@ -12,7 +12,7 @@ import { FormColumn } from '../../app/widgets/FormColumn';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { serialKeyboard } from '../../app/widgets/serialFieldSlots';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
-import type { SearchStore } from '../../service/records/inward';
+import type { SearchStore } from '../../service/records/stores';
 import { DeployState } from './DeployState';
 import { DetailPanel } from './DetailPanel';
 
@@ -33,7 +33,7 @@ function partsOf(state: DeployState) {
 }
 
 export function Deploy() {
-  const state = useScreenState((app, page) => new DeployState(app, page));
+  const state = useScreenState((app, page) => new DeployState(app, page, app.data.deploy));
   const parts = useMemo(() => partsOf(state), [state]);
   const scanInput = useHardwareScanner(
     (text) => state.setSerialText(text),

@@ -1,10 +1,10 @@
 import { createTestApp, type TestApp } from '../../testing/testApp';
+import type { DeployRepository } from '../../data/deploy/DeployRepository';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import type { ScanResult } from '../../platform/scanner/Scanner';
 import type { AlertStyle } from '../../app/alerts/AlertController';
-import { SearchStore } from '../../service/records/inward';
+import { SearchStore } from '../../service/records/stores';
 import { DeployState, unconfirmedDeployText } from './DeployState';
-import { stores } from './deployLists';
 import { settle, recordAlerts } from '../../testing/stateTests';
 
 /** An item at store 9, brought there from store 4, as the service describes it. */
@@ -37,7 +37,8 @@ interface Opened {
   shown: [string, AlertStyle][];
 }
 
-async function openDeploy(): Promise<Opened> {
+/** Opens the deploy screen; given the data of an earlier run, as a new visit of that run. */
+async function openDeploy(kept?: DeployRepository): Promise<Opened> {
   const t = createTestApp();
   await t.app.session.saveNamePreference({
     userId: '42',
@@ -46,7 +47,7 @@ async function openDeploy(): Promise<Opened> {
     password: 'secret',
   });
   t.net.reply('getStoreTypeDeploy', { records: [{ store_type_name: 'Workstation', store_type_id: 2 }] });
-  const s = new DeployState(t.app, t.pageFor('Deploy'));
+  const s = new DeployState(t.app, t.pageFor('Deploy'), kept ?? t.app.data.deploy);
   const shown = recordAlerts(t.app);
   s.start();
   await settle();
@@ -56,7 +57,7 @@ async function openDeploy(): Promise<Opened> {
 async function chooseDesk({ t, s }: Opened): Promise<void> {
   t.net.reply('getStoresInward', { records: [desk] });
   await s.chooseStoreType('2');
-  s.chooseStore(stores.items[0]);
+  s.chooseStore(t.app.data.deploy.workstations.items[0]);
 }
 
 async function lookUp({ t, s }: Opened, serial: string, reply: FakeReply): Promise<void> {
@@ -66,8 +67,6 @@ async function lookUp({ t, s }: Opened, serial: string, reply: FakeReply): Promi
 }
 
 const sentItems = (t: TestApp) => t.net.requests('addInventoryDeploy').map((r) => r.body?.serialNumber);
-
-beforeEach(() => stores.clear());
 
 describe('DeployState', () => {
   test('opening loads the workspace types with the session credentials', async () => {
@@ -358,7 +357,7 @@ describe('DeployState', () => {
       storeIdDestinationNew: '31',
       storeTypes: [{ store_type_name: 'Workstation', store_type_id: 2 }],
     });
-    expect(stores.items).toEqual([new SearchStore(31, 'WS-101')]);
+    expect(t.app.data.deploy.workstations.items).toEqual([new SearchStore(31, 'WS-101')]);
     await lookUp(opened, 'B2', { records: [item({ si_serial_number: 'B2' })] });
     t.net.reply('addInventoryDeploy', { d: 'success' });
     await s.deployInventory();
@@ -431,8 +430,6 @@ describe('DeployState', () => {
 });
 
 describe('DeployState workstations', () => {
-  beforeEach(() => stores.clear());
-
   test('a type without workstations says so; OK forgets the item and brings the field back', async () => {
     const opened = await openDeploy();
     const { t, s, shown } = opened;
@@ -449,11 +446,11 @@ describe('DeployState workstations', () => {
     expect(s).toMatchObject({ loadingStores: true, showDetails: true });
     t.app.alerts.acknowledge();
     expect(s).toMatchObject({ loadingStores: false, showDetails: false, held: undefined });
-    expect(stores.items).toEqual([new SearchStore(31, 'WS-101')]);
+    expect(t.app.data.deploy.workstations.items).toEqual([new SearchStore(31, 'WS-101')]);
     // The type already shown, chosen again, asks again.
     t.net.reply('getStoresInward', { records: [{ store_id: 51, store_name: 'TR-1' }] });
     await s.chooseStoreType('5');
-    expect(stores.items).toEqual([new SearchStore(51, 'TR-1')]);
+    expect(t.app.data.deploy.workstations.items).toEqual([new SearchStore(51, 'TR-1')]);
     expect(s.loadingStores).toBe(false);
   });
 
@@ -471,7 +468,7 @@ describe('DeployState workstations', () => {
     await chooseDesk(opened);
     t.net.reply('getStoresInward', reply);
     await s.chooseStoreType('3');
-    expect(stores.items).toEqual([new SearchStore(31, 'WS-101')]);
+    expect(t.app.data.deploy.workstations.items).toEqual([new SearchStore(31, 'WS-101')]);
     expect(s.loadingStores).toBe(true);
     expect(shown).toEqual([]);
   });
@@ -479,7 +476,7 @@ describe('DeployState workstations', () => {
   test('a new visit offers the workstations of the last one before a type is chosen', async () => {
     const first = await openDeploy();
     await chooseDesk(first);
-    const { t, s } = await openDeploy();
+    const { t, s } = await openDeploy(first.t.app.data.deploy);
     expect(s.loadingStores).toBe(false);
     expect(s.storeList).toEqual([new SearchStore(31, 'WS-101')]);
     expect(t.net.requests('getStoresInward')).toEqual([]);

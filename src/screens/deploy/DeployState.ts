@@ -10,8 +10,10 @@ import { serialNumberLines } from '../../app/widgets/serialNumberLines';
 import { credentials } from '../../service/credentials';
 import { integerText, textForm, type JsonInteger, type JsonObject } from '../../service/json';
 import type { DeployRequest, Output } from '../../service/records/deploy';
-import type { SearchStore } from '../../service/records/inward';
-import { stores } from './deployLists';
+import type { SearchStore } from '../../service/records/stores';
+import type { AppServices } from '../../app/AppServices';
+import type { PageHandle } from '../../app/navigation/PageHandle';
+import type { DeployRepository } from '../../data/deploy/DeployRepository';
 
 /** The item of the last successful look-up: the serial number it was looked up with, and what the service said. */
 export interface HeldItem {
@@ -34,6 +36,14 @@ const refusals = new Map<string, { prefix: string; forget: boolean }>([
 const textOf = (value: JsonInteger | undefined) => (value === undefined ? undefined : integerText(value));
 
 export class DeployState extends ScreenState {
+  constructor(
+    app: AppServices,
+    page: PageHandle,
+    private readonly repository: DeployRepository,
+  ) {
+    super(app, page);
+  }
+
   serialController = '';
   /** Set by a successful look-up only, serial number and record at once: what DEPLOY INVENTORY sends. */
   held: HeldItem | undefined;
@@ -138,7 +148,7 @@ export class DeployState extends ScreenState {
   }
 
   get storeList(): readonly SearchStore[] {
-    return stores.items;
+    return this.repository.workstations.items;
   }
 
   get storeTypeEntries(): DropDownEntry[] {
@@ -183,7 +193,7 @@ export class DeployState extends ScreenState {
       return true;
     }
     if (outcome?.kind !== 'list') return false;
-    stores.replace(outcome.records);
+    this.repository.workstations.replace(outcome.records);
     this.loadingStores = false;
     this.redraw();
     return true;

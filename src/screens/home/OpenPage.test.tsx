@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import type { ScreenName } from '../../app/navigation/RouteTable';
-import { SharedList } from '../../app/state/SharedList';
+import { SearchStore } from '../../service/records/stores';
 import { OpenPageState } from './OpenPageState';
 
 async function withSession(t: TestApp) {
@@ -109,8 +109,8 @@ describe('OpenPage', () => {
     await withSession(t);
     await t.render('OpenPage');
     const user = userEvent.setup();
-    const storesOfTheLastUser = new SharedList<string>();
-    storesOfTheLastUser.replace(['Central Store']);
+    const storesOfTheLastUser = t.app.data.inward.stores;
+    storesOfTheLastUser.replace([new SearchStore(1, 'Central Store')]);
 
     await user.click(await screen.findByRole('button', { name: 'Logout' }));
 

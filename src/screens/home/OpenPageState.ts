@@ -1,6 +1,5 @@
 import { CloseAppPrompt } from '../../app/state/closeAppPrompt';
 import { ScreenState } from '../../app/state/ScreenState';
-import { clearSharedLists } from '../../app/state/SharedList';
 import type { RouteName } from '../../app/navigation/RouteTable';
 
 export class OpenPageState extends ScreenState {
@@ -23,7 +22,7 @@ export class OpenPageState extends ScreenState {
 
   /** The login screen opens at once; the removal finishes behind it. */
   logout(): void {
-    clearSharedLists();
+    this.app.data.clear();
     void this.app.session.removeNamePreference();
     void this.app.pages.push('LoginPage');
   }

@@ -2,7 +2,6 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { typeAsScanner } from '../../testing/hardwareScan';
 import { createTestApp } from '../../testing/testApp';
-import { stores, users } from './inwardLists';
 
 const orders = [
   { po_id: 1, po_number: 'PO-2024-001' },
@@ -24,11 +23,6 @@ async function renderInward(android = true) {
   await screen.findByRole('combobox', { name: 'Enter Purchase Order#' });
   return t;
 }
-
-beforeEach(() => {
-  users.replace([]);
-  stores.replace([]);
-});
 
 describe('Inward', () => {
   test.each([true, false])('the drawer is there only on Android (android: %s)', async (android) => {

@@ -12,7 +12,8 @@ import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { serialFieldSlots } from '../../app/widgets/serialFieldSlots';
 import { SerialNumberList } from '../../app/widgets/SerialNumberList';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
-import type { PurchaseOrder, SearchStore } from '../../service/records/inward';
+import type { PurchaseOrder } from '../../service/records/inward';
+import type { SearchStore } from '../../service/records/stores';
 import { InwardState } from './InwardState';
 import { CountTable } from './CountTable';
 
@@ -43,7 +44,7 @@ function handlersOf(state: InwardState) {
 const SerialField = memo(TextField);
 
 export function Inward() {
-  const state = useScreenState((app, page) => new InwardState(app, page));
+  const state = useScreenState((app, page) => new InwardState(app, page, app.data.inward));
   const on = useMemo(() => handlersOf(state), [state]);
   const scanInput = useHardwareScanner(
     (text) => state.setSerialText(text),
@@ -56,8 +57,8 @@ export function Inward() {
           <StoreAutocomplete<PurchaseOrder>
             label="Enter Purchase Order#"
             options={state.purchaseOrders}
-            textOf={state.rowStores}
-            text={state.key}
+            textOf={state.suggestionText}
+            text={state.purchaseOrderText}
             onChoose={on.choosePurchaseOrder}
           />
         </BusyField>
@@ -80,7 +81,7 @@ export function Inward() {
           <StoreAutocomplete<SearchStore>
             label="Enter Store#Workstation#"
             options={state.storeList}
-            textOf={state.rowStores}
+            textOf={state.suggestionText}
             text={state.storeKey}
             onChoose={on.chooseStore}
           />
@@ -88,7 +89,7 @@ export function Inward() {
         <SerialField
           label="Enter/Scan Serial#"
           inputRef={scanInput}
-          value={state.serialController}
+          value={state.serialText}
           onChange={on.setSerialText}
           sx={fieldSx()}
           slotProps={on.serialSlots}

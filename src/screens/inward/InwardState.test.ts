@@ -3,14 +3,18 @@ import { createTestApp, type TestApp } from '../../testing/testApp';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import type { ScanResult } from '../../platform/scanner/Scanner';
 import type { AlertStyle } from '../../app/alerts/AlertController';
-import { PurchaseOrder, SearchStore } from '../../service/records/inward';
-import { InwardState, unconfirmedReceiptText } from './InwardState';
-import { listViewData, stores, users } from './inwardLists';
+import { PurchaseOrder } from '../../service/records/inward';
+import { SearchStore } from '../../service/records/stores';
+import { InwardState } from './InwardState';
+import { unconfirmedReceiptText, type InwardRepository } from '../../data/inward/InwardRepository';
 import { settle, recordAlerts } from '../../testing/stateTests';
 
 const laptopOrder = { po_id: 5, po_number: 'PO-2024-005' };
 const laptopItem = { item_name: 'Laptop', pi_id: 11 };
 const mainStore = { store_id: 3, store_name: 'Main Store' };
+
+/** The inward data of the application the test opened last. */
+let data: InwardRepository;
 
 interface Opened {
   t: TestApp;
@@ -28,7 +32,7 @@ async function openInward(): Promise<Opened> {
   });
   t.net.reply('getPurchaseOrderInward', { records: [laptopOrder] });
   t.net.reply('getStoreTypeInward', { records: [{ store_type_name: 'Store', store_type_id: 1 }] });
-  const s = new InwardState(t.app, t.pageFor('Inward'));
+  const s = new InwardState(t.app, t.pageFor('Inward'), (data = t.app.data.inward));
   const shown = recordAlerts(t.app);
   s.start();
   await settle();
@@ -38,7 +42,7 @@ async function openInward(): Promise<Opened> {
 /** Chooses the laptop order, its item with the given counts and the main store, as the user would. */
 async function chooseEverything({ t, s }: Opened, totalCount = 10, inwardCount = 8): Promise<void> {
   t.net.reply('getPurchaseOrderItems', { records: [laptopItem] });
-  s.choosePurchaseOrder(users.items[0]);
+  s.choosePurchaseOrder(data.purchaseOrders.items[0]);
   await settle();
   t.net.reply('getTotalCount', { records: [{ pi_qty: totalCount }] });
   t.net.reply('getInwardCount', { records: [{ CountpiId: inwardCount }] });
@@ -47,7 +51,7 @@ async function chooseEverything({ t, s }: Opened, totalCount = 10, inwardCount =
   t.net.reply('getStoresInward', { records: [mainStore] });
   s.chooseStoreType('1');
   await settle();
-  s.chooseStore(stores.items[0]);
+  s.chooseStore(data.stores.items[0]);
 }
 
 function enter(s: InwardState, ...serialNumbers: string[]): void {
@@ -57,16 +61,11 @@ function enter(s: InwardState, ...serialNumbers: string[]): void {
   }
 }
 
-beforeEach(() => {
-  users.replace([]);
-  stores.replace([]);
-});
-
 describe('InwardState', () => {
   test('opening loads the purchase orders and the store types with the session credentials', async () => {
     const { t, s } = await openInward();
     expect(s.loadingPurchaseOrders).toBe(false);
-    expect(users.items).toEqual([new PurchaseOrder(5, 'PO-2024-005')]);
+    expect(data.purchaseOrders.items).toEqual([new PurchaseOrder(5, 'PO-2024-005')]);
     expect(s.storeTypeEntries).toEqual([{ label: 'Store', value: '1' }]);
     expect(t.net.requests().map((r) => [r.serviceMethod, r.body])).toEqual([
       ['getPurchaseOrderInward', { user: 'store1', pass: 'secret' }],
@@ -94,17 +93,17 @@ describe('InwardState', () => {
   ])('plus button with $typed gives $list', async ({ typed, list, alerts }) => {
     const { s, shown } = await openInward();
     enter(s, ...typed);
-    expect(listViewData.items).toEqual(list);
+    expect(data.queue.items).toEqual(list);
     expect(shown).toEqual(alerts);
-    expect(s.serialController).toBe('');
+    expect(s.serialText).toBe('');
   });
 
   test('Delete removes every equal entry and keeps the order of the rest', async () => {
     const { s } = await openInward();
     enter(s, 'C3', 'A1', 'B2');
-    listViewData.replace([...listViewData.items, 'A1']);
+    data.queue.replace([...data.queue.items, 'A1']);
     s.onSelected('A1');
-    expect(listViewData.items).toEqual(['C3', 'B2']);
+    expect(data.queue.items).toEqual(['C3', 'B2']);
   });
 
   test.each<{ why: string; result: ScanResult; list: string[]; alert?: [string, AlertStyle] }>([
@@ -139,11 +138,11 @@ describe('InwardState', () => {
     s.setSerialText('typed, not added');
     t.scanner.queue(result);
     await s.scanQR();
-    expect(listViewData.items).toEqual(list);
+    expect(data.queue.items).toEqual(list);
     expect(shown).toEqual(alert ? [alert] : []);
-    expect(s.serialController).toBe('');
+    expect(s.serialText).toBe('');
     t.app.alerts.acknowledge();
-    expect(s.serialController).toBe('');
+    expect(s.serialText).toBe('');
   });
 
   test('scan many puts each new code through the list checks at once, with the tone of its verdict', async () => {
@@ -156,15 +155,15 @@ describe('InwardState', () => {
     expect(t.scanner.offer('C,3')).toEqual({ taken: false, reason: 'Serial number cannot contain a comma' });
     expect(t.scanner.offer('C3')).toEqual({ taken: true });
     // In the list while the camera is still open; nothing is alerted over the scan.
-    expect(listViewData.items).toEqual(['A1', 'B2', 'C3']);
+    expect(data.queue.items).toEqual(['A1', 'B2', 'C3']);
     expect(t.feedback.kinds).toEqual(['taken', 'refused', 'refused', 'taken']);
     expect(shown).toEqual([]);
 
     t.scanner.queue({ kind: 'many', taken: 2 });
     await scanning;
-    expect(listViewData.items).toEqual(['A1', 'B2', 'C3']);
+    expect(data.queue.items).toEqual(['A1', 'B2', 'C3']);
     expect(shown).toEqual([]);
-    expect(s.serialController).toBe('typed, kept');
+    expect(s.serialText).toBe('typed, kept');
     expect(t.net.requests('addInventoryInward')).toEqual([]);
   });
 
@@ -178,7 +177,7 @@ describe('InwardState', () => {
     const opened = await openInward();
     await chooseEverything(opened);
     enter(opened.s, ...serials);
-    Object.assign(opened.s, drop, { serialController: text });
+    Object.assign(opened.s, drop, { serialText: text });
     await opened.s.addInventory();
     expect(opened.shown).toEqual([['Make sure all fields are filled!!!', 'confirm']]);
     expect(opened.t.net.requests('addInventoryInward')).toEqual([]);
@@ -187,14 +186,14 @@ describe('InwardState', () => {
   test.each<{ why: string; setUp: Partial<InwardState>; serials: string[]; alert?: string; sent: boolean }>([
     {
       why: 'a missing field wins over every later check',
-      setUp: { storeId: undefined, totalCount: undefined, serialController: 'X' },
+      setUp: { storeId: undefined, totalCount: undefined, serialText: 'X' },
       serials: [],
       alert: 'Make sure all fields are filled!!!',
       sent: false,
     },
     {
       why: 'text not yet added, even when the item is complete',
-      setUp: { serialController: 'A1', inwardCount: 10 },
+      setUp: { serialText: 'A1', inwardCount: 10 },
       serials: [],
       alert: 'Tap on plus button to add serial numbers!!!',
       sent: false,
@@ -291,9 +290,9 @@ describe('InwardState', () => {
     t.net.reply('getInwardCount', { records: [{ CountpiId: 10 }] });
     t.app.alerts.acknowledge();
     await settle();
-    expect(listViewData.items).toEqual(listAfterOk);
+    expect(data.queue.items).toEqual(listAfterOk);
     const cleared = listAfterOk.length === 0;
-    expect(s.serialController).toBe(cleared ? '' : 'left in the field');
+    expect(s.serialText).toBe(cleared ? '' : 'left in the field');
     expect(s.serialNumber).toBe(cleared ? '' : 'SN1,SN2');
     // Only a success refreshes the received count, which here completes the item and resets the form.
     const refreshed = 'd' in reply && reply.d === 'success';
@@ -320,7 +319,7 @@ describe('InwardState', () => {
     const opened = await openInward();
     const { t, s, shown } = opened;
     t.net.reply('getPurchaseOrderItems', { records: [laptopItem] });
-    s.choosePurchaseOrder(users.items[0]);
+    s.choosePurchaseOrder(data.purchaseOrders.items[0]);
     await settle();
     t.net.reply('getTotalCount', { d: `[{"pi_qty":${total}}]` });
     t.net.reply('getInwardCount', { d: `[{"CountpiId":${inward}}]` });
@@ -349,8 +348,8 @@ describe('InwardState', () => {
     s.resetButton();
     expect(s).toMatchObject({
       showCounts: false,
-      serialController: '',
-      key: { text: '' },
+      serialText: '',
+      purchaseOrderText: { text: '' },
       // The store stays chosen, so its field goes on showing it.
       storeKey: { text: 'Main Store' },
       storeType: undefined,
@@ -362,9 +361,9 @@ describe('InwardState', () => {
       inwardCount: 8,
       storeTypes: [{ store_type_name: 'Store', store_type_id: 1 }],
     });
-    expect(listViewData.items).toEqual([]);
-    expect(users.items).toHaveLength(1);
-    expect(stores.items).toEqual([new SearchStore(3, 'Main Store')]);
+    expect(data.queue.items).toEqual([]);
+    expect(data.purchaseOrders.items).toHaveLength(1);
+    expect(data.stores.items).toEqual([new SearchStore(3, 'Main Store')]);
 
     enter(s, 'C3');
     await s.addInventory();
@@ -415,7 +414,7 @@ describe('InwardState', () => {
       pass: 'secret',
       storeType: '2',
     });
-    expect(stores.items).toEqual([new SearchStore(3, 'Main Store')]);
+    expect(data.stores.items).toEqual([new SearchStore(3, 'Main Store')]);
     expect(s.loadingStores).toBe(true);
   });
 
@@ -426,24 +425,24 @@ describe('InwardState', () => {
     const [first, second] = t.net.requests('getStoresInward');
     second.respond({ records: [{ store_id: 20, store_name: 'Workstations' }] });
     await settle();
-    expect(stores.items).toEqual([new SearchStore(20, 'Workstations')]);
+    expect(data.stores.items).toEqual([new SearchStore(20, 'Workstations')]);
     first.respond({ records: [{ store_id: 10, store_name: 'Stores' }] });
     await settle();
-    expect(stores.items).toEqual([new SearchStore(10, 'Stores')]);
+    expect(data.stores.items).toEqual([new SearchStore(10, 'Stores')]);
     expect(s.loadingStores).toBe(false);
   });
 
   test('a reply that arrives after the screen closed is dropped', async () => {
     const t = createTestApp();
     const page = t.pageFor('Inward');
-    const s = new InwardState(t.app, page);
+    const s = new InwardState(t.app, page, (data = t.app.data.inward));
     page.onRemoved(() => s.close()); // as the view's hook does
     s.start();
     const request = await t.net.waitForRequest('getPurchaseOrderInward');
     page.close();
     request.respond({ records: [laptopOrder] });
     await settle();
-    expect(users.items).toEqual([]);
+    expect(data.purchaseOrders.items).toEqual([]);
     expect(s.loadingPurchaseOrders).toBe(true);
   });
 
@@ -455,18 +454,13 @@ describe('InwardState', () => {
 });
 
 describe('InwardState keeps what is sent equal to what is shown', () => {
-  beforeEach(() => {
-    users.replace([]);
-    stores.replace([]);
-  });
-
   test('another purchase order drops the chosen item and its counts', async () => {
     const opened = await openInward();
     const { t, s } = opened;
     await chooseEverything(opened, 10, 8);
-    users.replace([...users.items, new PurchaseOrder(6, 'PO-2024-006')]);
+    data.purchaseOrders.replace([...data.purchaseOrders.items, new PurchaseOrder(6, 'PO-2024-006')]);
     t.net.reply('getPurchaseOrderItems', { records: [] });
-    await s.choosePurchaseOrder(users.items[1]);
+    await s.choosePurchaseOrder(data.purchaseOrders.items[1]);
     expect(s).toMatchObject({ purchaseOrderId: 6, piId: undefined, showCounts: false });
     expect(s.totalCount).toBeUndefined();
     expect(s.inwardCount).toBeUndefined();

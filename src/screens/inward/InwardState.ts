@@ -2,24 +2,18 @@ import { FieldText } from '../../app/state/FieldText';
 import { ScreenState } from '../../app/state/ScreenState';
 import { DrawerActions } from '../../app/state/drawerActions';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
-import { InFlight } from '../../app/state/inFlight';
+import { Command } from '../../app/state/Command';
+import { backToHome } from '../../app/state/backToHome';
+import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntries';
 import { RetriedRead } from '../../app/state/RetriedRead';
 import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
-import type { DropDownEntry } from '../../app/widgets/DropDown';
+import type { AppServices } from '../../app/AppServices';
+import type { PageHandle } from '../../app/navigation/PageHandle';
+import type { InwardRepository } from '../../data/inward/InwardRepository';
 import { credentials } from '../../service/credentials';
-import {
-  compareIntegers,
-  integerText,
-  textForm,
-  type JsonInteger,
-  type JsonObject,
-} from '../../service/json';
-import { joinSerialNumbers, PurchaseOrder, type SearchStore } from '../../service/records/inward';
-import { listViewData, stores, users } from './inwardLists';
-
-/** What the user is told when a receipt may or may not have been booked. */
-export const unconfirmedReceiptText =
-  'The service did not confirm the receipt. Check the received count before trying again.';
+import { compareIntegers, integerText, type JsonInteger, type JsonObject } from '../../service/json';
+import { joinSerialNumbers, PurchaseOrder } from '../../service/records/inward';
+import type { SearchStore } from '../../service/records/stores';
 
 function openPiecesText(open: bigint): string {
   return open === 1n
@@ -28,20 +22,31 @@ function openPiecesText(open: bigint): string {
 }
 
 export class InwardState extends ScreenState {
-  readonly queue = new SerialNumberQueue(
-    listViewData,
-    {
-      emptyWhenNoneQueued: 'Please Scan/Enter the Serial Number!!!',
-      empty: 'Please Scan the Serial Number to add!!!',
-      duplicate: { text: 'Inventory already added!!!', style: 'error' },
-      emptyAtOnceOnScanFailure: true,
-    },
-    { alert: (text, style, followUp) => this.alert(text, style, followUp), redraw: () => this.redraw() },
-  );
-  readonly adding = new InFlight();
+  readonly queue: SerialNumberQueue;
+
+  constructor(
+    app: AppServices,
+    page: PageHandle,
+    private readonly repository: InwardRepository,
+  ) {
+    super(app, page);
+    this.queue = new SerialNumberQueue(
+      repository.queue,
+      {
+        emptyWhenNoneQueued: 'Please Scan/Enter the Serial Number!!!',
+        empty: 'Please Scan the Serial Number to add!!!',
+        duplicate: { text: 'Inventory already added!!!', style: 'error' },
+        emptyAtOnceOnScanFailure: true,
+      },
+      { alert: (text, style, followUp) => this.alert(text, style, followUp), redraw: () => this.redraw() },
+    );
+  }
+
+  readonly adding = new Command(() => this.redraw());
   private readonly purchaseOrderRead = new RetriedRead(this.app, this);
   private readonly storeRead = new RetriedRead(this.app, this);
-  readonly key = new FieldText();
+  /** The purchase-order field's text. */
+  readonly purchaseOrderText = new FieldText();
   loadingPurchaseOrders = true;
   purchaseOrderId: JsonInteger | undefined;
   readonly storeKey = new FieldText();
@@ -60,7 +65,7 @@ export class InwardState extends ScreenState {
   readonly drawer = new DrawerActions(this.app, { own: 'INWARD INVENTORY' }, () => this.loadedSession());
 
   protected override async opening(): Promise<void> {
-    listViewData.clear();
+    this.repository.queue.clear();
     this.guardConnectivity();
     if (!(await this.loadSession())) return;
     void this.getPurchaseOrder();
@@ -71,31 +76,31 @@ export class InwardState extends ScreenState {
     return credentials(this.session);
   }
 
-  get serialController(): string {
+  get serialText(): string {
     return this.queue.text;
   }
 
-  set serialController(text: string) {
+  set serialText(text: string) {
     this.queue.text = text;
   }
 
   // Lists and drop-downs as the view shows them.
 
   get purchaseOrders(): readonly PurchaseOrder[] {
-    return users.items;
+    return this.repository.purchaseOrders.items;
   }
 
   get storeList(): readonly SearchStore[] {
-    return stores.items;
+    return this.repository.stores.items;
   }
 
   get serialNumbers(): readonly string[] {
-    return listViewData.items;
+    return this.repository.queue.items;
   }
 
   // Worked out again only when their list is replaced, so an unchanged drop-down is not drawn again.
-  private readonly items = entriesFor('item_name', 'pi_id');
-  private readonly types = entriesFor('store_type_name', 'store_type_id');
+  private readonly items = cachedEntries('item_name', 'pi_id');
+  private readonly types = cachedEntries('store_type_name', 'store_type_id');
 
   get itemEntries(): readonly DropDownEntry[] {
     return this.items(this.data);
@@ -106,7 +111,7 @@ export class InwardState extends ScreenState {
   }
 
   /** The suggestion row's text, which is also what the field matches and orders by. */
-  rowStores = (suggestion: PurchaseOrder | SearchStore): string =>
+  suggestionText = (suggestion: PurchaseOrder | SearchStore): string =>
     (suggestion instanceof PurchaseOrder ? suggestion.poNumber : suggestion.storeName) ?? '';
 
   // Service calls. A failed call leaves everything as it was; replies apply in the order they arrive. The lists a
@@ -117,16 +122,16 @@ export class InwardState extends ScreenState {
   }
 
   private async readPurchaseOrders(): Promise<boolean> {
-    const outcome = await this.whileOpen(this.app.service.getPurchaseOrderInward(this.credentials()));
+    const outcome = await this.whileOpen(this.repository.getPurchaseOrders(this.credentials()));
     if (outcome?.kind !== 'list') return false;
-    users.replace(outcome.records);
+    this.repository.purchaseOrders.replace(outcome.records);
     this.loadingPurchaseOrders = false;
     this.redraw();
     return true;
   }
 
   async getStoreTypes(): Promise<void> {
-    const outcome = await this.whileOpen(this.app.service.getStoreTypeInward(this.credentials()));
+    const outcome = await this.whileOpen(this.repository.getStoreTypes(this.credentials()));
     if (outcome?.kind !== 'list') return;
     this.storeTypes = outcome.records;
     this.redraw();
@@ -144,9 +149,9 @@ export class InwardState extends ScreenState {
   }
 
   private async readStores(storeType: string | undefined): Promise<boolean> {
-    const outcome = await this.whileOpen(this.app.service.getStoresInward(this.credentials(), storeType));
+    const outcome = await this.whileOpen(this.repository.getStores(this.credentials(), storeType));
     if (outcome?.kind !== 'list') return false;
-    stores.replace(outcome.records);
+    this.repository.stores.replace(outcome.records);
     this.loadingStores = false;
     this.redraw();
     return true;
@@ -155,9 +160,7 @@ export class InwardState extends ScreenState {
   async getInventory(): Promise<void> {
     this.data = [];
     this.redraw();
-    const outcome = await this.whileOpen(
-      this.app.service.getPurchaseOrderItems(this.credentials(), this.purchaseOrderId),
-    );
+    const outcome = await this.whileOpen(this.repository.getItems(this.credentials(), this.purchaseOrderId));
     if (outcome?.kind !== 'list') return;
     this.data = outcome.records;
     this.redraw();
@@ -165,7 +168,7 @@ export class InwardState extends ScreenState {
 
   async getTotalCount(): Promise<void> {
     const outcome = await this.whileOpen(
-      this.app.service.getTotalCount(this.credentials(), this.purchaseOrderId, this.piId),
+      this.repository.getTotalCount(this.credentials(), this.purchaseOrderId, this.piId),
     );
     if (outcome?.kind !== 'record') return;
     this.totalCount = outcome.record.piQty;
@@ -174,7 +177,7 @@ export class InwardState extends ScreenState {
   }
 
   async getInwardCount(): Promise<void> {
-    const outcome = await this.whileOpen(this.app.service.getInwardCount(this.credentials(), this.piId));
+    const outcome = await this.whileOpen(this.repository.getInwardCount(this.credentials(), this.piId));
     if (outcome?.kind !== 'record') return;
     this.inwardCount = outcome.record.countPiId;
     this.showCounts = true;
@@ -193,7 +196,7 @@ export class InwardState extends ScreenState {
   // Choices made in the fields.
 
   choosePurchaseOrder(order: PurchaseOrder): Promise<void> {
-    this.key.text = order.poNumber ?? '';
+    this.purchaseOrderText.text = order.poNumber ?? '';
     this.purchaseOrderId = order.poId;
     // An item and its counts belong to their order: kept, they would be sent with another order's id.
     this.piId = undefined;
@@ -248,12 +251,12 @@ export class InwardState extends ScreenState {
   }
 
   private async sendInventory(): Promise<void> {
-    const queued = listViewData.items;
+    const queued = this.repository.queue.items;
     if (this.purchaseOrderId === undefined || this.storeId === undefined || this.piId === undefined) {
       this.alert('Make sure all fields are filled!!!', 'confirm');
       return;
     }
-    if (enteredSerialNumber(this.serialController) === '' && queued.length === 0) {
+    if (enteredSerialNumber(this.serialText) === '' && queued.length === 0) {
       this.alert('Make sure all fields are filled!!!', 'confirm');
       return;
     }
@@ -275,8 +278,8 @@ export class InwardState extends ScreenState {
     }
     this.serialNumber = joinSerialNumbers(queued);
     this.redraw();
-    const outcome = await this.whileOpen(
-      this.app.service.addInventoryInward(this.credentials(), {
+    const answer = await this.whileOpen(
+      this.repository.addInventory(this.credentials(), {
         purchaseOrderId: this.purchaseOrderId,
         storeId: this.storeId,
         userId: this.session.userId,
@@ -284,26 +287,26 @@ export class InwardState extends ScreenState {
         serialNumber: this.serialNumber,
       }),
     );
-    if (outcome === undefined) return;
-    if (outcome.kind === 'word' && outcome.word === 'present') {
-      this.alert('Inventory already added!!!', 'error', () => this.clearSubmission());
-    } else if (outcome.kind === 'word' && outcome.word === 'success') {
-      this.alert('Inventory updated successfully', 'success', () => {
-        this.clearSubmission();
-        void this.getInwardCount();
-      });
-    } else if (outcome.kind === 'word' || outcome.kind === 'nothing') {
-      this.alert('Update not successful!!!', 'error');
-    } else {
-      // No reply, or one that did not read: the stock may or may not have been booked.
-      this.alert(unconfirmedReceiptText, 'error');
-      void this.getInwardCount();
-    }
+    if (answer === undefined) return;
+    const { text, style, next } = answer;
+    const clearing = next === 'clear' || next === 'clearAndRecount';
+    this.alert(
+      text,
+      style,
+      clearing
+        ? () => {
+            this.clearSubmission();
+            if (next === 'clearAndRecount') void this.getInwardCount();
+          }
+        : undefined,
+    );
+    // The stock may or may not have been booked: the received count says which, at once.
+    if (next === 'recount') void this.getInwardCount();
   }
 
   private clearSubmission(): void {
     this.queue.text = '';
-    listViewData.clear();
+    this.repository.queue.clear();
     this.serialNumber = '';
     this.redraw();
   }
@@ -315,34 +318,15 @@ export class InwardState extends ScreenState {
   resetButton(): void {
     this.showCounts = false;
     this.queue.text = '';
-    this.key.text = '';
+    this.purchaseOrderText.text = '';
     this.storeKey.text = this.storeId === undefined ? '' : this.chosenStoreName;
     this.storeType = undefined;
     this.piId = undefined;
-    listViewData.clear();
+    this.repository.queue.clear();
     this.redraw();
   }
 
   override onBackPressed(): void {
-    void this.app.pages.push('OpenPage').then((result) => {
-      if (result === true) this.page.close();
-    });
+    backToHome(this.app.pages, this.page);
   }
-}
-
-/** The entries of a list, kept as long as the list itself is the same. */
-function entriesFor(labelKey: string, valueKey: string): (objects: readonly JsonObject[]) => DropDownEntry[] {
-  let last: { objects: readonly JsonObject[]; entries: DropDownEntry[] } | undefined;
-  return (objects) => {
-    if (last?.objects !== objects) last = { objects, entries: entriesOf(objects, labelKey, valueKey) };
-    return last.entries;
-  };
-}
-
-function entriesOf(objects: readonly JsonObject[], labelKey: string, valueKey: string): DropDownEntry[] {
-  return objects.map((object) => {
-    const label = object[labelKey];
-    // An entry without an id is listed, but there is nothing it could send back when chosen.
-    return { label: typeof label === 'string' ? label : '', value: textForm(object[valueKey]) };
-  });
 }

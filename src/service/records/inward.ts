@@ -13,18 +13,6 @@ export class PurchaseOrder {
   }
 }
 
-/** A store or workstation; the decimal text of `storeId` goes back as a store id. */
-export class SearchStore {
-  constructor(
-    public storeId?: JsonInteger,
-    public storeName?: string,
-  ) {}
-
-  static fromJson(json: JsonObject): SearchStore {
-    return new SearchStore(readInteger(json, 'store_id'), readText(json, 'store_name'));
-  }
-}
-
 /** Ordered quantity of one purchase order item. */
 export class CountModel {
   constructor(public piQty?: JsonInteger) {}

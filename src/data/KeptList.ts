@@ -1,16 +1,10 @@
-const everyList = new Set<SharedList<unknown>>();
-
 /**
  * A list kept for the whole run of the application, so that a screen opened again offers what its last visit
- * loaded. A reply replaces it as a whole, never in part. Logging out empties every such list: the next user of
+ * loaded. A reply replaces it as a whole, never in part. Its area's data empties it on logout: the next user of
  * the phone must not be offered the last user's stores and orders.
  */
-export class SharedList<T> {
+export class KeptList<T> {
   private current: readonly T[] = [];
-
-  constructor() {
-    everyList.add(this);
-  }
 
   get items(): readonly T[] {
     return this.current;
@@ -23,8 +17,4 @@ export class SharedList<T> {
   clear(): void {
     this.current = [];
   }
-}
-
-export function clearSharedLists(): void {
-  for (const list of everyList) list.clear();
 }
