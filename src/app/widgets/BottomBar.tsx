@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Fab } from '@mui/material';
 import { brandInk, focusRing, fontFamily } from '../theme';
-import { SizeConfig, textSize } from '../sizeConfig';
+import { textSize } from '../sizeConfig';
 
 export interface BarAction {
   readonly label: string;
@@ -35,12 +35,16 @@ const fabRise = fabSize / 2;
 
 /** The bottom bar of the working screens: two halves, and a circular button sitting in a notch at its middle. */
 export function BottomBar({ left, right, docked, heightFactor = 6.6, labelSize = 1.8 }: BottomBarProps) {
-  const height = Math.max(56, SizeConfig.textMultiplier * heightFactor);
+  // Grows with the user's text size like its labels do.
+  const height = Math.max(56, textSize(heightFactor));
   const half = (action: BarAction, side: 'left' | 'right') => (
     <ButtonBase
       onClick={action.onClick}
       sx={{
         flex: 1,
+        // Large text wraps inside its half instead of pushing the other half out of view.
+        minWidth: 0,
+        overflowWrap: 'anywhere',
         height: '100%',
         color: '#FFFFFF',
         fontFamily,
