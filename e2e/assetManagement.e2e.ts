@@ -233,3 +233,28 @@ test('the drawer shows its picture; its own entry only closes it', async ({ page
   await expect(menu).toBeHidden();
   await expect(page.locator('[data-screen="AssertManagementFragment"]')).toHaveCount(1);
 });
+
+test('a sideways swipe over the column of fields changes the tab though the column is a pixel too wide', async ({
+  page,
+  service,
+  demo,
+}) => {
+  await openManageAssets(page, service.url, demo);
+  const column = page.locator('.form-column');
+  // Fractional widths round so on some phones; the column's scroller then overflows sideways by a pixel.
+  await column.evaluate((element: HTMLElement) => (element.style.width = 'calc(100% + 1px)'));
+  expect(
+    await column.evaluate(
+      (element) => element.parentElement!.scrollWidth - element.parentElement!.clientWidth,
+    ),
+  ).toBe(1);
+  const first = (await page.getByRole('combobox', { name: 'Workstation/User' }).boundingBox())!;
+  const second = (await page.getByRole('combobox', { name: 'To Work Space Type' }).boundingBox())!;
+  const width = page.viewportSize()!.width;
+  for (const y of [(first.y + first.height + second.y) / 2, second.y + second.height / 2]) {
+    await drag(page, [width - 40, y], [40, y + 10]);
+    await expect(tab(page, 'Transfer Alerts')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, 'Manage Transfer').click();
+    await expect(tab(page, 'Manage Transfer')).toHaveAttribute('aria-selected', 'true');
+  }
+});

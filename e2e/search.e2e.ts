@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { acknowledgeAlert, cardsOf, openSearch, searchFor } from './support/searchSteps';
+import { scannerView } from './support/scannerSteps';
 
 test('a workspace lists what is placed there; an empty one says so and empties the list', async ({
   page,
@@ -101,4 +102,74 @@ test('a service error page or a broken connection ends a search without a word',
   await page.waitForTimeout(200);
   await expect(page.locator('#alert-text')).toBeHidden();
   await expect(page.getByRole('list', { name: 'Items of the user' }).getByRole('listitem')).toHaveCount(2);
+});
+
+test('Send Mail never lies under the docked button: its centre is tapped and the mail opens', async ({
+  page,
+  service,
+  demo,
+}) => {
+  await openSearch(page, service.url, demo);
+  await searchFor(page, 'Serial Number', 'KST-K22-0001B');
+  const mail = page.getByRole('button', { name: 'Send Mail' });
+  await expect(mail).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const mailtos: string[] = [];
+  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => mailtos.push(event.url));
+  const centreOfMail = async () => {
+    const box = (await mail.boundingBox())!;
+    return [box.x + box.width / 2, box.y + box.height / 2] as const;
+  };
+  const onTopAt = ([x, y]: readonly [number, number]) =>
+    page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent, [x, y]);
+
+  // Scrolled to the bottom, and scrolled just so far that the button stands at the lower edge of the content.
+  for (const scroll of ['to the bottom', 'to its lower edge'] as const) {
+    await mail.evaluate((button, scroll) => {
+      const body = button.closest('main')!;
+      if (scroll === 'to the bottom') body.scrollTo(0, body.scrollHeight);
+      else button.scrollIntoView({ block: 'end' });
+    }, scroll);
+    const centre = await centreOfMail();
+    expect(await onTopAt(centre), scroll).toBe('Send Mail');
+    const sent = mailtos.length;
+    await page.touchscreen.tap(...centre);
+    await expect.poll(() => mailtos.length).toBe(sent + 1);
+    expect(mailtos.at(-1)).toMatch(/^mailto:/);
+    await expect(scannerView(page)).toHaveCount(0);
+  }
+});
+
+test('on every screen with a bottom bar, the content ends above the bar and its docked button', async ({
+  page,
+  service,
+  demo,
+}) => {
+  await openSearch(page, service.url, demo);
+  for (const [entry, title] of [
+    ['Search', 'Search WorkSpace/Serial#'],
+    ['Inward', 'Inward Inventory to Stores'],
+    ['Deploy', 'Deploy Inventory to Workstations'],
+    ['Manage Assets', 'Manage Assets'],
+  ] as const) {
+    if (entry !== 'Search') {
+      await page.goBack();
+      await page.getByRole('button', { name: entry, exact: true }).click();
+    }
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    const screen = page.locator('[data-screen]:not([hidden])');
+    const docked = (await screen.getByRole('button', { name: 'Scan', exact: true }).boundingBox())!;
+    // The lowest edge of the screen's scrolling areas, leaving out those that hold the bar itself.
+    const contentEnd = await screen.evaluate((root) => {
+      const bar = root.querySelector('footer')!;
+      return Math.max(
+        ...Array.from(root.querySelectorAll('*'))
+          .filter((node) => ['auto', 'scroll'].includes(getComputedStyle(node).overflowY))
+          .filter((node) => !node.contains(bar))
+          .map((node) => node.getBoundingClientRect().bottom),
+      );
+    });
+    expect(contentEnd, entry).toBeLessThanOrEqual(docked.y);
+  }
 });

@@ -331,3 +331,68 @@ test('after a login the password is nowhere in clear: storage, databases, addres
     expect(everything.filter((place) => place.includes(password))).toEqual([]);
   }
 });
+
+test.describe('the back gesture after a reload', () => {
+  // Chromium's own back skips history entries that a page added before its first user activation, and a reload
+  // starts without one. Playwright's goBack does not skip them, so each case also checks that the first tap
+  // armed an entry with activation (the page's arming is recorded as it happens: an evaluation gives
+  // activation of its own).
+  const armedWithActivation = (page: Page) =>
+    page.evaluate(() =>
+      (window as unknown as { armedWithActivation: boolean[] }).armedWithActivation.includes(true),
+    );
+
+  for (const [where, firstTap] of [
+    ['on the home screen before a first tap', undefined],
+    ['on the home screen after a tap on its title', 'title'],
+    ['on a working screen opened after it', 'Search'],
+  ] as const) {
+    test(where, async ({ page, context, service, demo }) => {
+      await introAlreadySeen(context);
+      await context.addInitScript(() => {
+        const armedWithActivation: boolean[] = [];
+        Object.assign(window, { armedWithActivation });
+        const push = history.pushState.bind(history);
+        history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+          armedWithActivation.push(navigator.userActivation.isActive);
+          push(data, unused, url);
+        };
+      });
+      await page.goto(service.url);
+      await logIn(page, demo.user, demo.password);
+      await page.reload();
+      const home = screenOf(page, 'OpenPage');
+      // The page's back gesture is its own once its view has loaded.
+      await expect(home.getByRole('heading', { name: 'Asset Management' })).toBeVisible({ timeout: 6000 });
+      const question = page.getByRole('dialog', { name: 'Do you really want to close the app ?' });
+
+      if (firstTap === 'Search') {
+        await home.getByRole('button', { name: 'Search', exact: true }).click();
+        expect(await armedWithActivation(page)).toBe(true);
+        await expect(
+          screenOf(page, 'SearchPage').getByRole('heading', { name: 'Search WorkSpace/Serial#' }),
+        ).toBeVisible();
+        await page.goBack();
+        // A working screen's back opens a new home screen over itself.
+        await expect(screenOf(page, 'OpenPage')).toBeVisible();
+        await expect(page.locator('[data-screen="SearchPage"]')).toHaveCount(1);
+      } else if (firstTap === 'title') {
+        await home.getByRole('heading', { name: 'Asset Management' }).click();
+        expect(await armedWithActivation(page)).toBe(true);
+      }
+      await page.goBack();
+      await expect(question).toBeVisible();
+      await question.getByRole('button', { name: 'No' }).click();
+      await expect(question).toHaveCount(0);
+      await page.goBack();
+      await expect(question).toBeVisible();
+    });
+  }
+
+  test("the intro's back leaves the application", async ({ page, service }) => {
+    await page.goto(service.url);
+    await expect(screenOf(page, 'IntroPage')).toBeVisible({ timeout: 6000 });
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});

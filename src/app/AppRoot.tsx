@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material';
 import { AppServicesContext, type AppServices } from './AppServices';
 import { PageStackView } from './navigation/PageStackView';
 import { AlertHost } from './alerts/AlertHost';
-import { SizeConfig, orientationOf } from './sizeConfig';
+import { SizeConfig, orientationOf, userTextSize } from './sizeConfig';
 import { theme } from './theme';
 import './baseline.css';
 
@@ -26,6 +26,7 @@ export function AppRoot({ app }: { app: AppServices }) {
   useSyncExternalStore(subscribeToResize, windowArea);
   const constraints = { maxWidth: window.innerWidth, maxHeight: window.innerHeight };
   SizeConfig.init(constraints, orientationOf(constraints));
+  userTextSize.measure();
   return (
     <ThemeProvider theme={theme}>
       <AppServicesContext.Provider value={app}>

@@ -1,4 +1,4 @@
-import { SizeConfig, orientationOf } from './sizeConfig';
+import { SizeConfig, orientationOf, textSize, userTextSize } from './sizeConfig';
 
 function layout(maxWidth: number, maxHeight: number) {
   const constraints = { maxWidth, maxHeight };
@@ -55,5 +55,24 @@ describe('SizeConfig', () => {
     SizeConfig.init({ maxWidth: 1000, maxHeight: 500 }, 'landscape');
     for (const [w, h] of layouts) layout(w, h);
     expect(SizeConfig.isMobilePortrait).toBe(expected);
+  });
+});
+
+describe('textSize', () => {
+  afterEach(() => {
+    document.documentElement.style.fontSize = '';
+    userTextSize.measure();
+  });
+
+  // The browser's text size setting sets the root's font size; texts follow it as well as the screen.
+  it.each([
+    ['', 18.4],
+    ['32px', 36.8],
+    ['12px', 13.8],
+  ])('with the root font size %j, factor 2.3 on a 400 x 800 screen is %d px', (rootSize, expected) => {
+    layout(400, 800);
+    document.documentElement.style.fontSize = rootSize;
+    userTextSize.measure();
+    expect(textSize(2.3)).toBeCloseTo(expected);
   });
 });

@@ -47,8 +47,21 @@ export const SizeConfig = {
 export const orientationOf = (constraints: LayoutConstraints): Orientation =>
   constraints.maxHeight >= constraints.maxWidth ? 'portrait' : 'landscape';
 
-/** A text size in CSS pixels for a label's factor (2.3 is the common one). */
-export const textSize = (factor: number): number => SizeConfig.textMultiplier * factor;
+/** The browser's text size setting (the phone's text size) as a share of its default of 16 px. */
+export const userTextSize = {
+  scale: 1,
+  /** Reads the root's font size, which that setting sets; anything unreadable counts as the default. */
+  measure(root: Element = document.documentElement): void {
+    const pixels = parseFloat(getComputedStyle(root).fontSize);
+    this.scale = pixels > 0 ? pixels / 16 : 1;
+  },
+};
+
+/**
+ * A text size in CSS pixels for a label's factor (2.3 is the common one): it follows the screen's size and the
+ * user's text size alike, as a size in rem would.
+ */
+export const textSize = (factor: number): number => SizeConfig.textMultiplier * factor * userTextSize.scale;
 
 /** The multiplier the home screen sizes its boxes by: height-based on a narrow portrait phone, else width-based. */
 export const layoutMultiplier = (): number =>

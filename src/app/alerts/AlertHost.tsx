@@ -40,8 +40,10 @@ export function AlertHost({ alerts }: { alerts: AlertController }) {
         </Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
+        {/* The focus starts on OK, so Enter answers the alert as a tap would. */}
         <Button
           variant="contained"
+          autoFocus
           onClick={() => alerts.acknowledge()}
           sx={{ fontSize: textSize(2.3), minWidth: 96 }}
         >

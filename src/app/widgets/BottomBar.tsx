@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Fab } from '@mui/material';
 import { brandInk, focusRing, fontFamily } from '../theme';
-import { SizeConfig, textSize } from '../sizeConfig';
+import { textSize } from '../sizeConfig';
 
 export interface BarAction {
   readonly label: string;
@@ -27,15 +27,24 @@ export interface BottomBarProps {
 
 const fabSize = 56;
 const notchRadius = fabSize / 2 + 6;
+/**
+ * How far the docked button rises above the bar. The bar keeps that strip as its own, so the content scrolled
+ * above it ends there: nothing can lie under the button, where a tap would press the button instead.
+ */
+const fabRise = fabSize / 2;
 
 /** The bottom bar of the working screens: two halves, and a circular button sitting in a notch at its middle. */
 export function BottomBar({ left, right, docked, heightFactor = 6.6, labelSize = 1.8 }: BottomBarProps) {
-  const height = Math.max(56, SizeConfig.textMultiplier * heightFactor);
+  // Grows with the user's text size like its labels do.
+  const height = Math.max(56, textSize(heightFactor));
   const half = (action: BarAction, side: 'left' | 'right') => (
     <ButtonBase
       onClick={action.onClick}
       sx={{
         flex: 1,
+        // Large text wraps inside its half instead of pushing the other half out of view.
+        minWidth: 0,
+        overflowWrap: 'anywhere',
         height: '100%',
         color: '#FFFFFF',
         fontFamily,
@@ -51,11 +60,16 @@ export function BottomBar({ left, right, docked, heightFactor = 6.6, labelSize =
     </ButtonBase>
   );
   return (
-    <Box component="footer" sx={{ position: 'relative', flexShrink: 0, height }}>
+    <Box
+      component="footer"
+      sx={{ position: 'relative', flexShrink: 0, height: height + (docked ? fabRise : 0) }}
+    >
       <Box
         sx={{
           position: 'absolute',
-          inset: 0,
+          insetInline: 0,
+          bottom: 0,
+          height,
           display: 'flex',
           bgcolor: brandInk,
           boxShadow: '0 -1px 4px rgba(0,0,0,0.2)',
@@ -76,7 +90,7 @@ export function BottomBar({ left, right, docked, heightFactor = 6.6, labelSize =
             position: 'absolute',
             left: '50%',
             top: 0,
-            transform: 'translate(-50%, -50%)',
+            transform: 'translateX(-50%)',
             '&.Mui-focusVisible': { ...focusRing, outlineOffset: 2 },
           }}
         >

@@ -46,4 +46,23 @@ describe('LabelValueTable', () => {
       }
     },
   );
+
+  // Values show as the service holds them; a list wraps between its pieces, never inside a serial number at a
+  // hyphen while the whole of it fits (each piece is laid out as one box).
+  test.each([
+    { value: 'SN  01', pieces: ['SN  01'] },
+    { value: 'KST-K22-0001A,KST-K22-0001B', pieces: ['KST-K22-0001A,', 'KST-K22-0001B'] },
+    { value: 'UX-1, UX-2,  UX-3', pieces: ['UX-1, ', 'UX-2,  ', 'UX-3'] },
+    { value: 'SN-1,\nSN-2', pieces: ['SN-1,', 'SN-2'] },
+  ])('$value keeps every space and wraps only between $pieces', ({ value, pieces }) => {
+    render(<LabelValueTable rows={[{ label: 'Serial Number: ', value }]} />);
+    const cell = valueOf('Serial Number:');
+    expect(cell.textContent).toBe(value);
+    const boxes = Array.from(cell.querySelectorAll<HTMLElement>('span span'));
+    expect(boxes.map((box) => box.textContent)).toEqual(pieces);
+    for (const box of boxes) {
+      expect(box.style.display).toBe('inline-block');
+      expect(box.closest<HTMLElement>('[style*="white-space"]')!.style.whiteSpace).toBe('pre-wrap');
+    }
+  });
 });

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { Table, TableBody, TableCell, TableRow } from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
 import { fontFamily } from '../theme';
@@ -21,6 +22,31 @@ export interface LabelValueTableProps {
   readonly bordered?: boolean;
   /** Tight cells, for label/value lines inside a list row or card. */
   readonly dense?: boolean;
+}
+
+/** A comma ends a piece of a value, with the spaces after it: "SN-1, SN-2" is "SN-1, " and "SN-2". */
+const afterComma = /(?<=,[^\S\n]*)(?=[^\s,])/;
+
+/**
+ * A value as the service holds it: every space kept, each line of it a line on screen. A list breaks between its
+ * comma-separated pieces first (a serial number is not split at its hyphens while the whole fits on a line); a
+ * piece wider than the column still wraps, so that nothing is cut off.
+ */
+function ValueText({ text }: { readonly text: string }) {
+  return (
+    <span style={{ whiteSpace: 'pre-wrap' }}>
+      {text.split('\n').map((line, lineIndex) => (
+        <Fragment key={lineIndex}>
+          {lineIndex > 0 && '\n'}
+          {line.split(afterComma).map((piece, index) => (
+            <span key={index} style={{ display: 'inline-block', maxWidth: '100%' }}>
+              {piece}
+            </span>
+          ))}
+        </Fragment>
+      ))}
+    </span>
+  );
 }
 
 /** Rows of a label and its value, the label heading its row. */
@@ -51,7 +77,7 @@ export function LabelValueTable({
               {row.label}
             </TableCell>
             <TableCell sx={{ ...cell, width: valueWidth, whiteSpace: 'pre-line' }}>
-              {row.value ?? ''}
+              <ValueText text={row.value ?? ''} />
             </TableCell>
           </TableRow>
         ))}

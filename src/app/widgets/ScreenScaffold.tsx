@@ -79,7 +79,17 @@ const TitleBar = memo(function TitleBar({
     <AppBar position="static" elevation={2}>
       <Toolbar>
         {onMenu && <MenuButton onClick={onMenu} />}
-        <Typography component="h1" noWrap sx={{ fontFamily, fontSize: textSize(titleSize), flexGrow: 1 }}>
+        {/* Large text wraps onto more lines of the bar instead of being cut off. */}
+        <Typography
+          component="h1"
+          sx={{
+            fontFamily,
+            fontSize: textSize(titleSize),
+            flexGrow: 1,
+            minWidth: 0,
+            overflowWrap: 'anywhere',
+          }}
+        >
           {title}
         </Typography>
       </Toolbar>

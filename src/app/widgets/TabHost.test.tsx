@@ -177,4 +177,28 @@ describe('TabHost', () => {
     drag(field, [200, 100], [60, 100]);
     expect(screen.getByRole('tabpanel')).toHaveTextContent(/^hardware page/);
   });
+
+  // Only content that really scrolls sideways keeps the swipe; a pixel of rounding does not make a scroller.
+  test.each([
+    { overflowX: 'auto', overflowBy: 1, shown: 'warranty' },
+    { overflowX: 'auto', overflowBy: 3, shown: 'warranty' },
+    { overflowX: 'auto', overflowBy: 40, shown: 'hardware' },
+    { overflowX: 'scroll', overflowBy: 40, shown: 'hardware' },
+    { overflowX: 'hidden', overflowBy: 40, shown: 'warranty' },
+  ] as const)(
+    'a swipe over content with overflow-x $overflowX, $overflowBy px too wide, shows the $shown page',
+    ({ overflowX, overflowBy, shown }) => {
+      renderHost();
+      const content = document.createElement('div');
+      content.style.overflowX = overflowX;
+      Object.defineProperties(content, {
+        clientWidth: { value: 300 },
+        scrollWidth: { value: 300 + overflowBy },
+      });
+      const inside = content.appendChild(document.createElement('span'));
+      screen.getByText(/page #1/).append(content);
+      drag(inside, [200, 100], [60, 100]);
+      expect(screen.getByRole('tabpanel')).toHaveTextContent(new RegExp(`^${shown} page`));
+    },
+  );
 });

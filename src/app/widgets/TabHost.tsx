@@ -103,6 +103,8 @@ export function TabHost({
             fontFamily,
             fontSize: textSize(labelSize),
             textTransform: 'none',
+            // Large text wraps inside the tab rather than being clipped by it.
+            overflowWrap: 'anywhere',
             // Full white on the brand colour for contrast; the underline and the weight mark the shown tab.
             opacity: 1,
             color: 'inherit',

@@ -1,10 +1,9 @@
 import { fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
 
-type FieldSx = Record<
-  '& .MuiInputBase-root' | '& .MuiInputLabel-root',
-  { fontFamily: string; fontSize: number }
->;
+type LabelSx = { fontFamily: string; fontSize: number; whiteSpace: 'normal'; overflowWrap: 'anywhere' };
+type FieldSx = Record<'& .MuiInputBase-root', { fontFamily: string; fontSize: number }> &
+  Record<'& .MuiInputLabel-root', LabelSx>;
 
 // One object per size, so a field's style is not worked out again at every drawing.
 const bySize = new Map<number, FieldSx>();
@@ -18,7 +17,11 @@ export function fieldSx(factor = 2.3): FieldSx {
   let sx = bySize.get(fontSize);
   if (!sx) {
     const font = { fontFamily, fontSize };
-    sx = { '& .MuiInputBase-root': font, '& .MuiInputLabel-root': font };
+    // A label longer than the field (large text) wraps rather than ending in an ellipsis.
+    sx = {
+      '& .MuiInputBase-root': font,
+      '& .MuiInputLabel-root': { ...font, whiteSpace: 'normal', overflowWrap: 'anywhere' },
+    };
     bySize.set(fontSize, sx);
   }
   return sx;

@@ -27,6 +27,12 @@ interface Track {
   dx: number;
 }
 
+/**
+ * Overflow up to this much is rounding of fractional widths, not content to scroll to: a column of fields
+ * that is a pixel too wide must not take the swipe away from the tabs.
+ */
+const roundingOverflow = 3;
+
 /** Touches that start where the finger has other work: editing text, or content that scrolls sideways itself. */
 function ownsSidewaysTouch(target: EventTarget | null, container: HTMLElement): boolean {
   for (
@@ -35,7 +41,7 @@ function ownsSidewaysTouch(target: EventTarget | null, container: HTMLElement): 
     node = node.parentElement
   ) {
     if (node.matches('input, textarea, select, [contenteditable=""], [contenteditable="true"]')) return true;
-    if (node.scrollWidth > node.clientWidth) {
+    if (node.scrollWidth - node.clientWidth > roundingOverflow) {
       const overflow = getComputedStyle(node).overflowX;
       if (overflow === 'auto' || overflow === 'scroll') return true;
     }
