@@ -38,7 +38,7 @@ function photoCases(): PhotoCase[] {
       const textFile = join(photosRoot, folder.name, name.replace(/\.[^.]+$/, '.txt'));
       let expected: string | undefined;
       try {
-        expected = readFileSync(textFile, 'utf8').replace(/\r?\n$/, '');
+        expected = readFileSync(textFile, 'utf8');
       } catch {
         if (format !== 'falsepositives') continue;
       }
@@ -60,6 +60,8 @@ const sameCode = (expected: string, text: string) => text === expected || text =
 interface Tally {
   reads: Map<string, number>;
   wrong: number;
+  /** Each wrong text with its photo, to be looked at. */
+  wrongTexts: string[];
   onNoCode: number;
   frameMs: number[];
 }
@@ -70,20 +72,32 @@ interface Tally {
  */
 type Counting = 'ceiling' | 'lenient' | 'exact';
 
+/** A text on one line, its middle left out where long. */
+function brief(text: string): string {
+  const quoted = JSON.stringify(text);
+  return quoted.length > 60 ? `${quoted.slice(0, 28)}...${quoted.slice(-28)} (${text.length} chars)` : quoted;
+}
+
 function tally(cases: readonly PhotoCase[], figures: readonly FrameFigures[], counting: Counting): Tally {
   const exact = counting === 'exact';
-  const result: Tally = { reads: new Map(), wrong: 0, onNoCode: 0, frameMs: [] };
+  const result: Tally = { reads: new Map(), wrong: 0, wrongTexts: [], onNoCode: 0, frameMs: [] };
   cases.forEach((photo, index) => {
     const { texts, frameMs } = figures[index];
     result.frameMs.push(...frameMs);
     if (photo.expected === undefined) {
-      if (texts.length > 0) result.onNoCode++;
+      if (texts.length > 0) {
+        result.onNoCode++;
+        result.wrongTexts.push(`${photo.path}: ${texts.map(brief).join(', ')}`);
+      }
       return;
     }
     const expected = photo.expected;
     const right = (text: string) => (exact ? text === expected : sameCode(expected, text));
     if (texts.some(right)) result.reads.set(photo.format, (result.reads.get(photo.format) ?? 0) + 1);
-    if (counting !== 'ceiling' && texts.some((text) => !right(text))) result.wrong++;
+    const wrong = texts.filter((text) => !right(text));
+    if (counting === 'ceiling' || wrong.length === 0) return;
+    result.wrong++;
+    result.wrongTexts.push(`${photo.path} (${brief(expected)}): ${wrong.map(brief).join(', ')}`);
   });
   return result;
 }
@@ -121,6 +135,12 @@ function printTable(cases: readonly PhotoCase[], columns: readonly { name: strin
     'target: app <= 16 ms +-20%, 19.2 ms',
   );
   row('p95 ms / frame', (t) => percentile(t.frameMs, 0.95).toFixed(1), 'for comparison');
+  for (const {
+    name,
+    tally: { wrongTexts },
+  } of columns) {
+    for (const wrong of wrongTexts) console.log(`  ${name} read wrong: ${wrong}`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -157,11 +177,25 @@ async function main(): Promise<void> {
         framesPerPhoto,
       ] as const);
       columns.push({ name: 'before 480x640', tally: tally(cases, old, 'lenient') });
+      for (const frame of [
+        { width: 720, height: 1280 },
+        { width: 1080, height: 1920 },
+      ]) {
+        const figures = await page.evaluate(
+          ([all, shown, view, frames, lengths]) => photoHarness.appPath(all, shown, view, frames, lengths),
+          [cases, { ...frame, side: windowSide(frame) }, phoneView, framesPerPhoto, storeItfLengths] as const,
+        );
+        columns.push({ name: `app ${frame.width}x${frame.height}`, tally: tally(cases, figures, 'exact') });
+      }
+      const first = await page.evaluate(() => photoHarness.firstFrameMs());
       console.log(
         `${cases.length} photos, ${framesPerPhoto} frames each, aiming window of a ${phoneView.width}x${phoneView.height} view` +
           ` (${windowSide(oldFrame).toFixed(0)} px of a 480x640 frame); ITF lengths ${storeItfLengths.join(', ')}`,
       );
       printTable(cases, columns);
+      console.log(
+        `app's first frame after the decoder started: ${first?.toFixed(1)} ms (target: as the median)`,
+      );
     } finally {
       await browser.close();
       await server.close();

@@ -3,6 +3,11 @@
 import { BarcodeDetector, prepareZXingModule as preparePonyfill } from 'barcode-detector/ponyfill';
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import zxingWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import { linearFormats, printedCodes } from '../../src/platform/scanner/codeText';
+import { startDecoder, type DecoderClient } from '../../src/platform/scanner/decoderClient';
+import type { DecodedCode } from '../../src/platform/scanner/frameDecoder';
+import { decodeRegion, inFrame, regionBitmap } from '../../src/platform/scanner/scanArea';
+import { Sightings } from '../../src/platform/scanner/sightings';
 import type { FrameFigures, PhotoCase } from './photoCase';
 
 const locateFile = (path: string, prefix: string) => (path.endsWith('.wasm') ? zxingWasmUrl : prefix + path);
@@ -90,6 +95,49 @@ async function oldPath(path: string, frame: { width: number; height: number; sid
   return figures;
 }
 
+let appDecoder: DecoderClient | undefined;
+/** The decoder's first frame after its start, against which the others are compared. */
+let firstFrameMs: number | undefined;
+
+/** Frames of a camera, one every 33 ms, as the app's scan many takes them in. */
+const frameIntervalMs = 33;
+
+/**
+ * The app's own path: the region of the frame the app decodes, the app's decoder in its worker, the printed text
+ * and the agreement of two frames, every code landing as scan many would take it.
+ */
+async function appPath(
+  path: string,
+  frame: { width: number; height: number; side: number },
+  view: { width: number; height: number },
+  frames: number,
+  itfLengths: readonly number[],
+): Promise<FrameFigures> {
+  if (!appDecoder) {
+    appDecoder = startDecoder();
+    await appDecoder.ready;
+  }
+  const image = await createImageBitmap(await photo(path));
+  const sightings = new Sightings<DecodedCode>((code) => linearFormats.has(code.format));
+  const figures: FrameFigures = { texts: [], frameMs: [] };
+  const region = decodeRegion(frame, view);
+  for (let shake = 0; shake < frames; shake++) {
+    const canvas = cameraFrame(image, frame.width, frame.height, frame.side, shake);
+    const bitmap = await regionBitmap(canvas, region);
+    const { codes, decodeMs } = await appDecoder.decode(bitmap);
+    firstFrameMs ??= decodeMs;
+    figures.frameMs.push(decodeMs);
+    const inWholeFrame = codes.map((code) => ({ ...code, box: inFrame(code.box, region) }));
+    sightings.see(printedCodes(inWholeFrame, itfLengths), shake * frameIntervalMs);
+    for (const { text } of sightings.unhandled()) {
+      sightings.markHandled(text);
+      figures.texts.push(text);
+    }
+  }
+  image.close();
+  return figures;
+}
+
 async function run(cases: readonly PhotoCase[], work: (path: string) => Promise<FrameFigures>) {
   const out: FrameFigures[] = [];
   for (const { path } of cases) out.push(await work(path));
@@ -108,6 +156,14 @@ const harness = {
     frame: { width: number; height: number; side: number },
     frames: number,
   ) => run(cases, (path) => oldPath(path, frame, frames)),
+  appPath: (
+    cases: readonly PhotoCase[],
+    frame: { width: number; height: number; side: number },
+    view: { width: number; height: number },
+    frames: number,
+    itfLengths: readonly number[],
+  ) => run(cases, (path) => appPath(path, frame, view, frames, itfLengths)),
+  firstFrameMs: () => firstFrameMs,
 };
 
 export type PhotoHarness = typeof harness;
