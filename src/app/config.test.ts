@@ -19,4 +19,17 @@ describe('runtime settings', () => {
   ])('takes the call time limit %j as %d ms', (serviceTimeoutMs, expected) => {
     expect(configFrom({ serviceTimeoutMs }, 'http://localhost/').serviceTimeoutMs).toBe(expected);
   });
+
+  it.each([
+    [undefined, [14]],
+    [
+      [10, 14],
+      [10, 14],
+    ],
+    [[6, 14, 9], [14]],
+    ['14', [14]],
+    [[], [14]],
+  ])('takes the ITF lengths %j as %j', (itfLengths, expected) => {
+    expect(configFrom({ itfLengths }, 'http://localhost/').itfLengths).toEqual(expected);
+  });
 });

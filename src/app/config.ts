@@ -6,9 +6,17 @@ export interface RuntimeConfig {
   demoPassword: string;
   /** How long a service call may take before it ends as a transport failure. */
   serviceTimeoutMs: number;
+  /**
+   * The lengths of the ITF numbers on the store's labels ("itfLengths": [10, 14], say). ITF has no fixed length,
+   * so a label scanned in part reads as a shorter valid number; the scanner takes only these lengths.
+   */
+  itfLengths: readonly number[];
 }
 
 const defaultTimeoutMs = 30_000;
+
+/** ITF-14, the carton code, unless the store sets the lengths its own labels use. */
+const defaultItfLengths: readonly number[] = [14];
 
 const defaultServicePath = '/assetMobile.asmx/';
 
@@ -33,7 +41,16 @@ export function configFrom(raw: Record<string, unknown>, origin: string): Runtim
     demoUserName: text(raw.demoUserName),
     demoPassword: text(raw.demoPassword),
     serviceTimeoutMs: positive(raw.serviceTimeoutMs) ?? defaultTimeoutMs,
+    itfLengths: itfLengths(raw.itfLengths) ?? defaultItfLengths,
   };
+}
+
+/** Even lengths only: ITF encodes its digits in pairs. One wrong entry voids the setting rather than half of it. */
+function itfLengths(value: unknown): readonly number[] | undefined {
+  if (!Array.isArray(value) || value.length === 0) return undefined;
+  const even = (length: unknown) =>
+    typeof length === 'number' && Number.isInteger(length) && length >= 2 && length <= 80 && length % 2 === 0;
+  return value.every(even) ? (value as number[]) : undefined;
 }
 
 function positive(value: unknown): number | undefined {

@@ -42,7 +42,7 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
     cover: new ConnectivityCover(pages),
     connectivity: new WebConnectivityMonitor(),
     biometrics: new WebAuthnBiometrics(preferences),
-    scanner: new WebScanner(preferences, feedback),
+    scanner: new WebScanner(preferences, feedback, config.itfLengths),
     feedback,
     device,
     files,

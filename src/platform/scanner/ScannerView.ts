@@ -133,6 +133,11 @@ export class ScannerView {
     this.closeButton.focus();
   }
 
+  /** The view's size on screen, which the camera's picture fills. */
+  size(): { width: number; height: number } {
+    return { width: this.root.clientWidth, height: this.root.clientHeight };
+  }
+
   /** Adds the torch button; `toggle` switches the light and tells whether it is now on. */
   offerTorch(toggleTorch: (on: boolean) => Promise<boolean>): void {
     const button = iconButton('asset-scanner-torch', 'Torch', torchIconPath);

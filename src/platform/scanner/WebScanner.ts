@@ -2,6 +2,7 @@ import type { ScanFeedback } from '../feedback/ScanFeedback';
 import type { PreferenceStore } from '../preferences/PreferenceStore';
 import { installBackGestureGuard, isScannerOpen } from './backGestureGuard';
 import type { Scanner, ScanResult, ScanTarget, TargetScanResult } from './Scanner';
+import { defaultItfLengths } from './codeText';
 import { failureResult } from './scanOutcome';
 
 /** The preference that keeps the "Scan many" switch on until the user switches it off. */
@@ -15,6 +16,8 @@ export class WebScanner implements Scanner {
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly feedback: ScanFeedback,
+    /** The lengths of the ITF numbers on the store's labels. */
+    private readonly itfLengths: readonly number[] = defaultItfLengths,
   ) {
     // Before the page stack listens to the back gesture, so that an open view takes it first.
     installBackGestureGuard();
@@ -48,6 +51,7 @@ export class WebScanner implements Scanner {
       scanMany,
       rememberScanMany: (on) => void this.preferences.setBoolean(scanManyPreference, on).catch(() => {}),
       feedback: this.feedback,
+      itfLengths: this.itfLengths,
     });
   }
 

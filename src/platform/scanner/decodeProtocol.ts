@@ -1,4 +1,4 @@
-import type { DecoderEngine, DetectedCode } from './frameDecoder';
+import type { DecoderEngine, DecodedCode } from './frameDecoder';
 
 /** A failure as it crosses the worker boundary: Errors do not survive structured cloning with their names. */
 export interface CrossedError {
@@ -10,7 +10,7 @@ export type DecodeRequest = { type: 'frame'; frame: ImageBitmap };
 
 export type DecodeReply =
   | { type: 'ready'; engine: DecoderEngine }
-  | { type: 'decoded'; codes: DetectedCode[]; decodeMs: number }
+  | { type: 'decoded'; codes: DecodedCode[]; decodeMs: number }
   | { type: 'failed'; error: CrossedError };
 
 export function crossedError(error: unknown): CrossedError {

@@ -2,10 +2,16 @@
 // and the rest of the page stay responsive while the scanner looks for a code.
 import { createFrameDecoder } from './frameDecoder';
 import { crossedError, type DecodeReply, type DecodeRequest } from './decodeProtocol';
+import { decodeSide } from './scanArea';
 
 const reply = (message: DecodeReply) => self.postMessage(message);
 
-const decoder = createFrameDecoder();
+const decoder = createFrameDecoder().then(async (ready) => {
+  // The first decode pays for growing the wasm memory and for compiling its paths; a blank picture pays it here,
+  // while the camera starts, rather than the first frame the user aims.
+  await ready.decode(new ImageData(decodeSide, decodeSide));
+  return ready;
+});
 decoder.then(
   ({ engine }) => reply({ type: 'ready', engine }),
   (error: unknown) => reply({ type: 'failed', error: crossedError(error) }),

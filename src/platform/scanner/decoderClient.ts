@@ -1,9 +1,9 @@
-import { createFrameDecoder, type DecoderEngine, type DetectedCode } from './frameDecoder';
+import { createFrameDecoder, type DecoderEngine, type DecodedCode } from './frameDecoder';
 import type { CrossedError, DecodeReply, DecodeRequest } from './decodeProtocol';
 
 export interface DecodedFrame {
   /** Every readable code of the frame; none when it held no code. */
-  codes: DetectedCode[];
+  codes: DecodedCode[];
   /** Time the decoder spent on the frame itself, without the trip to and from the worker. */
   decodeMs: number;
 }
@@ -12,8 +12,32 @@ export interface DecodedFrame {
 export interface DecoderClient {
   /** Resolves when frames can be decoded; rejects when the decoder (worker, wasm) could not be started. */
   readonly ready: Promise<DecoderEngine>;
+  /** True once the decoder gave up (or was stopped): it decodes no more frames. */
+  readonly failed: boolean;
+  /** Frames handed in while one is in flight wait for it: a scan that follows another may find its last frame. */
   decode(frame: ImageBitmap): Promise<DecodedFrame>;
   dispose(): void;
+}
+
+/**
+ * One decoder kept from scan to scan: starting the worker and its wasm costs more than a frame, so only the
+ * first scan pays it, and the first frame of every later scan costs what the others do.
+ */
+export class WarmDecoder {
+  private current?: DecoderClient;
+
+  constructor(private readonly start: () => DecoderClient = startDecoder) {}
+
+  /** The running decoder, or a new one where none runs or the last one failed. */
+  take(): DecoderClient {
+    if (!this.current || this.current.failed) this.current = this.start();
+    return this.current;
+  }
+
+  release(): void {
+    this.current?.dispose();
+    this.current = undefined;
+  }
 }
 
 /** A decoder in a worker where the browser has workers, else on the main thread. */
@@ -38,6 +62,7 @@ class WorkerDecoder implements DecoderClient {
   readonly ready: Promise<DecoderEngine>;
   private settleReady?: Settle<DecoderEngine>;
   private inFlight?: Settle<DecodedFrame>;
+  private queue: Promise<unknown> = Promise.resolve();
   private failure?: unknown;
 
   constructor(private readonly worker: Worker) {
@@ -53,14 +78,20 @@ class WorkerDecoder implements DecoderClient {
     );
   }
 
+  get failed(): boolean {
+    return this.failure !== undefined;
+  }
+
   decode(frame: ImageBitmap): Promise<DecodedFrame> {
+    const decoded = this.queue.then(() => this.send(frame));
+    this.queue = decoded.catch(() => {});
+    return decoded;
+  }
+
+  private send(frame: ImageBitmap): Promise<DecodedFrame> {
     if (this.failure !== undefined) {
       frame.close();
       return Promise.reject(this.failure);
-    }
-    if (this.inFlight) {
-      frame.close();
-      return Promise.reject(new Error('A frame is already being decoded'));
     }
     return new Promise((resolve, reject) => {
       this.inFlight = { resolve, reject };
@@ -105,6 +136,11 @@ class WorkerDecoder implements DecoderClient {
 class InProcessDecoder implements DecoderClient {
   private readonly decoder = createFrameDecoder();
   readonly ready = this.decoder.then((decoder) => decoder.engine);
+  failed = false;
+
+  constructor() {
+    this.decoder.catch(() => (this.failed = true));
+  }
 
   async decode(frame: ImageBitmap): Promise<DecodedFrame> {
     try {
@@ -117,7 +153,9 @@ class InProcessDecoder implements DecoderClient {
     }
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this.failed = true;
+  }
 }
 
 function asError({ name, message }: CrossedError): Error {

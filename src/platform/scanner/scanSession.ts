@@ -3,13 +3,18 @@ import type { ScanFeedback } from '../feedback/ScanFeedback';
 import type { FeedbackKind } from '../feedback/ScanFeedback';
 import type { ScanResult, ScanTarget, TargetScanResult } from './Scanner';
 import { guardBackGesture, type BackGestureGuard } from './backGestureGuard';
-import { startDecoder, type DecoderClient } from './decoderClient';
-import type { DetectedCode } from './frameDecoder';
+import { focusContinuously, openCamera, withAdvanced } from './camera';
+import { linearFormats, printedCodes } from './codeText';
+import { WarmDecoder, type DecoderClient } from './decoderClient';
+import type { DecodedCode } from './frameDecoder';
+import { decodeRegion, inFrame, regionBitmap } from './scanArea';
 import { failureResult } from './scanOutcome';
 import { ScannerView } from './ScannerView';
 import { Sightings } from './sightings';
 
-const cameraConstraints: MediaStreamConstraints = { video: { facingMode: 'environment' }, audio: false };
+// One decoder for the application's life, kept warm between scans; a page being left lets its worker go.
+const warmDecoder = new WarmDecoder();
+if (typeof window !== 'undefined') window.addEventListener('pagehide', () => warmDecoder.release());
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 
@@ -20,6 +25,8 @@ export interface ScanSettings {
   scanMany: boolean;
   rememberScanMany(on: boolean): void;
   feedback: ScanFeedback;
+  /** The lengths of ITF numbers the store's labels use; other lengths are partial reads. */
+  itfLengths: readonly number[];
 }
 
 export function runScan(settings: ScanSettings): Promise<TargetScanResult> {
@@ -41,7 +48,7 @@ class ScanSession {
   private many: boolean;
   private offered = false;
   private taken = 0;
-  private readonly sightings = new Sightings();
+  private readonly sightings = new Sightings<DecodedCode>((code) => linearFormats.has(code.format));
   private readonly verdicts = new Map<string, FeedbackKind>();
 
   constructor(
@@ -69,7 +76,7 @@ class ScanSession {
       window.addEventListener('keydown', this.onKeyDown, { capture: true });
       view.show();
       // The decoder (worker, wasm) loads while the user answers the permission prompt and the camera warms up.
-      const decoder = startDecoder();
+      const decoder = warmDecoder.take();
       this.decoder = decoder;
       decoder.ready.catch((error: unknown) => this.fail(error));
       this.run(view, decoder).catch((error: unknown) => this.fail(error));
@@ -91,7 +98,7 @@ class ScanSession {
     if (!mediaDevices?.getUserMedia) {
       throw new DOMException('This browser gives no access to a camera', 'NotSupportedError');
     }
-    const stream = await mediaDevices.getUserMedia(cameraConstraints);
+    const stream = await openCamera(mediaDevices);
     if (this.finished || this.failure) {
       // Closed while the permission prompt was up: the camera came too late to be used.
       stopTracks(stream);
@@ -99,7 +106,11 @@ class ScanSession {
     }
     this.stream = stream;
     view.video.srcObject = stream;
-    this.offerTorch(view, stream);
+    const [track] = stream.getVideoTracks();
+    if (track) {
+      await focusContinuously(track);
+      this.offerTorch(view, track);
+    }
     await view.video.play();
     await decoder.ready;
     await this.readFrames(view.video, decoder);
@@ -113,13 +124,15 @@ class ScanSession {
       if (!this.reading) return;
       if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) continue;
       const size = { width: video.videoWidth, height: video.videoHeight };
-      const frame = await createImageBitmap(video);
+      const region = decodeRegion(size, this.view?.size() ?? size);
+      const frame = await regionBitmap(video, region);
       if (!this.reading) {
         frame.close();
         return;
       }
       const { codes } = await decoder.decode(frame);
-      if (this.reading) this.takeIn(codes, size);
+      const inWholeFrame = codes.map((code) => ({ ...code, box: inFrame(code.box, region) }));
+      if (this.reading) this.takeIn(printedCodes(inWholeFrame, this.settings.itfLengths), size);
     }
   }
 
@@ -127,7 +140,7 @@ class ScanSession {
     return !this.finished && this.failure === undefined;
   }
 
-  private takeIn(codes: readonly DetectedCode[], frame: { width: number; height: number }): void {
+  private takeIn(codes: readonly DecodedCode[], frame: { width: number; height: number }): void {
     const view = this.view;
     if (!view) return;
     this.sightings.see(codes, performance.now());
@@ -203,13 +216,12 @@ class ScanSession {
     this.view.showFailure(title, result.kind === 'failed' ? result.description : undefined);
   }
 
-  private offerTorch(view: ScannerView, stream: MediaStream): void {
-    const [track] = stream.getVideoTracks();
-    const capabilities = track?.getCapabilities?.() as TorchCapabilities | undefined;
-    if (!track || !capabilities?.torch) return;
+  private offerTorch(view: ScannerView, track: MediaStreamTrack): void {
+    const capabilities = track.getCapabilities?.() as TorchCapabilities | undefined;
+    if (!capabilities?.torch) return;
     view.offerTorch(async (on) => {
       try {
-        await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+        await track.applyConstraints(withAdvanced(track.getConstraints(), { torch: on }));
         return on;
       } catch {
         return !on;
@@ -217,10 +229,11 @@ class ScanSession {
     });
   }
 
+  // The decoder stays warm for the next scan; only a failed one is let go, so that the next scan starts anew.
   private release(): void {
     if (this.stream) stopTracks(this.stream);
     this.stream = undefined;
-    this.decoder?.dispose();
+    if (this.decoder?.failed) warmDecoder.release();
   }
 
   private finish(result: TargetScanResult): void {

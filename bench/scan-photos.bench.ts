@@ -1,0 +1,208 @@
+// The scanner on real photographs of printed labels, as a phone's camera sees them: each photo placed in a camera
+// frame at the size of the aiming window. Side by side in one run:
+//   - ceiling: the library alone with every effort it can make, on the bare photo (what can be read at all);
+//   - before: the ponyfill on the whole 480x640 frame with one binarizer, the first read taken;
+//   - the app's own decode path (crop, worker decoder, printed text, two-frame agreement) at 720x1280 and at
+//     1080x1920.
+// Builds bench/photo-harness with bench/photos beside it, serves it, runs the paths in headless Chromium.
+//
+//   npx tsx bench/scan-photos.bench.ts
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import type { PhotoHarness } from './photo-harness/photoHarness.ts';
+import type { FrameFigures, PhotoCase } from './photo-harness/photoCase.ts';
+
+declare const photoHarness: PhotoHarness;
+
+const photosRoot = join(import.meta.dirname, 'photos');
+/** Frames shown of each photo: enough for every binarizer to have its turn and a second frame to agree. */
+const framesPerPhoto = 6;
+/** The browser tests' phone (Pixel 7), whose view the aiming window is a part of. */
+const phoneView = { width: 412, height: 839 };
+/** The aiming window is min(70vw, 70vh) of the view; the frame fills the view (object-fit: cover). */
+const windowShare = 0.7;
+/** The lengths of the ITF numbers on this benchmark's labels, as a store would set them. */
+const storeItfLengths = [10, 14];
+const linearFormats = ['code128', 'code39', 'ean13', 'ean8', 'itf', 'upca'];
+
+function photoCases(): PhotoCase[] {
+  const cases: PhotoCase[] = [];
+  for (const folder of readdirSync(photosRoot, { withFileTypes: true })) {
+    if (!folder.isDirectory()) continue;
+    const format = folder.name.replace(/-\d+$/, '');
+    for (const name of readdirSync(join(photosRoot, folder.name)).sort()) {
+      if (!/\.(png|jpe?g|gif)$/i.test(name)) continue;
+      const textFile = join(photosRoot, folder.name, name.replace(/\.[^.]+$/, '.txt'));
+      let expected: string | undefined;
+      try {
+        expected = readFileSync(textFile, 'utf8');
+      } catch {
+        if (format !== 'falsepositives') continue;
+      }
+      cases.push({ path: `${folder.name}/${name}`, format, expected });
+    }
+  }
+  return cases;
+}
+
+/** The window's side in frame pixels, for a frame that fills the phone's view. */
+export function windowSide(frame: { width: number; height: number }): number {
+  const scale = Math.max(phoneView.width / frame.width, phoneView.height / frame.height);
+  return (windowShare * Math.min(phoneView.width, phoneView.height)) / scale;
+}
+
+/** The printed text, or the 13-digit form the library gives a UPC-A: how the ceiling and the old path are counted. */
+const sameCode = (expected: string, text: string) => text === expected || text === `0${expected}`;
+
+interface Tally {
+  reads: Map<string, number>;
+  wrong: number;
+  /** Each wrong text with its photo, to be looked at. */
+  wrongTexts: string[];
+  onNoCode: number;
+  frameMs: number[];
+}
+
+/**
+ * `ceiling` counts a read however the library spells it and no wrong text (a second code on a label is no fault);
+ * `lenient` does the same but counts wrong texts; `exact` takes only the printed text.
+ */
+type Counting = 'ceiling' | 'lenient' | 'exact';
+
+/** A text on one line, its middle left out where long. */
+function brief(text: string): string {
+  const quoted = JSON.stringify(text);
+  return quoted.length > 60 ? `${quoted.slice(0, 28)}...${quoted.slice(-28)} (${text.length} chars)` : quoted;
+}
+
+function tally(cases: readonly PhotoCase[], figures: readonly FrameFigures[], counting: Counting): Tally {
+  const exact = counting === 'exact';
+  const result: Tally = { reads: new Map(), wrong: 0, wrongTexts: [], onNoCode: 0, frameMs: [] };
+  cases.forEach((photo, index) => {
+    const { texts, frameMs } = figures[index];
+    result.frameMs.push(...frameMs);
+    if (photo.expected === undefined) {
+      if (texts.length > 0) {
+        result.onNoCode++;
+        result.wrongTexts.push(`${photo.path}: ${texts.map(brief).join(', ')}`);
+      }
+      return;
+    }
+    const expected = photo.expected;
+    const right = (text: string) => (exact ? text === expected : sameCode(expected, text));
+    if (texts.some(right)) result.reads.set(photo.format, (result.reads.get(photo.format) ?? 0) + 1);
+    const wrong = texts.filter((text) => !right(text));
+    if (counting === 'ceiling' || wrong.length === 0) return;
+    result.wrong++;
+    result.wrongTexts.push(`${photo.path} (${brief(expected)}): ${wrong.map(brief).join(', ')}`);
+  });
+  return result;
+}
+
+function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))] ?? NaN;
+}
+
+const pad = (text: string | number, width: number) => String(text).padStart(width);
+
+function printTable(cases: readonly PhotoCase[], columns: readonly { name: string; tally: Tally }[]): void {
+  const formats = [...new Set(cases.map((photo) => photo.format))].filter(
+    (format) => format !== 'falsepositives',
+  );
+  const ceiling = columns[0].tally;
+  const width = 16;
+  console.log(`${'format (photos)'.padEnd(22)}${columns.map((column) => pad(column.name, width)).join('')}`);
+  for (const format of formats) {
+    const count = cases.filter((photo) => photo.format === format).length;
+    const cells = columns.map((column) => pad(column.tally.reads.get(format) ?? 0, width));
+    const target = linearFormats.includes(format)
+      ? `   (target: app >= ${Math.ceil(0.9 * (ceiling.reads.get(format) ?? 0))}, 90% of ceiling)`
+      : '';
+    console.log(`${`${format} (${count})`.padEnd(22)}${cells.join('')}${target}`);
+  }
+  const noCode = cases.filter((photo) => photo.format === 'falsepositives').length;
+  const row = (label: string, cell: (t: Tally) => string, target: string) =>
+    console.log(`${label.padEnd(22)}${columns.map((c) => pad(cell(c.tally), width)).join('')}   (${target})`);
+  row('wrong texts', (t) => String(t.wrong), 'target: 0 on the app path');
+  row(`read on no code (${noCode})`, (t) => String(t.onNoCode), 'target: 0');
+  row(
+    'median ms / frame',
+    (t) => percentile(t.frameMs, 0.5).toFixed(1),
+    'target: app <= 16 ms +-20%, 19.2 ms',
+  );
+  row('p95 ms / frame', (t) => percentile(t.frameMs, 0.95).toFixed(1), 'for comparison');
+  for (const {
+    name,
+    tally: { wrongTexts },
+  } of columns) {
+    for (const wrong of wrongTexts) console.log(`  ${name} read wrong: ${wrong}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const cases = photoCases();
+  const workFolder = mkdtempSync(join(tmpdir(), 'scan-photos-bench-'));
+  const outDir = join(workFolder, 'dist');
+  const common = {
+    root: join(import.meta.dirname, 'photo-harness'),
+    base: './',
+    configFile: false as const,
+    logLevel: 'warn' as const,
+    publicDir: photosRoot,
+  };
+  try {
+    await build({ ...common, cacheDir: join(workFolder, 'vite'), build: { outDir, emptyOutDir: true } });
+    const server = await preview({ ...common, build: { outDir }, preview: { host: 'localhost', port: 0 } });
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    });
+    try {
+      const url = server.resolvedUrls?.local[0];
+      if (!url) throw new Error('the preview server has no address');
+      const page = await browser.newPage();
+      await page.goto(url);
+      await page.waitForFunction(() => typeof photoHarness === 'object');
+      const oldFrame = { width: 480, height: 640 };
+      const columns: { name: string; tally: Tally }[] = [];
+      const ceiling = await page.evaluate((all) => photoHarness.ceiling(all), cases);
+      columns.push({ name: 'ceiling', tally: tally(cases, ceiling, 'ceiling') });
+      const old = await page.evaluate(([all, frame, frames]) => photoHarness.oldPath(all, frame, frames), [
+        cases,
+        { ...oldFrame, side: windowSide(oldFrame) },
+        framesPerPhoto,
+      ] as const);
+      columns.push({ name: 'before 480x640', tally: tally(cases, old, 'lenient') });
+      for (const frame of [
+        { width: 720, height: 1280 },
+        { width: 1080, height: 1920 },
+      ]) {
+        const figures = await page.evaluate(
+          ([all, shown, view, frames, lengths]) => photoHarness.appPath(all, shown, view, frames, lengths),
+          [cases, { ...frame, side: windowSide(frame) }, phoneView, framesPerPhoto, storeItfLengths] as const,
+        );
+        columns.push({ name: `app ${frame.width}x${frame.height}`, tally: tally(cases, figures, 'exact') });
+      }
+      const first = await page.evaluate(() => photoHarness.firstFrameMs());
+      console.log(
+        `${cases.length} photos, ${framesPerPhoto} frames each, aiming window of a ${phoneView.width}x${phoneView.height} view` +
+          ` (${windowSide(oldFrame).toFixed(0)} px of a 480x640 frame); ITF lengths ${storeItfLengths.join(', ')}`,
+      );
+      printTable(cases, columns);
+      console.log(
+        `app's first frame after the decoder started: ${first?.toFixed(1)} ms (target: as the median)`,
+      );
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } finally {
+    rmSync(workFolder, { recursive: true, force: true });
+  }
+}
+
+await main();
