@@ -2,7 +2,7 @@
 // Run: npx tsx bench/decode.bench.ts
 import { parse as losslessParse } from 'lossless-json';
 import { decodeEnvelopeText, decodeList } from '../src/service/decode';
-import { SearchStore } from '../src/service/records/inward';
+import { SearchStore } from '../src/service/records/stores';
 
 const storeCount = 10_000;
 const runs = 25;
