@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { cameraShown, drawnAfter } from './support/settled';
 import { fixturePath, makeQrVideo } from './fixtures/make-qr-video.ts';
 import {
   cameraPlaying,
@@ -48,7 +49,8 @@ test('a code held in view is taken once, and counts again only after it has left
   await expect(view.getByRole('status')).toHaveText(`${first} not taken: Inventory already added!!!`);
   expect(await buzzes(page)).toEqual([takenBuzz, takenBuzz, refusedBuzz]);
   // Still in view for a while: no second refusal.
-  await page.waitForTimeout(1500);
+  await cameraShown(page, 1.5);
+  await drawnAfter(page);
   expect(await buzzes(page)).toEqual([takenBuzz, takenBuzz, refusedBuzz]);
   await expect(view.getByText('2 taken', { exact: true })).toBeVisible();
 

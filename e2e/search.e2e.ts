@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { drawnAfter } from './support/settled';
 import { acknowledgeAlert, cardsOf, openSearch, searchFor } from './support/searchSteps';
 import { scannerView } from './support/scannerSteps';
 
@@ -98,8 +99,8 @@ test('a service error page or a broken connection ends a search without a word',
   const broken = page.waitForEvent('requestfailed');
   await searchFor(page, 'User', 'kiran');
   await broken;
-  // The outcome is handled on the next turns; give them a moment to show anything they would.
-  await page.waitForTimeout(200);
+  // The failure is handled once the request has failed; then it would have shown anything it shows.
+  await drawnAfter(page);
   await expect(page.locator('#alert-text')).toBeHidden();
   await expect(page.getByRole('list', { name: 'Items of the user' }).getByRole('listitem')).toHaveCount(2);
 });

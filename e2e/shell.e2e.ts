@@ -1,5 +1,9 @@
 import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { countSettledCredentialRequests, drawnAfter } from './support/settled';
+
+/** How long the splash shows before the start-up decision runs. */
+const splashPauseMs = 3000;
 
 // Browser tests of the application shell: start-up, intro, login, home, fingerprint gate and the
 // connectivity error page, against the reference service.
@@ -98,10 +102,16 @@ test('a first start shows the intro after the pause; its last slide leads to the
   page,
   service,
 }) => {
+  // The page's clock stands still from the start, so the splash's pause is over exactly when the test says.
+  const start = new Date('2026-03-02T08:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1));
   await page.goto(service.url);
   await expect(screenOf(page, 'SplashScreen')).toBeVisible();
-  await page.waitForTimeout(2000);
+  await page.clock.runFor(splashPauseMs - 1);
   await expect(screenOf(page, 'SplashScreen')).toBeVisible();
+  await page.clock.runFor(1);
+  await page.clock.resume();
   const intro = screenOf(page, 'IntroPage');
   await expect(intro).toBeVisible({ timeout: 5000 });
   // The intro replaced the splash.
@@ -209,6 +219,7 @@ for (const [verified, outcome] of [
     await expect(screenOf(page, 'OpenPage')).toBeVisible();
 
     await virtualAuthenticator(page, verified);
+    const settledRequests = await countSettledCredentialRequests(page);
     await page.reload();
     const gate = screenOf(page, 'BiometricsCheck');
     if (verified) {
@@ -219,8 +230,12 @@ for (const [verified, outcome] of [
     }
     await expect(gate).toBeVisible({ timeout: 6000 });
     await expect(gate.getByText('Touch to authenticate')).toBeVisible();
+    // The gate asks as it opens and again on the tap; once the tap's answer is in and handled, nothing moved on.
+    await expect.poll(settledRequests).toBeGreaterThan(0);
+    const before = await settledRequests();
     await gate.getByRole('button', { name: 'Authenticate with fingerprint' }).click();
-    await page.waitForTimeout(1000);
+    await expect.poll(settledRequests).toBeGreaterThan(before);
+    await drawnAfter(page);
     await expect(gate).toBeVisible();
     await expect(page.locator('[data-screen="OpenPage"]')).toHaveCount(0);
   });
