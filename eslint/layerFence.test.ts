@@ -60,6 +60,16 @@ describe('the layer fence', () => {
       "import { ScreenState } from '../app/state/ScreenState';",
     ],
     [
+      'screen state from the data layer',
+      'data/inward/Probe.ts',
+      "import { ScreenState } from '../../app/state/ScreenState';",
+    ],
+    [
+      'a screen from the data layer',
+      'data/inward/Probe.ts',
+      "import { InwardState } from '../../screens/inward/InwardState';",
+    ],
+    [
       'the service from a platform adapter',
       'platform/scanner/Probe.ts',
       "import { AssetServiceClient } from '../../service/AssetServiceClient';",
@@ -89,6 +99,21 @@ describe('the layer fence', () => {
   });
 
   it.each([
+    [
+      'its repository from a screen',
+      'screens/inward/Probe.ts',
+      "import type { InwardRepository } from '../../data/inward/InwardRepository';",
+    ],
+    [
+      'the service from the data layer',
+      'data/inward/Probe.ts',
+      "import type { AssetServiceClient } from '../../service/AssetServiceClient';",
+    ],
+    [
+      "the areas' data from the app's services",
+      'app/AppServices.ts',
+      "import type { AreaData } from '../data/AreaData';",
+    ],
     [
       'a shared widget from a screen',
       'screens/inward/Probe.ts',
