@@ -82,7 +82,7 @@ const cases: Case[] = [
       opened(t, new DeployState(t.app, t.pageFor('Deploy'), t.app.data.deploy), (s) =>
         s.chooseStoreType('2'),
       ),
-    waiting: (s) => (s as DeployState).loadingStores,
+    waiting: (s) => (s as DeployState).loadingWorkstations,
   },
   {
     read: 'the details of a hardware-change alert',

@@ -1,6 +1,16 @@
 import type { AssetServiceClient } from '../../service/AssetServiceClient';
+import type { Credentials } from '../../service/credentials';
+import type { DeployRequest } from '../../service/records/deploy';
 import type { SearchStore } from '../../service/records/stores';
 import { KeptList } from '../KeptList';
+import { answerOf, type WriteAnswer } from '../writeAnswers';
+
+/** What the user is told when a deploy may or may not have been recorded. */
+export const unconfirmedDeployText =
+  'The service did not confirm the deploy. Look the item up again before trying again.';
+
+/** What the deploy screen does once a deploy's answer is confirmed: empty the serial field and drop the item. */
+export type DeployNext = 'forget';
 
 /** Deploying stock: the workstations kept between visits, and the service's calls. */
 export class DeployRepository {
@@ -10,9 +20,37 @@ export class DeployRepository {
    */
   readonly workstations = new KeptList<SearchStore>();
 
-  constructor(readonly service: AssetServiceClient) {}
+  constructor(private readonly service: AssetServiceClient) {}
+
+  getStoreTypes(c: Credentials) {
+    return this.service.getStoreTypeDeploy(c);
+  }
+
+  /** Workstations are the stores of a workstation type, read with the inward screen's call. */
+  getWorkstations(c: Credentials, storeType: string | undefined) {
+    return this.service.getStoresInward(c, storeType);
+  }
+
+  lookUp(c: Credentials, serialNumber: string) {
+    return this.service.getItemDescriptionDeploy(c, serialNumber);
+  }
+
+  /** Moves the item; resolves to what the user is told and what the screen does after "OK". */
+  async deploy(c: Credentials, request: DeployRequest): Promise<WriteAnswer<DeployNext> | undefined> {
+    return answerOf(await this.service.addInventoryDeploy(c, request), deployReplies);
+  }
 
   clear(): void {
     this.workstations.clear();
   }
 }
+
+const deployReplies = {
+  words: {
+    success: { text: 'Updated Successfully!!!', style: 'success', next: 'forget' },
+  },
+  // "N" included: only "success" moved the item.
+  otherWord: { text: 'Update not successful!!!', style: 'confirm' },
+  // No reply, or one that did not read: the item may or may not have moved.
+  unconfirmed: { text: unconfirmedDeployText, style: 'error' },
+} as const;

@@ -54,19 +54,19 @@ export function Deploy() {
           chosen={state.storeType}
           onChoose={parts.chooseStoreType}
         />
-        <BusyField busy={state.loadingStores} label="Loading workstations">
+        <BusyField busy={state.loadingWorkstations} label="Loading workstations">
           <StoreAutocomplete<SearchStore>
             label="Enter Store#/Workstation#"
-            options={state.storeList}
-            textOf={state.rowStores}
-            text={state.storeKey}
-            onChoose={(store) => state.chooseStore(store)}
+            options={state.workstations}
+            textOf={state.suggestionText}
+            text={state.workstationText}
+            onChoose={(workstation) => state.chooseWorkstation(workstation)}
           />
         </BusyField>
         <TextField
           label="Enter/Scan Serial#"
           inputRef={scanInput}
-          value={state.serialController}
+          value={state.serialText}
           onChange={(event) => state.setSerialText(event.target.value)}
           sx={fieldSx()}
           slotProps={{

@@ -1,10 +1,10 @@
 import { createTestApp, type TestApp } from '../../testing/testApp';
-import type { DeployRepository } from '../../data/deploy/DeployRepository';
+import { unconfirmedDeployText, type DeployRepository } from '../../data/deploy/DeployRepository';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import type { ScanResult } from '../../platform/scanner/Scanner';
 import type { AlertStyle } from '../../app/alerts/AlertController';
 import { SearchStore } from '../../service/records/stores';
-import { DeployState, unconfirmedDeployText } from './DeployState';
+import { DeployState } from './DeployState';
 import { settle, recordAlerts } from '../../testing/stateTests';
 
 /** An item at store 9, brought there from store 4, as the service describes it. */
@@ -57,7 +57,7 @@ async function openDeploy(kept?: DeployRepository): Promise<Opened> {
 async function chooseDesk({ t, s }: Opened): Promise<void> {
   t.net.reply('getStoresInward', { records: [desk] });
   await s.chooseStoreType('2');
-  s.chooseStore(t.app.data.deploy.workstations.items[0]);
+  s.chooseWorkstation(t.app.data.deploy.workstations.items[0]);
 }
 
 async function lookUp({ t, s }: Opened, serial: string, reply: FakeReply): Promise<void> {
@@ -75,6 +75,8 @@ describe('DeployState', () => {
       ['getStoreTypeDeploy', { user: 'store1', pass: 'secret' }],
     ]);
     expect(s.storeTypeEntries).toEqual([{ label: 'Workstation', value: '2' }]);
+    // The same entries until the types are replaced, or the memoised drop-down is drawn again on every redraw.
+    expect(s.storeTypeEntries).toBe(s.storeTypeEntries);
   });
 
   test('DEPLOY sends the held item from where it is to the workstation, then starts over', async () => {
@@ -98,7 +100,7 @@ describe('DeployState', () => {
     expect(shown).toEqual([['Updated Successfully!!!', 'success']]);
     expect(s.showDetails).toBe(true);
     t.app.alerts.acknowledge();
-    expect(s).toMatchObject({ showDetails: false, held: undefined, serialController: '' });
+    expect(s).toMatchObject({ showDetails: false, held: undefined, serialText: '' });
     expect(s.storeIdDestinationNew).toBe('31');
 
     s.setSerialText('C3');
@@ -137,7 +139,7 @@ describe('DeployState', () => {
     await looking;
     expect(s.lookUps).toBe(0);
     // A not-found clears at once, before its alert is confirmed.
-    expect(s.serialController).toBe(field);
+    expect(s.serialText).toBe(field);
     expect(s.showDetails).toBe(held);
     expect(s.serialNumber).toBe(held ? 'A1' : undefined);
     expect(shown).toEqual(alert ? [[alert, 'confirm']] : []);
@@ -175,7 +177,7 @@ describe('DeployState', () => {
     t.net.reply('getItemDescriptionDeploy', { records: [item()] });
     await look(s, t);
     expect(t.net.requests('getItemDescriptionDeploy').map((r) => r.body?.serialNumber)).toEqual(['A1']);
-    expect([s.serialNumber, s.serialController]).toEqual(['A1', 'A1']);
+    expect([s.serialNumber, s.serialText]).toEqual(['A1', 'A1']);
     t.net.reply('addInventoryDeploy', { d: 'success' });
     await s.deployInventory();
     expect(sentItems(t)).toEqual(['A1']);
@@ -219,7 +221,7 @@ describe('DeployState', () => {
     expect(s).toMatchObject({
       serialNumber: 'A1',
       siId: '1',
-      serialController: 'typed meanwhile',
+      serialText: 'typed meanwhile',
       lookUps: 0,
     });
     t.net.reply('addInventoryDeploy', { d: 'success' });
@@ -271,7 +273,7 @@ describe('DeployState', () => {
     await s.deployInventory();
     expect(shown).toEqual([[alert, 'confirm']]);
     t.app.alerts.acknowledge();
-    expect(s.serialController).toBe('');
+    expect(s.serialText).toBe('');
     expect(s.showDetails).toBe(!forgets);
     expect(s.serialNumber).toBe(forgets ? undefined : 'A1');
     // Still held, it is refused again as long as the field holds text.
@@ -318,7 +320,7 @@ describe('DeployState', () => {
     await s.deployInventory();
     expect(shown).toEqual([alert]);
     t.app.alerts.acknowledge();
-    expect(s).toMatchObject({ showDetails: !forgotten, serialController: forgotten ? '' : 'A1' });
+    expect(s).toMatchObject({ showDetails: !forgotten, serialText: forgotten ? '' : 'A1' });
     expect(s.held === undefined).toBe(forgotten);
   });
 
@@ -333,7 +335,7 @@ describe('DeployState', () => {
     } else {
       t.net.reply('getStoresInward', { records: [desk] });
       await s.chooseStoreType('2');
-      s.storeKey.typed('WS-101');
+      s.workstationText.typed('WS-101');
     }
     await lookUp(opened, 'A1', { records: [item()] });
     s.setSerialText(field);
@@ -351,8 +353,8 @@ describe('DeployState', () => {
     expect(s).toMatchObject({
       showDetails: false,
       held: undefined,
-      serialController: '',
-      storeKey: { text: '' },
+      serialText: '',
+      workstationText: { text: '' },
       storeType: undefined,
       storeIdDestinationNew: '31',
       storeTypes: [{ store_type_name: 'Workstation', store_type_id: 2 }],
@@ -387,7 +389,7 @@ describe('DeployState', () => {
     const lookUps = t.net.requests('getItemDescriptionDeploy').map((r) => r.body?.serialNumber);
     expect(lookUps).toEqual(alert ? ['A1'] : ['A1', 'B2']);
     expect(shown).toEqual(alert ? [[alert, 'confirm']] : []);
-    expect(s.serialController).toBe(alert ? '' : 'B2');
+    expect(s.serialText).toBe(alert ? '' : 'B2');
     expect(s.serialNumber).toBe(alert ? 'A1' : 'B2');
     expect(s.showDetails).toBe(true);
   });
@@ -443,15 +445,15 @@ describe('DeployState workstations', () => {
       storeType: '5',
     });
     expect(shown).toEqual([['No WorkSpace ID added to workspace type', 'confirm']]);
-    expect(s).toMatchObject({ loadingStores: true, showDetails: true });
+    expect(s).toMatchObject({ loadingWorkstations: true, showDetails: true });
     t.app.alerts.acknowledge();
-    expect(s).toMatchObject({ loadingStores: false, showDetails: false, held: undefined });
+    expect(s).toMatchObject({ loadingWorkstations: false, showDetails: false, held: undefined });
     expect(t.app.data.deploy.workstations.items).toEqual([new SearchStore(31, 'WS-101')]);
     // The type already shown, chosen again, asks again.
     t.net.reply('getStoresInward', { records: [{ store_id: 51, store_name: 'TR-1' }] });
     await s.chooseStoreType('5');
     expect(t.app.data.deploy.workstations.items).toEqual([new SearchStore(51, 'TR-1')]);
-    expect(s.loadingStores).toBe(false);
+    expect(s.loadingWorkstations).toBe(false);
   });
 
   test.each<{ why: string; reply: FakeReply }>([
@@ -469,7 +471,7 @@ describe('DeployState workstations', () => {
     t.net.reply('getStoresInward', reply);
     await s.chooseStoreType('3');
     expect(t.app.data.deploy.workstations.items).toEqual([new SearchStore(31, 'WS-101')]);
-    expect(s.loadingStores).toBe(true);
+    expect(s.loadingWorkstations).toBe(true);
     expect(shown).toEqual([]);
   });
 
@@ -477,8 +479,8 @@ describe('DeployState workstations', () => {
     const first = await openDeploy();
     await chooseDesk(first);
     const { t, s } = await openDeploy(first.t.app.data.deploy);
-    expect(s.loadingStores).toBe(false);
-    expect(s.storeList).toEqual([new SearchStore(31, 'WS-101')]);
+    expect(s.loadingWorkstations).toBe(false);
+    expect(s.workstations).toEqual([new SearchStore(31, 'WS-101')]);
     expect(t.net.requests('getStoresInward')).toEqual([]);
   });
 

@@ -2,13 +2,14 @@ import { FieldText } from '../../app/state/FieldText';
 import { ScreenState } from '../../app/state/ScreenState';
 import { DrawerActions } from '../../app/state/drawerActions';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
-import { InFlight } from '../../app/state/inFlight';
+import { Command } from '../../app/state/Command';
+import { backToHome } from '../../app/state/backToHome';
+import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntries';
 import { RetriedRead } from '../../app/state/RetriedRead';
 import { scanFailureText } from '../../app/state/scanFailureText';
-import type { DropDownEntry } from '../../app/widgets/DropDown';
 import { serialNumberLines } from '../../app/widgets/serialNumberLines';
 import { credentials } from '../../service/credentials';
-import { integerText, textForm, type JsonInteger, type JsonObject } from '../../service/json';
+import { integerText, type JsonInteger, type JsonObject } from '../../service/json';
 import type { DeployRequest, Output } from '../../service/records/deploy';
 import type { SearchStore } from '../../service/records/stores';
 import type { AppServices } from '../../app/AppServices';
@@ -20,10 +21,6 @@ export interface HeldItem {
   readonly serialNumber: string;
   readonly record: Output;
 }
-
-/** What the user is told when a deploy may or may not have been recorded. */
-export const unconfirmedDeployText =
-  'The service did not confirm the deploy. Look the item up again before trying again.';
 
 /** The statuses that keep an item where it is, and whether the alert's OK also forgets the item. */
 const refusals = new Map<string, { prefix: string; forget: boolean }>([
@@ -44,20 +41,20 @@ export class DeployState extends ScreenState {
     super(app, page);
   }
 
-  serialController = '';
+  /** The serial field's text; what DEPLOY INVENTORY sends is the held item, not this. */
+  serialText = '';
   /** Set by a successful look-up only, serial number and record at once: what DEPLOY INVENTORY sends. */
   held: HeldItem | undefined;
   showDetails = false;
-  /** The workstation field's text. */
-  readonly storeKey = new FieldText();
-  loadingStores = false;
+  readonly workstationText = new FieldText();
+  loadingWorkstations = false;
   storeIdDestinationNew: string | undefined;
   storeTypes: JsonObject[] = [];
   storeType: string | undefined;
   /** Look-ups under way; while there are any the detail panel shows a progress bar. */
   lookUps = 0;
-  readonly deploying = new InFlight();
-  private readonly storeRead = new RetriedRead(this.app, this);
+  readonly deploying = new Command(() => this.redraw());
+  private readonly workstationRead = new RetriedRead(this.app, this);
 
   readonly drawer = new DrawerActions(this.app, { own: 'DEPLOY INVENTORY' }, () => this.loadedSession());
 
@@ -147,76 +144,74 @@ export class DeployState extends ScreenState {
     return joined === undefined ? undefined : serialNumberLines(joined, true);
   }
 
-  get storeList(): readonly SearchStore[] {
+  get workstations(): readonly SearchStore[] {
     return this.repository.workstations.items;
   }
 
-  get storeTypeEntries(): DropDownEntry[] {
-    return this.storeTypes.map((type) => {
-      const label = type.store_type_name;
-      // An entry without an id is listed, but there is nothing it could send back when chosen.
-      return { label: typeof label === 'string' ? label : '', value: textForm(type.store_type_id) };
-    });
+  // Worked out again only when the list is replaced, so an unchanged drop-down is not drawn again.
+  private readonly types = cachedEntries('store_type_name', 'store_type_id');
+
+  get storeTypeEntries(): readonly DropDownEntry[] {
+    return this.types(this.storeTypes);
   }
 
   /** The suggestion row's text, which is also what the field matches and orders by. */
-  rowStores = (store: SearchStore): string => store.storeName ?? '';
+  suggestionText = (workstation: SearchStore): string => workstation.storeName ?? '';
 
   // Service calls. A failed read leaves everything as it was; replies apply in the order they arrive.
 
   async getStoreTypes(): Promise<void> {
-    const outcome = await this.whileOpen(this.app.service.getStoreTypeDeploy(this.credentials()));
+    const outcome = await this.whileOpen(this.repository.getStoreTypes(this.credentials()));
     if (outcome?.kind !== 'list') return;
     this.storeTypes = outcome.records;
     this.redraw();
   }
 
+  /** Reads the workstations of the chosen type. */
   getStores(): Promise<void> {
-    this.loadingStores = true;
+    this.loadingWorkstations = true;
     // The field gives way to its busy indicator and comes back as a new, empty field. The workstation chosen in
     // it stays chosen.
-    this.storeKey.text = '';
+    this.workstationText.text = '';
     this.redraw();
     const storeType = this.storeType;
-    return this.storeRead.run(() => this.readStores(storeType));
+    return this.workstationRead.run(() => this.readWorkstations(storeType));
   }
 
   /** Done with a list or with the service's "none"; anything else keeps the busy indicator and is read again. */
-  private async readStores(storeType: string | undefined): Promise<boolean> {
-    const outcome = await this.whileOpen(this.app.service.getStoresInward(this.credentials(), storeType));
+  private async readWorkstations(storeType: string | undefined): Promise<boolean> {
+    const outcome = await this.whileOpen(this.repository.getWorkstations(this.credentials(), storeType));
     if (outcome?.kind === 'nothing') {
       this.alert('No WorkSpace ID added to workspace type', 'confirm', () => {
         this.forget();
-        this.loadingStores = false;
+        this.loadingWorkstations = false;
         this.redraw();
       });
       return true;
     }
     if (outcome?.kind !== 'list') return false;
     this.repository.workstations.replace(outcome.records);
-    this.loadingStores = false;
+    this.loadingWorkstations = false;
     this.redraw();
     return true;
   }
 
   /** Looks up the serial field's text; only a record found makes it the held item. */
   async populate(): Promise<void> {
-    const typed = enteredSerialNumber(this.serialController);
+    const typed = enteredSerialNumber(this.serialText);
     if (typed === '') {
       this.alert('Please Scan/Enter Serial Number', 'confirm');
       return;
     }
     // The field shows the serial number as it is looked up.
-    this.serialController = typed;
+    this.serialText = typed;
     this.lookUps++;
     this.redraw();
-    const outcome = await this.whileOpen(
-      this.app.service.getItemDescriptionDeploy(this.credentials(), typed),
-    );
+    const outcome = await this.whileOpen(this.repository.lookUp(this.credentials(), typed));
     this.lookUps--;
     if (outcome?.kind === 'nothing') {
       this.forget();
-      this.serialController = '';
+      this.serialText = '';
       this.alert('Serial Number not found!!!', 'confirm');
     } else if (outcome?.kind === 'record') {
       // The text as it was sent, not as the field may read by now: the record belongs to that serial number.
@@ -230,11 +225,11 @@ export class DeployState extends ScreenState {
     const result = await this.whileOpen(this.app.scanner.scan());
     if (!result) return;
     if (result.kind === 'code') {
-      this.serialController = result.text;
+      this.serialText = result.text;
       this.redraw();
       return this.populate();
     }
-    this.serialController = '';
+    this.serialText = '';
     this.redraw();
     this.alert(scanFailureText(result), 'confirm');
   }
@@ -247,14 +242,15 @@ export class DeployState extends ScreenState {
     return this.getStores();
   }
 
-  chooseStore(store: SearchStore): void {
-    this.storeKey.text = store.storeName ?? '';
-    this.storeIdDestinationNew = store.storeId === undefined ? undefined : integerText(store.storeId);
+  chooseWorkstation(workstation: SearchStore): void {
+    this.workstationText.text = workstation.storeName ?? '';
+    this.storeIdDestinationNew =
+      workstation.storeId === undefined ? undefined : integerText(workstation.storeId);
     this.redraw();
   }
 
   setSerialText(text: string): void {
-    this.serialController = text;
+    this.serialText = text;
     this.redraw();
   }
 
@@ -265,7 +261,7 @@ export class DeployState extends ScreenState {
   }
 
   private async sendDeploy(): Promise<void> {
-    if (enteredSerialNumber(this.serialController) === '' || this.storeIdDestinationNew === undefined) {
+    if (enteredSerialNumber(this.serialText) === '' || this.storeIdDestinationNew === undefined) {
       this.alert('Make sure all fields are filled!!!', 'confirm');
       return;
     }
@@ -276,28 +272,28 @@ export class DeployState extends ScreenState {
     const refusal = refusals.get(this.stockStatus ?? '');
     if (refusal) {
       this.alert(refusal.prefix + (this.storeName ?? ''), 'confirm', () => {
-        this.serialController = '';
+        this.serialText = '';
         if (refusal.forget) this.forget();
         this.redraw();
       });
       return;
     }
-    const outcome = await this.whileOpen(
-      this.app.service.addInventoryDeploy(this.credentials(), this.deployRequest(this.storeIdDestinationNew)),
+    const answer = await this.whileOpen(
+      this.repository.deploy(this.credentials(), this.deployRequest(this.storeIdDestinationNew)),
     );
-    if (outcome === undefined) return;
-    if (outcome.kind === 'word' && outcome.word === 'success') {
-      this.alert('Updated Successfully!!!', 'success', () => {
-        this.serialController = '';
-        this.forget();
-        this.redraw();
-      });
-    } else if (outcome.kind === 'word' || outcome.kind === 'nothing') {
-      this.alert('Update not successful!!!', 'confirm');
-    } else {
-      // No reply, or one that did not read: the item may or may not have moved.
-      this.alert(unconfirmedDeployText, 'error');
-    }
+    if (answer === undefined) return;
+    const { text, style, next } = answer;
+    this.alert(
+      text,
+      style,
+      next === 'forget'
+        ? () => {
+            this.serialText = '';
+            this.forget();
+            this.redraw();
+          }
+        : undefined,
+    );
   }
 
   /** The held item's old state as it was looked up, moved by the session's user to the workstation. */
@@ -326,15 +322,13 @@ export class DeployState extends ScreenState {
   /** Clears what the user sees; the workstation chosen last stays chosen underneath, its field empty. */
   resetButton(): void {
     this.forget();
-    this.serialController = '';
-    this.storeKey.text = '';
+    this.serialText = '';
+    this.workstationText.text = '';
     this.storeType = undefined;
     this.redraw();
   }
 
   override onBackPressed(): void {
-    void this.app.pages.push('OpenPage').then((result) => {
-      if (result === true) this.page.close();
-    });
+    backToHome(this.app.pages, this.page);
   }
 }
