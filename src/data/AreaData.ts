@@ -1,4 +1,5 @@
 import type { AssetServiceClient } from '../service/AssetServiceClient';
+import { AlertRepository } from './appAlerts/AlertRepository';
 import { TransferRepository } from './assetManagement/TransferRepository';
 import { DeployRepository } from './deploy/DeployRepository';
 import { InwardRepository } from './inward/InwardRepository';
@@ -8,11 +9,13 @@ export class AreaData {
   readonly inward: InwardRepository;
   readonly deploy: DeployRepository;
   readonly transfers: TransferRepository;
+  readonly alerts: AlertRepository;
 
   constructor(service: AssetServiceClient) {
     this.inward = new InwardRepository(service);
     this.deploy = new DeployRepository(service);
     this.transfers = new TransferRepository(service);
+    this.alerts = new AlertRepository(service);
   }
 
   /** On logout: the next user of the phone must not be offered the last user's stores, orders or queues. */
