@@ -89,7 +89,14 @@ const cases: Case[] = [
     method: 'alertDescription',
     list: { records: [{ instance_id: 'PCI-1' }] },
     open: (t) =>
-      opened(t, new AlertDescriptionState(t.app, t.pageFor('AlertDescription', { data: alertRow, session }))),
+      opened(
+        t,
+        new AlertDescriptionState(
+          t.app,
+          t.pageFor('AlertDescription', { data: alertRow, session }),
+          t.app.data.alerts,
+        ),
+      ),
     waiting: (s) => (s as AlertDescriptionState).loading,
   },
   {
@@ -164,7 +171,11 @@ test('a PC the service has no details of is not asked for again', async () => {
   t.net.reply('alertDescription', { d: 'N' });
   const s = await opened(
     t,
-    new AlertDescriptionState(t.app, t.pageFor('AlertDescription', { data: alertRow, session })),
+    new AlertDescriptionState(
+      t.app,
+      t.pageFor('AlertDescription', { data: alertRow, session }),
+      t.app.data.alerts,
+    ),
   );
   expect(s.pcNotFound).toBe(true);
   expect(t.timers.pending).toEqual([]);

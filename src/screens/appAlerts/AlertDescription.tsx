@@ -12,7 +12,7 @@ import { UpdateButton } from './UpdateButton';
 
 /** A hardware-change alert with its PC's details, restored, reported or (for an unknown PC) ignored. */
 export function AlertDescription() {
-  const state = useScreenState((app, page) => new AlertDescriptionState(app, page));
+  const state = useScreenState((app, page) => new AlertDescriptionState(app, page, app.data.alerts));
   const note = (
     <AlertNoteField value={state.descriptionText} onChange={(text) => state.setDescriptionText(text)} />
   );

@@ -4,7 +4,7 @@ import type { Session } from '../../session/Session';
 import { createTestApp } from '../../testing/testApp';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import { AlertDescriptionState } from './AlertDescriptionState';
-import { unconfirmedUpdateText } from './noteField';
+import { unconfirmedUpdateText } from '../../data/appAlerts/AlertRepository';
 import { settle } from '../../testing/stateTests';
 
 const session: Session = { userId: '7', userTypeId: '1', userName: 'asha', password: 's3cret' };
@@ -35,7 +35,11 @@ const logged = () => debug.mock.calls.map((call: unknown[]) => call.join(' '));
 async function openDescription(reply: FakeReply = { records: [details] }, data: JsonObject = row) {
   const t = createTestApp();
   t.net.reply('alertDescription', reply);
-  const s = new AlertDescriptionState(t.app, t.pageFor('AlertDescription', { data, session }));
+  const s = new AlertDescriptionState(
+    t.app,
+    t.pageFor('AlertDescription', { data, session }),
+    t.app.data.alerts,
+  );
   const shown: [string, AlertStyle][] = [];
   t.app.alerts.subscribe(() => {
     const alert = t.app.alerts.current();

@@ -1,14 +1,15 @@
-import { ScreenState } from '../../app/state/ScreenState';
-import { InFlight } from '../../app/state/inFlight';
-import { RetriedRead } from '../../app/state/RetriedRead';
-import { serialNumberLines } from '../../app/widgets/serialNumberLines';
+import type { AppServices } from '../../app/AppServices';
+import type { PageHandle } from '../../app/navigation/PageHandle';
 import type { DetailArguments } from '../../app/navigation/screenArguments';
+import { Command } from '../../app/state/Command';
+import { RetriedRead } from '../../app/state/RetriedRead';
+import { ScreenState } from '../../app/state/ScreenState';
+import { serialNumberLines } from '../../app/widgets/serialNumberLines';
+import type { AlertRepository, UpdateAnswer } from '../../data/appAlerts/AlertRepository';
 import type { AlertClosing } from '../../service/AssetServiceClient';
-import { credentials } from '../../service/credentials';
-import type { WordOutcome } from '../../service/outcome';
-import { alertStatus } from '../../service/records/alerts';
+import { credentials, type Credentials } from '../../service/credentials';
 import { member } from '../../service/records/read';
-import { limitNote, unconfirmedUpdateText, updatedText } from './noteField';
+import { limitNote } from './noteField';
 import { shownValue } from './shownValue';
 
 /**
@@ -16,7 +17,7 @@ import { shownValue } from './shownValue';
  * no details of, ignored; each with the typed description.
  */
 export class AlertDescriptionState extends ScreenState {
-  readonly args: DetailArguments = this.page.args('AlertDescription');
+  readonly args: DetailArguments;
 
   instanceId: string | undefined;
   pcUuid: string | undefined;
@@ -32,12 +33,21 @@ export class AlertDescriptionState extends ScreenState {
   descriptionText = '';
 
   /** Restore, Report and IGNORE close the same alert: while one is under way the others wait too. */
-  readonly updating = new InFlight();
+  readonly updating = new Command(() => this.redraw());
   /** Details that do not arrive are asked for again while the progress indicator waits for them. */
   private readonly descriptionRead = new RetriedRead(this.app, this);
 
-  protected override opening(): Promise<void> {
+  constructor(
+    app: AppServices,
+    page: PageHandle,
+    private readonly repository: AlertRepository,
+  ) {
+    super(app, page);
+    this.args = page.args('AlertDescription');
     this.session = this.args.session;
+  }
+
+  protected override opening(): Promise<void> {
     return this.getDescription();
   }
 
@@ -53,7 +63,7 @@ export class AlertDescriptionState extends ScreenState {
   private async readDescription(): Promise<boolean> {
     const instanceId = member(this.args.data, 'instance_id');
     const result = await this.whileOpen(
-      this.app.service.alertDescription(credentials(this.session), instanceId),
+      this.repository.getAlertDescription(credentials(this.session), instanceId),
     );
     if (result === undefined) return false;
     const { outcome, d } = result;
@@ -96,41 +106,29 @@ export class AlertDescriptionState extends ScreenState {
 
   /** IGNORE, for a PC that the service has no details of. */
   updateAlert(): Promise<void> {
-    return this.update((c, closing) => this.app.service.hardwareAlertUpdate(c, closing));
+    return this.update((c, closing) => this.repository.ignoreAlert(c, closing));
   }
 
   restoreAlert(): Promise<void> {
-    return this.update((c, closing) => this.app.service.alertUpdate(c, closing, alertStatus.restored));
+    return this.update((c, closing) => this.repository.restoreAlert(c, closing));
   }
 
   reportAlert(): Promise<void> {
-    return this.update((c, closing) => this.app.service.alertUpdate(c, closing, alertStatus.reported));
+    return this.update((c, closing) => this.repository.reportAlert(c, closing));
   }
 
   private async update(
-    send: (c: ReturnType<typeof credentials>, closing: AlertClosing) => Promise<WordOutcome>,
+    send: (c: Credentials, closing: AlertClosing) => Promise<UpdateAnswer | undefined>,
   ): Promise<void> {
     const closing: AlertClosing = {
       alertId: member(this.args.data, 'id'),
       alertDescription: this.descriptionText,
       currentUser: this.args.session.userId,
     };
-    const outcome = await this.updating.run(() => this.whileOpen(send(credentials(this.session), closing)));
-    if (outcome === undefined) return;
-    switch (outcome.kind) {
-      case 'word':
-        if (outcome.word === 'success') this.alert(updatedText, 'success', () => void this.backToAlerts());
-        return;
-      case 'nothing':
-        return;
-      case 'status':
-        console.debug('Error updating alert Description');
-        this.alert(unconfirmedUpdateText, 'error');
-        return;
-      default:
-        console.debug('Error updating the alert');
-        this.alert(unconfirmedUpdateText, 'error');
-    }
+    const answer = await this.updating.run(() => this.whileOpen(send(credentials(this.session), closing)));
+    if (answer === undefined) return;
+    const followUp = answer.next === 'backToAlerts' ? () => void this.backToAlerts() : undefined;
+    this.alert(answer.text, answer.style, followUp);
   }
 
   /** The alerts screen reads the session when it opens, so it is written back first, as this screen got it. */

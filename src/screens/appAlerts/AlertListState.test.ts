@@ -31,7 +31,7 @@ async function openList(list: (typeof lists)[number], firstReply?: FakeReply) {
   const t = createTestApp();
   await t.app.session.saveNamePreference(session);
   if (firstReply) t.net.reply(list.method, firstReply);
-  const s: AlertListState = list.make(t.app, t.pageFor('AppAlerts'));
+  const s: AlertListState = list.make(t.app, t.pageFor('AppAlerts'), t.app.data.alerts);
   s.start();
   await t.net.waitForRequest(list.method);
   await settle();
@@ -103,6 +103,22 @@ describe.each(lists)('the $name list', (list) => {
       s.close();
       await vi.advanceTimersByTimeAsync(1000);
       await refreshing;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(t.net.requests(list.method)).toHaveLength(1);
+  });
+
+  it('a pull down then a close releases the pause at once: no timer is left to read the list', async () => {
+    const { t, s } = await openList(list, { d: 'N' });
+    vi.useFakeTimers();
+    try {
+      let closed = false;
+      void s.onRefresh().then(() => (closed = true));
+      s.close();
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(closed).toBe(true);
     } finally {
       vi.useRealTimers();
     }

@@ -1,23 +1,31 @@
-import { ScreenState } from '../../app/state/ScreenState';
+import type { AppServices } from '../../app/AppServices';
+import type { PageHandle } from '../../app/navigation/PageHandle';
+import { PullToRefreshListState } from '../../app/state/PullToRefreshListState';
+import type { AlertRepository } from '../../data/appAlerts/AlertRepository';
 import { credentials, type Credentials } from '../../service/credentials';
 import type { JsonObject } from '../../service/json';
 import type { ListOutcome } from '../../service/outcome';
 import type { WithReply } from '../../service/withReply';
 
-/** How long a pull down shows its indicator before the list is asked for again. */
-export const refreshPauseMs = 1000;
-
 /**
  * An alerts tab: the list is read when the tab page opens and on every pull down. "No Alert Found" shows for as
  * long as the last reply was "N"; the rows of the list before stay held, hidden, until a new list replaces them.
  */
-export abstract class AlertListState extends ScreenState {
+export abstract class AlertListState extends PullToRefreshListState {
   /** The rows of the last list received; absent until the first one arrives. */
   data: JsonObject[] | undefined;
   /** The raw "d" of the last reply that was "N" or a list. */
   reply: string | undefined;
 
-  protected abstract fetch(c: Credentials): Promise<WithReply<ListOutcome<JsonObject>>>;
+  constructor(
+    app: AppServices,
+    page: PageHandle,
+    protected readonly repository: AlertRepository,
+  ) {
+    super(app, page);
+  }
+
+  protected abstract readList(c: Credentials): Promise<WithReply<ListOutcome<JsonObject>>>;
 
   /** A tap on a row: its detail screen, with the row and this list's session. */
   abstract openAlert(row: JsonObject): void;
@@ -36,7 +44,7 @@ export abstract class AlertListState extends ScreenState {
   }
 
   async getJsonData(): Promise<void> {
-    const result = await this.whileOpen(this.fetch(credentials(this.session)));
+    const result = await this.whileOpen(this.readList(credentials(this.session)));
     if (result === undefined) return;
     const { outcome, d } = result;
     // Anything but "N" or a list of objects leaves both as they were: taking its "d" as the reply would bring
@@ -50,11 +58,5 @@ export abstract class AlertListState extends ScreenState {
       return;
     }
     this.redraw();
-  }
-
-  /** The pull down: the indicator closes after the pause, and the list changes whenever its reply arrives. */
-  async onRefresh(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, refreshPauseMs));
-    if (this.isOpen) void this.getJsonData();
   }
 }

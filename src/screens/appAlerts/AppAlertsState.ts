@@ -1,4 +1,5 @@
 import { ScreenState } from '../../app/state/ScreenState';
+import { backToHome } from '../../app/state/backToHome';
 import { DrawerActions } from '../../app/state/drawerActions';
 
 export const alertTabs = ['Hardware Change', 'Warranty/AMC'] as const;
@@ -23,6 +24,6 @@ export class AppAlertsState extends ScreenState {
   }
 
   override onBackPressed(): void {
-    void this.app.pages.push('OpenPage');
+    backToHome(this.app.pages);
   }
 }

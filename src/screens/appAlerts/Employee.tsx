@@ -11,7 +11,7 @@ import { shownValue } from './shownValue';
 
 /** The "Hardware Change" tab: the user's hardware-change alerts, one row each. */
 export function Employee() {
-  const state = useScreenState((app, page) => new EmployeeState(app, page));
+  const state = useScreenState((app, page) => new EmployeeState(app, page, app.data.alerts));
   return (
     <PullToRefreshList
       label="Hardware change alerts"

@@ -5,8 +5,8 @@ import { shownValue } from './shownValue';
 
 /** The hardware-change alerts of the user's PCs. */
 export class EmployeeState extends AlertListState {
-  protected fetch(c: Credentials) {
-    return this.app.service.employeeAlerts(c);
+  protected readList(c: Credentials) {
+    return this.repository.getHardwareAlerts(c);
   }
 
   /** Exactly the device class, ": " and the service's description of the change. */

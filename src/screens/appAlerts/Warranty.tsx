@@ -19,7 +19,7 @@ function CardLine({ text, colour }: { text: string | undefined; colour: string }
 
 /** The "Warranty/AMC" tab: one card per record, coloured by the days left to its renewal. */
 export function Warranty() {
-  const state = useScreenState((app, page) => new WarrantyState(app, page));
+  const state = useScreenState((app, page) => new WarrantyState(app, page, app.data.alerts));
   return (
     <PullToRefreshList
       label="Warranty and AMC alerts"

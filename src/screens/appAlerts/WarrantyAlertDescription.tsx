@@ -10,7 +10,7 @@ import { WarrantyAlertDescriptionState, warrantyRows } from './WarrantyAlertDesc
 
 /** A warranty or AMC record, closed with a note. */
 export function WarrantyAlertDescription() {
-  const state = useScreenState((app, page) => new WarrantyAlertDescriptionState(app, page));
+  const state = useScreenState((app, page) => new WarrantyAlertDescriptionState(app, page, app.data.alerts));
   return (
     <ScreenScaffold title="Alert Description" titleSize={2.5}>
       <Stack spacing={2} sx={{ p: '16px' }}>

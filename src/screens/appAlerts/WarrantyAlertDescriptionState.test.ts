@@ -3,7 +3,7 @@ import { parseJson, type JsonObject } from '../../service/json';
 import type { Session } from '../../session/Session';
 import { createTestApp } from '../../testing/testApp';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
-import { unconfirmedUpdateText } from './noteField';
+import { unconfirmedUpdateText } from '../../data/appAlerts/AlertRepository';
 import { WarrantyAlertDescriptionState } from './WarrantyAlertDescriptionState';
 
 const session: Session = { userId: '1', userTypeId: '1', userName: 'asha', password: 'pw' };
@@ -19,6 +19,7 @@ function openDescription(data: JsonObject = cover) {
   const s = new WarrantyAlertDescriptionState(
     t.app,
     t.pageFor('WarrantyAlertDescription', { data, session }),
+    t.app.data.alerts,
   );
   const shown: [string, AlertStyle][] = [];
   t.app.alerts.subscribe(() => {

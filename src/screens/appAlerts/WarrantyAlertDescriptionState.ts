@@ -1,10 +1,13 @@
-import { ScreenState } from '../../app/state/ScreenState';
-import { InFlight } from '../../app/state/inFlight';
+import type { AppServices } from '../../app/AppServices';
+import type { PageHandle } from '../../app/navigation/PageHandle';
 import type { DetailArguments } from '../../app/navigation/screenArguments';
+import { Command } from '../../app/state/Command';
+import { ScreenState } from '../../app/state/ScreenState';
+import type { AlertRepository } from '../../data/appAlerts/AlertRepository';
 import { credentials } from '../../service/credentials';
 import type { JsonObject } from '../../service/json';
 import { member } from '../../service/records/read';
-import { limitNote, unconfirmedUpdateText, updatedText } from './noteField';
+import { limitNote } from './noteField';
 
 /** Labels and keys of the record's rows, in the order shown. */
 export const warrantyRows: readonly (readonly [label: string, key: string])[] = [
@@ -18,11 +21,17 @@ export const warrantyRows: readonly (readonly [label: string, key: string])[] = 
 
 /** One warranty or AMC record, closed with a note ("Ignore Alert"). The back gesture is a plain pop. */
 export class WarrantyAlertDescriptionState extends ScreenState {
-  readonly args: DetailArguments = this.page.args('WarrantyAlertDescription');
+  readonly args: DetailArguments;
   descriptionText = '';
-  readonly updating = new InFlight();
+  readonly updating = new Command(() => this.redraw());
 
-  protected override opening(): void {
+  constructor(
+    app: AppServices,
+    page: PageHandle,
+    private readonly repository: AlertRepository,
+  ) {
+    super(app, page);
+    this.args = page.args('WarrantyAlertDescription');
     this.session = this.args.session;
   }
 
@@ -36,9 +45,9 @@ export class WarrantyAlertDescriptionState extends ScreenState {
   }
 
   async updateAlert(): Promise<void> {
-    const outcome = await this.updating.run(() =>
+    const answer = await this.updating.run(() =>
       this.whileOpen(
-        this.app.service.warrantyUpdate(credentials(this.session), {
+        this.repository.ignoreWarrantyAlert(credentials(this.session), {
           warrantyId: member(this.data, 'WarrantyId'),
           alertDescription: this.descriptionText,
           currentUser: this.session.userId,
@@ -46,12 +55,12 @@ export class WarrantyAlertDescriptionState extends ScreenState {
         }),
       ),
     );
-    if (outcome === undefined || outcome.kind === 'nothing') return;
-    if (outcome.kind === 'word') {
-      if (outcome.word === 'success') this.alert(updatedText, 'success', () => this.backToAlerts());
-      return;
-    }
-    this.alert(unconfirmedUpdateText, 'error');
+    if (answer === undefined) return;
+    this.alert(
+      answer.text,
+      answer.style,
+      answer.next === 'backToAlerts' ? () => this.backToAlerts() : undefined,
+    );
   }
 
   private backToAlerts(): void {

@@ -4,8 +4,8 @@ import { AlertListState } from './AlertListState';
 
 /** Warranty and service-contract cover whose renewal falls due, fewest days first as the service orders it. */
 export class WarrantyState extends AlertListState {
-  protected fetch(c: Credentials) {
-    return this.app.service.warranty(c);
+  protected readList(c: Credentials) {
+    return this.repository.getWarrantyAlerts(c);
   }
 
   openAlert(cover: JsonObject): void {

@@ -1,0 +1,66 @@
+import type { AlertClosing, AssetServiceClient, WarrantyClosing } from '../../service/AssetServiceClient';
+import type { Credentials } from '../../service/credentials';
+import type { WordOutcome } from '../../service/outcome';
+import { alertStatus } from '../../service/records/alerts';
+import { answerOf, type WriteAnswer } from '../writeAnswers';
+
+export const updatedText = 'Updated Successfully!!';
+
+/** Said when an update may or may not have been made: no reply, a refused status, a reply that did not read. */
+export const unconfirmedUpdateText =
+  'The service did not confirm the update. Check the alerts before trying again.';
+
+/** What a detail screen does once its update is confirmed. */
+export type UpdateNext = 'backToAlerts';
+
+export type UpdateAnswer = WriteAnswer<UpdateNext>;
+
+/** Hardware-change and warranty alerts: the two lists, a PC's details, and the updates that close an alert. */
+export class AlertRepository {
+  constructor(private readonly service: AssetServiceClient) {}
+
+  getHardwareAlerts(c: Credentials) {
+    return this.service.employeeAlerts(c);
+  }
+
+  getWarrantyAlerts(c: Credentials) {
+    return this.service.warranty(c);
+  }
+
+  /** `instanceId` is the list row's "instance_id" as received. */
+  getAlertDescription(c: Credentials, instanceId: unknown) {
+    return this.service.alertDescription(c, instanceId);
+  }
+
+  /** IGNORE, for a PC that the service has no details of. */
+  async ignoreAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
+    return hardwareAnswer(await this.service.hardwareAlertUpdate(c, closing));
+  }
+
+  async restoreAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
+    return hardwareAnswer(await this.service.alertUpdate(c, closing, alertStatus.restored));
+  }
+
+  async reportAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
+    return hardwareAnswer(await this.service.alertUpdate(c, closing, alertStatus.reported));
+  }
+
+  /** "Ignore Alert" of a warranty or AMC record. */
+  async ignoreWarrantyAlert(c: Credentials, closing: WarrantyClosing): Promise<UpdateAnswer | undefined> {
+    return answerOf(await this.service.warrantyUpdate(c, closing), updateReplies);
+  }
+}
+
+const updateReplies = {
+  words: { success: { text: updatedText, style: 'success', next: 'backToAlerts' } },
+  // Any other word, "N" included, says the update was not made: the user may simply press again.
+  otherWord: undefined,
+  unconfirmed: { text: unconfirmedUpdateText, style: 'error' },
+} as const;
+
+/** The hardware updates also leave one line in the debug log when they go unconfirmed (never the request). */
+function hardwareAnswer(outcome: WordOutcome): UpdateAnswer | undefined {
+  if (outcome.kind === 'status') console.debug('Error updating alert Description');
+  else if (outcome.kind === 'transport' || outcome.kind === 'format') console.debug('Error updating the alert');
+  return answerOf(outcome, updateReplies);
+}
