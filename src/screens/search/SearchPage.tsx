@@ -90,8 +90,8 @@ function bottomBarOf(state: SearchPageState, userMode: boolean) {
 }
 
 export function SearchPage() {
-  const state = useScreenState((app, page) => new SearchPageState(app, page));
-  const userMode = state.userMode;
+  const state = useScreenState((app, page) => new SearchPageState(app, page, app.data.search));
+  const userMode = state.inUserMode;
   const bottomBar = useMemo(() => bottomBarOf(state, userMode), [state, userMode]);
   const chooseMode = useMemo(() => (value: string) => state.chooseMode(value), [state]);
   const scanInput = useHardwareScanner(
@@ -115,7 +115,7 @@ export function SearchPage() {
           onChoose={chooseMode}
         />
         <TextField
-          label={state.userMode ? 'Enter User' : 'Scan/Enter the Number'}
+          label={state.inUserMode ? 'Enter User' : 'Scan/Enter the Number'}
           inputRef={scanInput}
           value={state.searchText}
           onChange={(event) => state.setSearchText(event.target.value)}

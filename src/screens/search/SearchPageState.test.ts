@@ -43,7 +43,7 @@ async function openSearch(): Promise<Opened> {
     userName: 'store1',
     password: 'secret',
   });
-  const s = new SearchPageState(t.app, t.pageFor('SearchPage'));
+  const s = new SearchPageState(t.app, t.pageFor('SearchPage'), t.app.data.search);
   const shown: [string, AlertStyle][] = [];
   const show = t.app.alerts.show.bind(t.app.alerts);
   t.app.alerts.show = (text, style, followUp) => {

@@ -1,9 +1,13 @@
+import type { AppServices } from '../../app/AppServices';
+import type { PageHandle } from '../../app/navigation/PageHandle';
 import { ScreenState } from '../../app/state/ScreenState';
+import { backToHome } from '../../app/state/backToHome';
 import { DrawerActions } from '../../app/state/drawerActions';
+import type { DropDownEntry } from '../../app/state/dropDownEntries';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { scanFailureText } from '../../app/state/scanFailureText';
-import type { DropDownEntry } from '../../app/widgets/DropDown';
 import { serialNumberLines } from '../../app/widgets/serialNumberLines';
+import type { SearchRepository } from '../../data/search/SearchRepository';
 import { isNotAvailable } from '../../platform/mail/MailComposer';
 import { credentials } from '../../service/credentials';
 import type { OrderedObject } from '../../service/orderedJson';
@@ -16,6 +20,7 @@ export const searchModes: readonly DropDownEntry[] = [
   { label: 'User', value: '3' },
 ];
 
+const workspaceMode = '1';
 const serialMode = '2';
 const userMode = '3';
 
@@ -43,6 +48,7 @@ export class SearchPageState extends ScreenState implements FoundItem {
   modelName: string | undefined;
   serialNumberLines: string | undefined;
 
+  /** The last workspace or user result list, each object as read. */
   data: OrderedObject[] | undefined;
 
   showSerialDetails = false;
@@ -51,12 +57,20 @@ export class SearchPageState extends ScreenState implements FoundItem {
 
   readonly drawer = new DrawerActions(this.app, { own: 'SEARCH INVENTORY' }, () => this.loadedSession());
 
+  constructor(
+    app: AppServices,
+    page: PageHandle,
+    private readonly repository: SearchRepository,
+  ) {
+    super(app, page);
+  }
+
   protected override async opening(): Promise<void> {
     this.guardConnectivity();
     await this.loadSession();
   }
 
-  get userMode(): boolean {
+  get inUserMode(): boolean {
     return this.searchMode === userMode;
   }
 
@@ -83,8 +97,8 @@ export class SearchPageState extends ScreenState implements FoundItem {
     }
     const value = this.searchValue;
     const c = credentials(this.session);
-    if (this.searchMode === '1') {
-      const outcome = await this.whileOpen(this.app.service.getWorkStationDescription(c, value));
+    if (this.searchMode === workspaceMode) {
+      const outcome = await this.whileOpen(this.repository.itemsAtWorkspace(c, value));
       if (outcome?.kind === 'nothing') {
         this.notFound('No item or incorrect WorkstationId', 'confirm');
       } else if (outcome?.kind === 'list') {
@@ -92,7 +106,7 @@ export class SearchPageState extends ScreenState implements FoundItem {
         this.showPanel('workstation');
       }
     } else if (this.searchMode === serialMode) {
-      const outcome = await this.whileOpen(this.app.service.getSerialNumberDescription(c, value));
+      const outcome = await this.whileOpen(this.repository.itemBySerialNumber(c, value));
       if (outcome?.kind === 'nothing') {
         this.alert('Serial number not found', 'error');
         this.searchText = '';
@@ -100,11 +114,11 @@ export class SearchPageState extends ScreenState implements FoundItem {
         this.searchValue = undefined;
         this.redraw();
       } else if (outcome?.kind === 'record') {
-        this.takeItem(outcome.record);
+        this.copyFoundItem(outcome.record);
         this.showPanel('serial');
       }
     } else if (this.searchMode === userMode) {
-      const outcome = await this.whileOpen(this.app.service.getUserDescription(c, value));
+      const outcome = await this.whileOpen(this.repository.itemsOfUser(c, value));
       if (outcome?.kind === 'nothing') {
         this.notFound('Incorrect User/No items found for User', 'error');
       } else if (outcome?.kind === 'userList') {
@@ -124,7 +138,7 @@ export class SearchPageState extends ScreenState implements FoundItem {
     this.redraw();
   }
 
-  private takeItem(found: SearchModel): void {
+  private copyFoundItem(found: SearchModel): void {
     this.serialNumber = found.siSerialNumber;
     this.purchaseNumber = found.purchaseNumber;
     this.storeName = found.storeName;
@@ -158,7 +172,7 @@ export class SearchPageState extends ScreenState implements FoundItem {
 
   /** The circular button: sign-off in user mode, the scanner otherwise. */
   dockedAction(): Promise<void> {
-    if (!this.userMode) return this.scanQR();
+    if (!this.inUserMode) return this.scanQR();
     if (this.searchText === '') {
       this.alert('Enter an user!!!', 'confirm');
     } else if (this.data === undefined || this.userEmail === undefined) {
@@ -199,8 +213,6 @@ export class SearchPageState extends ScreenState implements FoundItem {
   }
 
   override onBackPressed(): void {
-    void this.app.pages.push('OpenPage').then((result) => {
-      if (result === true) this.page.close();
-    });
+    backToHome(this.app.pages, this.page);
   }
 }

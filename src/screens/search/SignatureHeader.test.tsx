@@ -67,6 +67,8 @@ describe('SignatureHeader', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await screen.findByRole('dialog', { name: 'Signature Captured' });
     act(() => t.app.pages.back());
+    // The closing dialog fades out with the signature still in it, not as an empty frame.
+    expect(document.querySelector('img[alt="The captured signature"]')).not.toBeNull();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(t.screens()).toEqual(['SearchPage', 'SignatureHeader']);
     act(() => t.app.pages.back());

@@ -52,7 +52,7 @@ describe('SignatureHeaderState', () => {
     expect(t.files.files.get('/Signature/Signature.png')).toEqual(png);
     expect(s.attachmentPath).toBe('/Signature/Signature.png');
     expect(s.signatureDirectory).toEqual({ path: '' });
-    expect(s.capturedImage).toBe(`data:image/png;base64,${btoa(String.fromCharCode(...png))}`);
+    expect(s.capturedImageUrl).toBe(`data:image/png;base64,${btoa(String.fromCharCode(...png))}`);
     expect(t.mail.mails).toEqual([
       {
         subject: 'Asset Confirmation',
@@ -68,7 +68,7 @@ describe('SignatureHeaderState', () => {
     // The pad keeps the signature; the dialog closes on a tap outside.
     expect(s.pad.points).toHaveLength(3);
     s.closeImage();
-    expect(s.capturedImage).toBeUndefined();
+    expect(s.capturedImageUrl).toBeUndefined();
   });
 
   test('the mail is started, not waited for: the dialog is up while the mail application is open', async () => {
@@ -76,7 +76,7 @@ describe('SignatureHeaderState', () => {
     t.mail.holding = true;
     await s.setRenderedImage();
     expect(t.mail.mails).toHaveLength(1);
-    expect(s.capturedImage).toBeDefined();
+    expect(s.capturedImageUrl).toBeDefined();
     t.mail.finish();
   });
 
@@ -112,7 +112,7 @@ describe('SignatureHeaderState', () => {
     const { t, s, shown } = openSignOff({ encode });
     if (failing !== 'encode') t.files.failing = failing;
     await s.setRenderedImage();
-    expect(s.capturedImage).toBeUndefined();
+    expect(s.capturedImageUrl).toBeUndefined();
     expect(s.attachmentPath).toBeUndefined();
     expect(t.mail.mails).toEqual([]);
     expect(shown).toEqual([]);
@@ -126,7 +126,7 @@ describe('SignatureHeaderState', () => {
     const { t, s, shown } = openSignOff();
     t.mail.failWith = failure;
     await s.setRenderedImage();
-    expect(s.capturedImage).toBeDefined();
+    expect(s.capturedImageUrl).toBeDefined();
     await settle();
     expect(shown).toEqual(alerts);
   });
@@ -159,6 +159,6 @@ describe('SignatureHeaderState', () => {
     finish(png);
     await confirming;
     expect(t.mail.mails).toEqual([]);
-    expect(s.capturedImage).toBeUndefined();
+    expect(s.capturedImageUrl).toBeUndefined();
   });
 });

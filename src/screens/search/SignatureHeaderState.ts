@@ -2,7 +2,7 @@ import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import type { ScreenArguments } from '../../app/navigation/screenArguments';
 import { ScreenState } from '../../app/state/ScreenState';
-import { InFlight } from '../../app/state/inFlight';
+import { Command } from '../../app/state/Command';
 import type { StorageDirectory } from '../../platform/files/AppFiles';
 import { isNotAvailable } from '../../platform/mail/MailComposer';
 import type { PermissionGroup } from '../../platform/permissions/Permissions';
@@ -35,11 +35,11 @@ export class SignatureHeaderState extends ScreenState {
   readonly mailSubject = mailSubject;
   readonly signatureFileName = 'Signature';
   signatureDirectory: StorageDirectory | undefined;
-  /** The image of the "Signature Captured" dialog while it is open. */
-  capturedImage: string | undefined;
+  /** The saved PNG as a data address, for the "Signature Captured" dialog while it is open. */
+  capturedImageUrl: string | undefined;
 
   // One save at a time: a second tap before the dialog is up would write the same file twice at once.
-  private readonly confirming = new InFlight();
+  private readonly confirming = new Command(() => this.redraw());
 
   constructor(
     app: AppServices,
@@ -94,12 +94,12 @@ export class SignatureHeaderState extends ScreenState {
   }
 
   showImage(png: Uint8Array): void {
-    this.capturedImage = pngDataUrl(png);
+    this.capturedImageUrl = pngDataUrl(png);
     this.redraw();
   }
 
   closeImage(): void {
-    this.capturedImage = undefined;
+    this.capturedImageUrl = undefined;
     this.redraw();
   }
 

@@ -24,7 +24,8 @@ export class SignatureState {
   points: readonly SignatureEntry[] = [];
   width = 0;
   height = 0;
-  private drawing: number | undefined;
+  /** The finger that draws the current stroke, by its pointer id. */
+  private drawingPointer: number | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly surface: SurfaceFactory) {}
@@ -44,18 +45,18 @@ export class SignatureState {
   }
 
   pointerDown(pointerId: number): void {
-    this.drawing ??= pointerId;
+    this.drawingPointer ??= pointerId;
   }
 
   pointerMove(pointerId: number, point: PadPoint): void {
-    if (pointerId !== this.drawing) return;
+    if (pointerId !== this.drawingPointer) return;
     this.replace([...this.points, point]);
   }
 
   /** The finger was lifted, or the browser took the pointer away (cancel): the stroke ends. */
   pointerUp(pointerId: number): void {
-    if (pointerId !== this.drawing) return;
-    this.drawing = undefined;
+    if (pointerId !== this.drawingPointer) return;
+    this.drawingPointer = undefined;
     this.replace([...this.points, null]);
   }
 
