@@ -1,6 +1,6 @@
 import { CloseAppPrompt } from '../../app/state/closeAppPrompt';
 import { ScreenState } from '../../app/state/ScreenState';
-import { InFlight } from '../../app/state/inFlight';
+import { Command } from '../../app/state/Command';
 import { integerText } from '../../service/json';
 import type { LoginModel } from '../../service/records/login';
 import type { AppServices } from '../../app/AppServices';
@@ -40,7 +40,7 @@ export class LoginPageState extends ScreenState {
   wrongCredentialsShown = false;
   readonly closePrompt = new CloseAppPrompt(this.app.device, () => this.redraw());
   // A second press (or Enter) while the first login runs would push a second home screen.
-  private readonly loggingIn = new InFlight();
+  private readonly loggingIn = new Command(() => this.redraw());
 
   readonly passwordFocus = new FocusHandle();
   readonly loginButtonFocus = new FocusHandle();
