@@ -3,7 +3,8 @@ import { dirname, resolve } from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import type { SeedAccounts } from '../settings.ts';
 import { referenceData, schema, schemaVersion } from './schema.ts';
-import { hashSeedAccounts, insertDemoData } from './seed.ts';
+import { hashSeedAccounts } from './seed/base.ts';
+import { seedDemoData } from './seed.ts';
 
 export class DatabaseVersionError extends Error {}
 
@@ -63,7 +64,7 @@ async function createDatabase(db: Database, accounts: SeedAccounts): Promise<voi
   db.transaction(() => {
     db.exec(schema);
     db.exec(referenceData);
-    insertDemoData(db, hashed);
+    seedDemoData(db, hashed);
     db.pragma(`user_version = ${schemaVersion}`);
   })();
 }
