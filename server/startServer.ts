@@ -12,7 +12,7 @@ import { requestHandler, type ClientConfig } from './http/requestHandler.ts';
 import { embeddedService, type ServiceEndpoint } from './http/serviceEndpoint.ts';
 import { StaticSite } from './http/staticFiles.ts';
 import { MethodThread } from './methods/methodThread.ts';
-import { serviceMethods } from './methods/registry.ts';
+import { longLists, serviceMethods } from './methods/registry.ts';
 import { defaults, seedAccountsFrom, type ConnectionLimits, type ServerOptions } from './settings.ts';
 
 export interface RunningServer {
@@ -107,7 +107,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 }
 
 async function startMethodThread(file: string, db: Database): Promise<MethodThread> {
-  const thread = new MethodThread(file);
+  const thread = new MethodThread(file, longLists);
   try {
     await thread.ready;
   } catch (error) {

@@ -32,8 +32,9 @@ const badCall = (message: string) => new ServiceFault(500, message, 'System.Inva
 const badBody = (message: string) => new ServiceFault(500, message, 'System.ArgumentException');
 
 /**
- * Calls answered by the service's own methods over the database. Given a method thread, the methods called
- * with a caller run there; the sign-in stays here, with the throttle and the accounts remembered.
+ * Calls answered by the service's own methods over the database. Given a method thread, the methods it
+ * answers run there, once the caller is known: signing in stays here, with the throttle and the accounts
+ * remembered.
  */
 export function embeddedService(
   resources: ServiceResources,
@@ -52,7 +53,7 @@ export function embeddedService(
       const args = readArguments(members, body);
       const caller = method.requiresCaller ? await authenticate(context, args) : undefined;
       const reply =
-        thread && caller
+        thread && caller && thread.methods.has(methodName)
           ? await runOnThread(thread, caller, args, context.clientAddress, methodName)
           : Buffer.from(JSON.stringify({ d: await runMethod(method, context, caller, args, methodName) }));
       await sendCompressedJson(req, res, 200, reply);

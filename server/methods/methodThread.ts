@@ -22,9 +22,8 @@ const bootstrap = `import(${JSON.stringify(tsxApi.href)})
   .catch((error) => { throw error; });`;
 
 /**
- * Runs service methods on one worker thread over the same database file. One thread, so that calls are still
- * answered one at a time in the order they came, as on the main thread; a worker that dies is replaced, and
- * the calls it held fail.
+ * Runs the long reads on one worker thread over the same database file; the writes stay on the main thread, so
+ * that the two never wait for each other. A worker that dies is replaced, and the calls it held fail.
  */
 export class MethodThread {
   private worker!: Worker;
@@ -39,7 +38,11 @@ export class MethodThread {
   private failed: Error | undefined;
   private markReady: () => void = () => {};
 
-  constructor(private readonly file: string) {
+  constructor(
+    private readonly file: string,
+    /** The methods this thread answers. */
+    readonly methods: ReadonlySet<string>,
+  ) {
     this.ready = new Promise((resolve, reject) => {
       this.markReady = resolve;
       this.worker = this.start(reject);

@@ -1,5 +1,6 @@
-// The thread that runs the service methods over a connection of its own, so that a long list being read and
-// written out never holds up the app's files or the sign-ins, which the main thread serves meanwhile.
+// The thread that answers the long reads over a connection of its own, so that a list of thousands of rows
+// being read and written out never holds up the app's files or the other calls, which the main thread serves
+// meanwhile.
 import { parentPort, workerData } from 'node:worker_threads';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Account } from '../auth/credentialVerifier.ts';
