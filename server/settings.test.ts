@@ -26,6 +26,8 @@ it.each<[string, string[], Record<string, string>, object]>([
     { serviceUrl: 'https://h/a/assetMobile.asmx/' },
   ],
   ['HTTPS', [], { TLS_CERT: 'c.pem', TLS_KEY: 'k.pem' }, { tlsCertFile: 'c.pem', tlsKeyFile: 'k.pem' }],
+  ['a large organisation', ['--seed', 'large'], {}, { seed: 'large' }],
+  ['the demo data from the environment', [], { SEED: 'demo' }, { seed: 'demo' }],
 ])('reads %s', (_case, argv, env, expected) => {
   const options = parseCommandLine(argv, env);
   expect(Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined))).toEqual(
@@ -40,6 +42,7 @@ it.each([
   [['--verbose']],
   [['9000']],
   [['--tls-cert', 'c.pem']],
+  [['--seed', 'huge']],
 ])('refuses %j', (argv) => {
   expect(() => parseCommandLine(argv, {})).toThrow(UsageError);
 });

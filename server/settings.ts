@@ -15,12 +15,17 @@ export interface SeedAccounts {
   readonly second: SeedAccount;
 }
 
+/** What a new database is filled with: the demo data, or the demo data inside a large organisation. */
+export type SeedData = 'demo' | 'large';
+
 export interface ServerOptions {
   /** 0 lets the system choose a free port; the chosen one is in the started server's url. */
   port?: number;
   host?: string;
   /** SQLite file of the embedded service; created and seeded when it holds no database yet. */
   dbFile?: string;
+  /** What a new database is filled with; an existing one is opened as it is. */
+  seed?: SeedData;
   /** When set, service calls are forwarded to this address (ending in "assetMobile.asmx/") and no database is used. */
   serviceUrl?: string;
   /** Pre-fill of the client's login screen; defaults to the seeded demo account, or empty when forwarding. */
@@ -84,6 +89,7 @@ export class UsageError extends Error {}
 const optionVariables = {
   port: 'PORT',
   db: 'DB',
+  seed: 'SEED',
   'service-url': 'SERVICE_URL',
   'demo-user': 'DEMO_USER',
   'demo-password': 'DEMO_PASSWORD',
@@ -102,6 +108,8 @@ export const usage = `Usage: npm start -- [options]
   --port N             (PORT)           port to listen on; 0 = any free port (default ${defaults.port})
   --host ADDR          (HOST)           address to listen on (default ${defaults.host})
   --db FILE            (DB)             database of the embedded service (default ${defaults.dbFile})
+  --seed demo|large    (SEED)           what a new database holds: the demo data (default), or the demo data
+                                        inside a large organisation (takes some seconds to build)
   --service-url URL    (SERVICE_URL)    forward service calls to URL, which ends in assetMobile.asmx/
   --demo-user NAME     (DEMO_USER)      user name pre-filled on the login screen
   --demo-password PW   (DEMO_PASSWORD)  password pre-filled on the login screen (the demo account's by
@@ -148,12 +156,19 @@ export function parseCommandLine(argv: readonly string[], env: NodeJS.ProcessEnv
     tlsCertFile: read('tls-cert'),
     tlsKeyFile: read('tls-key'),
   };
+  const seed = read('seed');
+  if (seed !== undefined) options.seed = parseSeed(seed);
   const port = read('port');
   if (port !== undefined) options.port = parsePort(port);
   if ((options.tlsCertFile === undefined) !== (options.tlsKeyFile === undefined)) {
     throw new UsageError('--tls-cert and --tls-key must be given together');
   }
   return options;
+}
+
+function parseSeed(text: string): SeedData {
+  if (text !== 'demo' && text !== 'large') throw new UsageError(`--seed is demo or large, not ${text}`);
+  return text;
 }
 
 function parsePort(text: string): number {

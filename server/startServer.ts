@@ -11,7 +11,8 @@ import { forwardingService, parseServiceUrl, printableUrl } from './http/proxy.t
 import { requestHandler, type ClientConfig } from './http/requestHandler.ts';
 import { embeddedService, type ServiceEndpoint } from './http/serviceEndpoint.ts';
 import { StaticSite } from './http/staticFiles.ts';
-import { serviceMethods } from './methods/registry.ts';
+import { MethodThread } from './methods/methodThread.ts';
+import { longLists, serviceMethods } from './methods/registry.ts';
 import { defaults, seedAccountsFrom, type ConnectionLimits, type ServerOptions } from './settings.ts';
 
 export interface RunningServer {
@@ -38,13 +39,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const host = options.host ?? defaults.host;
 
   let db: Database | undefined;
+  let thread: MethodThread | undefined;
   let service: ServiceEndpoint;
   if (upstream) {
     service = forwardingService(upstream);
   } else {
-    db = await openDatabase(options.dbFile ?? defaults.dbFile, accounts);
+    const dbFile = options.dbFile ?? defaults.dbFile;
+    db = await openDatabase(dbFile, accounts, options.seed);
+    // A database in memory exists only on this connection, so its methods stay on this thread.
+    if (dbFile !== ':memory:') thread = await startMethodThread(dbFile, db);
     const throttle = new SignInThrottle(options.failedSignInDelay);
-    service = embeddedService({ db, credentials: new CredentialVerifier(db, throttle) }, serviceMethods);
+    service = embeddedService(
+      { db, credentials: new CredentialVerifier(db, throttle) },
+      serviceMethods,
+      thread,
+    );
   }
 
   // The demo account exists only in the embedded database; an organisation's service has its own users. And
@@ -78,6 +87,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await listen(server, options.port ?? defaults.port, host);
   } catch (error) {
     site.close();
+    await thread?.close();
     db?.close();
     throw error;
   }
@@ -88,11 +98,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     forwardingTo: upstream && printableUrl(upstream),
     demoUser: clientConfig.demoUserName,
     demoWithheld: demoWithheld && options.demoPassword === undefined,
-    close: () => {
+    close: async () => {
       site.close();
-      return close(server, db);
+      await close(server, db);
+      await thread?.close();
     },
   };
+}
+
+async function startMethodThread(file: string, db: Database): Promise<MethodThread> {
+  const thread = new MethodThread(file, longLists);
+  try {
+    await thread.ready;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return thread;
 }
 
 function limitConnectionsPerAddress(server: Server, most: number): void {

@@ -1,9 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
-import type { SeedAccounts } from '../settings.ts';
-import { referenceData, schema, schemaVersion } from './schema.ts';
-import { hashSeedAccounts, insertDemoData } from './seed.ts';
+import type { SeedAccounts, SeedData } from '../settings.ts';
+import { migrations, referenceData, schema, schemaVersion } from './schema.ts';
+import { hashSeedAccounts } from './seed/base.ts';
+import { seedDemoData } from './seed.ts';
+import { seedLargeOrganisation } from './seed/largeOrganisation.ts';
 
 export class DatabaseVersionError extends Error {}
 
@@ -15,9 +17,13 @@ export class DatabaseOpenError extends Error {}
  * schema version rather than by the file's existence, so an empty file, or a first start that died while
  * seeding, is seeded again instead of being served half-built.
  */
-export async function openDatabase(file: string, accounts: SeedAccounts): Promise<Database> {
+export async function openDatabase(
+  file: string,
+  accounts: SeedAccounts,
+  seed: SeedData = 'demo',
+): Promise<Database> {
   try {
-    return await openOrCreate(file, accounts);
+    return await openOrCreate(file, accounts, seed);
   } catch (error) {
     // What SQLite or the file system says names neither the file nor what was being done.
     const fromStorage = error instanceof BetterSqlite3.SqliteError || isSystemError(error);
@@ -30,17 +36,25 @@ function isSystemError(error: unknown): error is NodeJS.ErrnoException {
   return error instanceof Error && typeof (error as NodeJS.ErrnoException).code === 'string';
 }
 
-async function openOrCreate(file: string, accounts: SeedAccounts): Promise<Database> {
+/** How every connection to the database works, the main thread's and the method thread's alike. */
+export function configureConnection(db: Database): void {
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  // Writes of the two threads take turns; one that finds the other writing waits instead of failing.
+  db.pragma('busy_timeout = 5000');
+}
+
+async function openOrCreate(file: string, accounts: SeedAccounts, seed: SeedData): Promise<Database> {
   const inMemory = file === ':memory:';
   if (!inMemory) mkdirSync(dirname(resolve(file)), { recursive: true });
   const db = new BetterSqlite3(file);
   try {
-    db.pragma('journal_mode = WAL');
-    db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
+    configureConnection(db);
     const version = db.pragma('user_version', { simple: true }) as number;
     if (version === 0) {
-      await createDatabase(db, accounts);
+      await createDatabase(db, accounts, seed);
+    } else if (version < schemaVersion && version > 0) {
+      migrate(db, version);
     } else if (version !== schemaVersion) {
       throw new DatabaseVersionError(
         `${file} holds database version ${version}; this service reads ${schemaVersion}`,
@@ -53,7 +67,15 @@ async function openOrCreate(file: string, accounts: SeedAccounts): Promise<Datab
   }
 }
 
-async function createDatabase(db: Database, accounts: SeedAccounts): Promise<void> {
+/** A database of an older version is brought up to this one in one transaction, step by step. */
+function migrate(db: Database, from: number): void {
+  db.transaction(() => {
+    for (let version = from; version < schemaVersion; version++) db.exec(migrations[version]);
+    db.pragma(`user_version = ${schemaVersion}`);
+  })();
+}
+
+async function createDatabase(db: Database, accounts: SeedAccounts, seed: SeedData): Promise<void> {
   const tables = db.prepare("SELECT COUNT(*) AS n FROM sqlite_schema WHERE type = 'table'").get() as {
     n: number;
   };
@@ -63,7 +85,8 @@ async function createDatabase(db: Database, accounts: SeedAccounts): Promise<voi
   db.transaction(() => {
     db.exec(schema);
     db.exec(referenceData);
-    insertDemoData(db, hashed);
+    if (seed === 'large') seedLargeOrganisation(db, hashed);
+    else seedDemoData(db, hashed);
     db.pragma(`user_version = ${schemaVersion}`);
   })();
 }

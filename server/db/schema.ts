@@ -3,7 +3,44 @@
  * movement history (see the current_stock view), so moving an item is appending one row.
  * Names follow the service's reply keys where a column is returned as it is.
  */
-export const schemaVersion = 1;
+export const schemaVersion = 2;
+
+/**
+ * Where each piece is now and in which state: the newest movement row of each item. It starts from the movement
+ * rows, so that a look-up by store finds that store's rows by index and keeps those that are their item's
+ * newest, instead of working out the newest row of every item there is.
+ */
+const currentStockView = `
+CREATE VIEW current_stock AS
+SELECT item.si_id, item.pi_id, item.si_serial_number,
+       newest.history_id AS stock_inward_id, newest.stock_inward_type, newest.stock_inward_status,
+       newest.store_id_source, newest.store_id_destination, newest.user_id_source, newest.stock_inward_date
+FROM movement_history newest
+JOIN stock_items item ON item.si_id = newest.si_id
+WHERE newest.history_id = (SELECT MAX(history_id) FROM movement_history WHERE si_id = newest.si_id);
+`;
+
+/**
+ * Indexes that keep the reads of a large organisation (a million movement rows, thousands of stores and
+ * alerts) to index look-ups. Names typed by people are compared ignoring case, so those indexes ignore case too.
+ */
+const readIndexes = `
+CREATE INDEX IF NOT EXISTS movement_history_by_destination ON movement_history (store_id_destination, transfer_id);
+CREATE INDEX IF NOT EXISTS stores_by_name_nocase ON stores (store_name COLLATE NOCASE);
+CREATE INDEX IF NOT EXISTS users_by_username_nocase ON users (user_username COLLATE NOCASE);
+CREATE INDEX IF NOT EXISTS hardware_alerts_by_instance ON hardware_alerts (instance_id, user_id);
+-- A user's open alerts newest first, read from the index alone.
+CREATE INDEX IF NOT EXISTS hardware_alerts_listed ON hardware_alerts
+  (user_id, alert_status_id, created_on DESC, id DESC, instance_id, pc_serialnumber, io_device_class,
+   io_warning_alert_dec);
+CREATE INDEX IF NOT EXISTS warranties_by_state ON warranties (alert_state);
+CREATE INDEX IF NOT EXISTS purchase_orders_by_state ON purchase_orders (po_status, po_number);
+`;
+
+/** What brings a database of each older version to the next one; the data stays as it is. */
+export const migrations: Readonly<Record<number, string>> = {
+  1: `DROP VIEW current_stock;\n${currentStockView}${readIndexes}`,
+};
 
 export const schema = `
 CREATE TABLE user_types (
@@ -110,15 +147,7 @@ CREATE TABLE movement_history (
 CREATE INDEX movement_history_by_item ON movement_history (si_id, history_id);
 CREATE INDEX movement_history_by_transfer ON movement_history (transfer_id);
 
--- Where each piece is now and in which state: the newest movement row of each item.
-CREATE VIEW current_stock AS
-SELECT s.si_id, s.pi_id, s.si_serial_number,
-       h.history_id AS stock_inward_id, h.stock_inward_type, h.stock_inward_status,
-       h.store_id_source, h.store_id_destination, h.user_id_source, h.stock_inward_date
-FROM stock_items s
-JOIN movement_history h
-  ON h.history_id = (SELECT MAX(history_id) FROM movement_history WHERE si_id = s.si_id);
-
+${currentStockView}
 -- PCs known to the hardware monitoring. instance_id is the monitoring agent's id, several joined by ',' when a
 -- PC was re-enrolled.
 CREATE TABLE pcs (
@@ -167,7 +196,7 @@ CREATE TABLE warranties (
   CHECK ((alert_state = 'open') = (closed_by IS NULL AND closed_on IS NULL)),
   CHECK (start_date <= end_date)
 );
-`;
+${readIndexes}`;
 
 /** Codes the service methods and the client rely on; part of every database, demo data or not. */
 export const referenceData = `

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { chooseCoding, codings, compressReply, smallestCompressedReply } from './contentCoding.ts';
 
 export const jsonContentType = 'application/json; charset=utf-8';
 
@@ -11,7 +12,10 @@ export function sendJson(
   value: unknown,
   headers: Record<string, string> = {},
 ) {
-  const body = Buffer.from(JSON.stringify(value), 'utf8');
+  sendBody(res, status, Buffer.from(JSON.stringify(value), 'utf8'), headers);
+}
+
+function sendBody(res: ServerResponse, status: number, body: Buffer, headers: Record<string, string>) {
   res.writeHead(status, {
     'Content-Type': jsonContentType,
     'Content-Length': body.length,
@@ -21,6 +25,23 @@ export function sendJson(
     ...headers,
   });
   res.end(body);
+}
+
+/** A JSON body, compressed as the caller accepts it when it is large enough for that to pay. */
+export async function sendCompressedJson(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  body: Buffer,
+): Promise<void> {
+  const coding =
+    body.length < smallestCompressedReply ? undefined : chooseCoding(req.headers['accept-encoding'], codings);
+  if (coding === undefined) {
+    sendBody(res, status, body, { Vary: 'Accept-Encoding' });
+    return;
+  }
+  const compressed = await compressReply(body, coding);
+  sendBody(res, status, compressed, { Vary: 'Accept-Encoding', 'Content-Encoding': coding });
 }
 
 /** A refused call, answered the way the service reports errors: an object with Message and ExceptionType. */

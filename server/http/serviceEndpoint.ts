@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Account } from '../auth/credentialVerifier.ts';
+import { MethodFailure, type MethodThread } from '../methods/methodThread.ts';
 import {
   readMember,
   text,
@@ -13,8 +14,8 @@ import {
   isMethodName,
   readBody,
   requirePost,
+  sendCompressedJson,
   sendFault,
-  sendJson,
   ServiceFault,
 } from './replies.ts';
 
@@ -30,10 +31,15 @@ const credentialMembers: readonly Member[] = [text('user'), text('pass')];
 const badCall = (message: string) => new ServiceFault(500, message, 'System.InvalidOperationException');
 const badBody = (message: string) => new ServiceFault(500, message, 'System.ArgumentException');
 
-/** Calls answered by the service's own methods over the database. */
+/**
+ * Calls answered by the service's own methods over the database. Given a method thread, the methods it
+ * answers run there, once the caller is known: signing in stays here, with the throttle and the accounts
+ * remembered.
+ */
 export function embeddedService(
   resources: ServiceResources,
   methods: ReadonlyMap<string, ServiceMethod>,
+  thread?: MethodThread,
 ): ServiceEndpoint {
   return async (req, res, methodName) => {
     const context: ServiceContext = { ...resources, clientAddress: req.socket.remoteAddress ?? '' };
@@ -46,8 +52,11 @@ export function embeddedService(
       const members = method.requiresCaller ? [...credentialMembers, ...method.members] : method.members;
       const args = readArguments(members, body);
       const caller = method.requiresCaller ? await authenticate(context, args) : undefined;
-      const d = await runMethod(method, context, caller, args, methodName);
-      sendJson(res, 200, { d });
+      const reply =
+        thread && caller && thread.methods.has(methodName)
+          ? await runOnThread(thread, caller, args, context.clientAddress, methodName)
+          : Buffer.from(JSON.stringify({ d: await runMethod(method, context, caller, args, methodName) }));
+      await sendCompressedJson(req, res, 200, reply);
     } catch (error) {
       if (res.headersSent) {
         res.destroy();
@@ -117,6 +126,31 @@ async function authenticate(context: ServiceContext, args: Record<string, unknow
   return account;
 }
 
+async function runOnThread(
+  thread: MethodThread,
+  caller: Account,
+  args: Record<string, unknown>,
+  clientAddress: string,
+  methodName: string,
+): Promise<Buffer> {
+  // The password has been checked; it need not travel further.
+  const { user: _user, pass: _pass, ...members } = args;
+  try {
+    return await thread.run(methodName, caller, members, clientAddress);
+  } catch (error) {
+    if (!(error instanceof MethodFailure)) throw error;
+    reportFailure(methodName, error);
+    throw internalFault();
+  }
+}
+
+function reportFailure(methodName: string, error: unknown): void {
+  // The method name and the error's own message only: neither carries what the caller sent.
+  console.error(
+    `Service method ${methodName} failed: ${error instanceof Error ? error.message : String(error)}`,
+  );
+}
+
 async function runMethod(
   method: ServiceMethod,
   context: ServiceContext,
@@ -127,10 +161,7 @@ async function runMethod(
   try {
     return await method.run(context, caller, args);
   } catch (error) {
-    // The method name and the error's own message only: neither carries what the caller sent.
-    console.error(
-      `Service method ${methodName} failed: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    reportFailure(methodName, error);
     throw internalFault();
   }
 }

@@ -3,6 +3,7 @@ import type { Account } from '../auth/credentialVerifier.ts';
 import {
   defineMethod,
   idFromText,
+  jsonRowsOrNothing,
   nothing,
   rowsOrNothing,
   scalar,
@@ -57,15 +58,14 @@ function closeAlert(db: Database, caller: Account, closing: Closing): string {
 
 export const hardwareAlertMethods: MethodTable = {
   employeeAlerts: defineMethod([], ({ db, caller }) =>
-    rowsOrNothing(
-      db
-        .prepare(
-          `SELECT id, instance_id, pc_serialnumber, io_device_class, io_warning_alert_dec, created_on
-           FROM hardware_alerts
-           WHERE user_id = ? AND alert_status_id = ?
-           ORDER BY created_on DESC, id DESC`,
-        )
-        .all(caller.userId, open),
+    jsonRowsOrNothing(
+      db,
+      `SELECT id, instance_id, pc_serialnumber, io_device_class, io_warning_alert_dec, created_on
+       FROM hardware_alerts
+       WHERE user_id = ? AND alert_status_id = ?
+       ORDER BY created_on DESC, id DESC`,
+      caller.userId,
+      open,
     ),
   ),
 

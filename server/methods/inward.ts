@@ -4,6 +4,7 @@ import {
   defineMethod,
   idFromText,
   integer,
+  jsonRowsOrNothing,
   nothing,
   rowsOrNothing,
   text,
@@ -34,10 +35,10 @@ export const inwardMethods: MethodTable = {
   getStoresInward: defineMethod([text('storeType')], ({ db }, { storeType }) => {
     const typeId = idFromText(storeType);
     if (typeId === undefined) return nothing;
-    return rowsOrNothing(
-      db
-        .prepare('SELECT store_id, store_name FROM stores WHERE store_type_id = ? ORDER BY store_name')
-        .all(typeId),
+    return jsonRowsOrNothing(
+      db,
+      'SELECT store_id, store_name FROM stores WHERE store_type_id = ? ORDER BY store_name',
+      typeId,
     );
   }),
 

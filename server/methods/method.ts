@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import type { Account, CredentialVerifier } from '../auth/credentialVerifier.ts';
 
 /**
@@ -121,3 +121,32 @@ export function rowsOrNothing(rows: readonly unknown[]): string {
 export function idFromText(value: string | null): number | undefined {
   return value !== null && /^[0-9]{1,15}$/.test(value) ? Number(value) : undefined;
 }
+
+/**
+ * The same text as rowsOrNothing of the query's rows, but written by SQLite itself: for a list of thousands of
+ * rows, making one JavaScript object per row and string per value costs several times more than the query. The
+ * query's own ORDER BY keeps its place: SQLite does not merge an ordered subquery into an aggregate, so the
+ * array takes the rows in that order. Every column is text or an integer, which both ways write alike.
+ */
+export function jsonRowsOrNothing(db: Database, select: string, ...params: unknown[]): string {
+  let statement = listStatements.get(db)?.get(select);
+  if (!statement) {
+    const columns = db
+      .prepare(select)
+      .columns()
+      .map(({ name }) => `${sqlText(name)}, ${sqlName(name)}`);
+    statement = db
+      .prepare(`SELECT json_group_array(json_object(${columns.join(', ')})) FROM (${select})`)
+      .pluck();
+    const statements = listStatements.get(db) ?? new Map<string, Statement>();
+    statements.set(select, statement);
+    listStatements.set(db, statements);
+  }
+  const json = statement.get(...params) as string;
+  return json === '[]' ? nothing : json;
+}
+
+const listStatements = new WeakMap<Database, Map<string, Statement>>();
+
+const sqlText = (value: string) => `'${value.replaceAll("'", "''")}'`;
+const sqlName = (value: string) => `"${value.replaceAll('"', '""')}"`;

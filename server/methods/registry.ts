@@ -30,3 +30,17 @@ export function collectMethods(tables: readonly MethodTable[]): ReadonlyMap<stri
 }
 
 export const serviceMethods = collectMethods(areas);
+
+/**
+ * The reads whose replies grow with the organisation, to thousands of rows and a megabyte of text: they are
+ * answered on the method thread, so that the files and the other calls are served meanwhile. Every other call
+ * finds a few rows by index, in less time than handing it to another thread takes.
+ */
+export const longLists: ReadonlySet<string> = new Set([
+  'getStoresInward',
+  'getWorkStationDescription',
+  'getUserDescription',
+  'employeeAlerts',
+  'warranty',
+  'assetTransferAlerts',
+]);

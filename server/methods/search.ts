@@ -1,4 +1,4 @@
-import { defineMethod, nothing, rowsOrNothing, text, type MethodTable } from './method.ts';
+import { defineMethod, jsonRowsOrNothing, nothing, rowsOrNothing, text, type MethodTable } from './method.ts';
 
 // Where a piece is and who holds it always come from current_stock (its newest movement), so a deploy, a
 // transfer or a receipt shows in every search at once. The holder of a piece is the occupant of the workspace
@@ -17,16 +17,14 @@ const itemDetails = `
 export const searchMethods: MethodTable = {
   getWorkStationDescription: defineMethod([text('workStation')], ({ db }, { workStation }) => {
     if (workStation === null) return nothing;
-    return rowsOrNothing(
-      db
-        .prepare(
-          `SELECT c.si_serial_number, p.category_name, p.company_name, p.model_name,
-                  st.status_name AS stockStatus, c.stock_inward_date, s.store_name, u.user_name
-           ${itemDetails}
-           WHERE t.is_workspace = 1 AND s.store_name = ? COLLATE NOCASE
-           ORDER BY c.si_id`,
-        )
-        .all(workStation),
+    return jsonRowsOrNothing(
+      db,
+      `SELECT c.si_serial_number, p.category_name, p.company_name, p.model_name,
+              st.status_name AS stockStatus, c.stock_inward_date, s.store_name, u.user_name
+       ${itemDetails}
+       WHERE t.is_workspace = 1 AND s.store_name = ? COLLATE NOCASE
+       ORDER BY c.si_id`,
+      workStation,
     );
   }),
 
@@ -49,15 +47,13 @@ export const searchMethods: MethodTable = {
   // The client sends the user name under "serialNumber", the same member as the serial-number search.
   getUserDescription: defineMethod([text('serialNumber')], ({ db }, { serialNumber }) => {
     if (serialNumber === null) return nothing;
-    return rowsOrNothing(
-      db
-        .prepare(
-          `SELECT c.si_serial_number, u.user_name, p.category_name, s.store_name, u.user_email
-           ${itemDetails}
-           WHERE t.is_workspace = 1 AND u.user_username = ? COLLATE NOCASE
-           ORDER BY s.store_name, c.si_id`,
-        )
-        .all(serialNumber),
+    return jsonRowsOrNothing(
+      db,
+      `SELECT c.si_serial_number, u.user_name, p.category_name, s.store_name, u.user_email
+       ${itemDetails}
+       WHERE t.is_workspace = 1 AND u.user_username = ? COLLATE NOCASE
+       ORDER BY s.store_name, c.si_id`,
+      serialNumber,
     );
   }),
 };

@@ -2,8 +2,8 @@ import type { Account } from '../auth/credentialVerifier.ts';
 import {
   defineMethod,
   idFromText,
+  jsonRowsOrNothing,
   nothing,
-  rowsOrNothing,
   scalar,
   text,
   type MethodTable,
@@ -22,21 +22,18 @@ export const warrantyMethods: MethodTable = {
   // call so that the list is right on every day the service runs.
   warranty: defineMethod([], ({ db, caller }) => {
     if (!mayRenew(caller)) return nothing;
-    return rowsOrNothing(
-      db
-        .prepare(
-          `SELECT o.po_number AS PurchaseNumber, w.warranty_type AS WarrantyType, i.item_name AS ItemName,
-                  CAST(ROUND(julianday(w.end_date) - julianday('now', 'localtime', 'start of day')) AS INTEGER)
-                    AS RenewalDate,
-                  date(o.po_date) AS PurchaseDate, w.start_date AS StartDate, w.end_date AS EndDate,
-                  w.warranty_id AS WarrantyId
-           FROM warranties w
-           JOIN purchase_order_items i ON i.pi_id = w.pi_id
-           JOIN purchase_orders o ON o.po_id = i.po_id
-           WHERE w.alert_state = 'open'
-           ORDER BY RenewalDate, w.warranty_id`,
-        )
-        .all(),
+    return jsonRowsOrNothing(
+      db,
+      `SELECT o.po_number AS PurchaseNumber, w.warranty_type AS WarrantyType, i.item_name AS ItemName,
+              CAST(ROUND(julianday(w.end_date) - julianday('now', 'localtime', 'start of day')) AS INTEGER)
+                AS RenewalDate,
+              date(o.po_date) AS PurchaseDate, w.start_date AS StartDate, w.end_date AS EndDate,
+              w.warranty_id AS WarrantyId
+       FROM warranties w
+       JOIN purchase_order_items i ON i.pi_id = w.pi_id
+       JOIN purchase_orders o ON o.po_id = i.po_id
+       WHERE w.alert_state = 'open'
+       ORDER BY RenewalDate, w.warranty_id`,
     );
   }),
 

@@ -1,0 +1,272 @@
+// The reference service with the data of a large organisation: how long the large database takes to build, each
+// read method's median and p95 over HTTP (compressed as a browser asks) on it, beside the same read on the demo
+// data, and how long `GET /` waits while the slowest reads run back to back. Targets: every read within 5 ms p95,
+// `GET /` within 10 ms p95 while reads run. Exits 1 when a target is missed or the benchmark cannot run.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import type { Database } from 'better-sqlite3';
+import { openDatabase } from '../server/db/database.ts';
+import { largeSeedFacts } from '../server/db/seed/largeOrganisation.ts';
+import { seedAccountsFrom, type SeedData } from '../server/settings.ts';
+import { median, ms, percentile, printTable } from './support/figures.ts';
+
+const root = join(import.meta.dirname, '..');
+const readTargetMs = 5;
+const pageTargetMs = 10;
+const samples = 60;
+const pageSamples = 300;
+/** Reads in flight at once while `GET /` is timed: a few phones refreshing their lists. */
+const busyLanes = 4;
+
+const accounts = seedAccountsFrom(process.env);
+const signedIn = { user: accounts.demo.username, pass: accounts.demo.password };
+
+type Read = readonly [method: string, members: Record<string, unknown>];
+
+/** Each read method with members that find the most the data holds. */
+function readsOf(data: SeedData, pendingTransfer: number): Read[] {
+  const large = data === 'large';
+  return [
+    ['getPurchaseOrderInward', {}],
+    ['getStoreTypeInward', {}],
+    ['getStoresInward', { storeType: '1' }],
+    ['getPurchaseOrderItems', { purchaseOrderId: 1 }],
+    ['getTotalCount', { purchaseOrderId: 1, piId: '1' }],
+    ['getInwardCount', { piId: '1' }],
+    ['getWorkStationDescription', { workStation: large ? largeSeedFacts.fullWorkspace : 'WS-104' }],
+    ['getSerialNumberDescription', { serialNumber: large ? 'LRG-000001' : 'KST-K22-0001A' }],
+    ['getUserDescription', { serialNumber: large ? largeSeedFacts.holder : 'arjun' }],
+    ['getStoreTypeDeploy', {}],
+    ['getItemDescriptionDeploy', { serialNumber: 'NVK-A15-0001' }],
+    ['employeeAlerts', {}],
+    ['alertDescription', { instanceId: 'PCI-1001' }],
+    ['warranty', {}],
+    ['getStoresTypeAssetManager', {}],
+    ['assetTransferAlerts', { userId: '1' }],
+    ['assetTransferDescription', { serialNumber: '', historyId: pendingTransfer }],
+  ];
+}
+
+/** The reads that return the longest lists, which keep the service busiest. */
+const heavy = ['employeeAlerts', 'warranty', 'getUserDescription', 'getWorkStationDescription'];
+
+function fetchOnce(agent: Agent, url: URL, path: string, body?: object): Promise<number> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const outgoing = request(
+      {
+        agent,
+        host: url.hostname,
+        port: url.port,
+        path,
+        method: payload === undefined ? 'GET' : 'POST',
+        headers: {
+          'Accept-Encoding': 'gzip, deflate, br, zstd',
+          ...(payload === undefined ? {} : { 'Content-Type': 'application/json; charset=utf-8' }),
+        },
+      },
+      (reply) => {
+        reply.on('data', () => {});
+        reply.on('error', reject);
+        reply.on('end', () => {
+          if (reply.statusCode !== 200) reject(new Error(`${path} answered ${reply.statusCode}`));
+          else resolve(performance.now() - started);
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(payload);
+  });
+}
+
+const call = (agent: Agent, url: URL, [method, members]: Read) =>
+  fetchOnce(agent, url, `/assetMobile.asmx/${method}`, { ...signedIn, ...members });
+
+async function build(
+  folder: string,
+  data: SeedData,
+): Promise<{ file: string; seconds: number; transfer: number }> {
+  const file = join(folder, `${data}.sqlite`);
+  const started = performance.now();
+  const db = await openDatabase(file, accounts, data);
+  const seconds = (performance.now() - started) / 1000;
+  const { id } = db
+    .prepare("SELECT MAX(transfer_id) AS id FROM transfers WHERE transfer_state = 'pending'")
+    .get() as { id: number };
+  if (data === 'large') expectSize(db);
+  db.close();
+  return { file, seconds, transfer: id };
+}
+
+/** A builder that made less than the large organisation would make every read look fast. */
+function expectSize(db: Database): void {
+  const count = (sql: string) => db.prepare(sql).pluck().get() as number;
+  const sizes: [string, number, number][] = [
+    ['movement rows', count('SELECT COUNT(*) FROM movement_history'), 1_000_000],
+    ['pieces', count('SELECT COUNT(*) FROM stock_items'), 100_000],
+    ['stores', count('SELECT COUNT(*) FROM stores WHERE store_type_id = 1'), 3_000],
+    [
+      'open hardware-change alerts',
+      count('SELECT COUNT(*) FROM hardware_alerts WHERE alert_status_id = 1'),
+      5_000,
+    ],
+    ['open warranty cover', count("SELECT COUNT(*) FROM warranties WHERE alert_state = 'open'"), 5_000],
+    ['pending transfers', count("SELECT COUNT(*) FROM transfers WHERE transfer_state = 'pending'"), 1_000],
+  ];
+  for (const [what, found, least] of sizes) {
+    if (found < least) throw new Error(`the large database holds ${found} ${what}, not ${least}`);
+  }
+}
+
+async function startService(dbFile: string) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join('server', 'main.ts'), '--port', '0', '--db', dbFile],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const url = await new Promise<URL>((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const ready = /ready at (\S+)/.exec(output);
+      if (ready) resolve(new URL(ready[1]));
+    });
+    child.once('exit', (code) => reject(new Error(`the service ended with ${code}`)));
+  });
+  return {
+    url,
+    stop: async () => {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+interface Timing {
+  p50: number;
+  p95: number;
+}
+
+const timing = (times: readonly number[]): Timing => ({ p50: median(times), p95: percentile(times, 0.95) });
+
+async function timeReads(url: URL, reads: readonly Read[]): Promise<Map<string, Timing>> {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const figures = new Map<string, Timing>();
+  try {
+    // The first call signs in (scrypt); the service remembers the account afterwards.
+    for (const read of reads) await call(agent, url, read);
+    for (const read of reads) {
+      const times: number[] = [];
+      for (let i = 0; i < samples; i++) times.push(await call(agent, url, read));
+      figures.set(read[0], timing(times));
+    }
+  } finally {
+    agent.destroy();
+  }
+  return figures;
+}
+
+/** `GET /` one at a time, alone or while `busyLanes` heavy reads are in flight at all times. */
+async function timePage(url: URL, reads: readonly Read[], busy: boolean): Promise<Timing> {
+  const page = new Agent({ keepAlive: true, maxSockets: 1 });
+  const readers = new Agent({ keepAlive: true, maxSockets: busyLanes });
+  let running = busy;
+  const load = reads.filter(([method]) => heavy.includes(method));
+  const lanes = busy
+    ? Array.from({ length: busyLanes }, async (_, lane) => {
+        for (let n = lane; running; n++) await call(readers, url, load[n % load.length]);
+      })
+    : [];
+  try {
+    for (let i = 0; i < 20; i++) await fetchOnce(page, url, '/');
+    const times: number[] = [];
+    for (let i = 0; i < pageSamples; i++) times.push(await fetchOnce(page, url, '/'));
+    return timing(times);
+  } finally {
+    running = false;
+    await Promise.all(lanes);
+    page.destroy();
+    readers.destroy();
+  }
+}
+
+async function measure(file: string, reads: readonly Read[]) {
+  const service = await startService(file);
+  try {
+    const perRead = await timeReads(service.url, reads);
+    const pageAlone = await timePage(service.url, reads, false);
+    const pageBusy = await timePage(service.url, reads, true);
+    return { perRead, pageAlone, pageBusy };
+  } finally {
+    await service.stop();
+  }
+}
+
+async function main(): Promise<number> {
+  const folder = mkdtempSync(join(tmpdir(), 'asset-scale-'));
+  try {
+    const demo = await build(folder, 'demo');
+    const large = await build(folder, 'large');
+    console.log(
+      `Large database built in ${large.seconds.toFixed(1)} s (the demo data: ${demo.seconds.toFixed(1)} s)`,
+    );
+    const onDemo = await measure(demo.file, readsOf('demo', demo.transfer));
+    const onLarge = await measure(large.file, readsOf('large', large.transfer));
+
+    let missed = 0;
+    const verdict = (value: number, target: number) => (value <= target ? 'ok' : (missed++, 'MISSED'));
+    const rows: string[][] = [['read', 'demo p50', 'demo p95', 'large p50', 'large p95', 'target p95', '']];
+    for (const [method, large] of onLarge.perRead) {
+      const base = onDemo.perRead.get(method);
+      rows.push([
+        method,
+        base ? ms(base.p50) : '-',
+        base ? ms(base.p95) : '-',
+        ms(large.p50),
+        ms(large.p95),
+        ms(readTargetMs),
+        verdict(large.p95, readTargetMs),
+      ]);
+    }
+    rows.push(
+      [
+        'GET / alone',
+        ms(onDemo.pageAlone.p50),
+        ms(onDemo.pageAlone.p95),
+        ms(onLarge.pageAlone.p50),
+        ms(onLarge.pageAlone.p95),
+        '',
+        '',
+      ],
+      [
+        `GET / while ${busyLanes} reads run`,
+        ms(onDemo.pageBusy.p50),
+        ms(onDemo.pageBusy.p95),
+        ms(onLarge.pageBusy.p50),
+        ms(onLarge.pageBusy.p95),
+        ms(pageTargetMs),
+        verdict(onLarge.pageBusy.p95, pageTargetMs),
+      ],
+    );
+    printTable(rows);
+    if (missed) console.log(`${missed} target(s) missed`);
+    return missed ? 1 : 0;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    const reason = error instanceof Error ? error.message : String(error);
+    console.log(`serviceScale could not run: ${reason}`);
+    process.exit(1);
+  },
+);
