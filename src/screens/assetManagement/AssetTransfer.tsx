@@ -52,8 +52,8 @@ export function AssetTransfer() {
               <StoreAutocomplete<SearchStore>
                 label="To Work Space ID"
                 options={state.workspaces}
-                textOf={state.rowStores}
-                text={state.workspaceKey}
+                textOf={state.suggestionText}
+                text={state.workspaceText}
                 onChoose={(store) => state.chooseWorkspace(store)}
               />
             </BusyField>
@@ -62,9 +62,9 @@ export function AssetTransfer() {
             <BusyField busy={state.loadingStores} label="Loading stores">
               <StoreAutocomplete<SearchStore>
                 label="To Store ID"
-                options={state.stores}
-                textOf={state.rowStores}
-                text={state.storeKey}
+                options={state.destinationStores}
+                textOf={state.suggestionText}
+                text={state.storeText}
                 onChoose={(store) => state.chooseStore(store)}
               />
             </BusyField>
