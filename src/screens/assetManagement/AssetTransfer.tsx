@@ -42,7 +42,7 @@ export function AssetTransfer() {
             <DropDown
               id="transfer-workspace-type"
               hint="To Work Space Type"
-              entries={state.storeTypeEntries}
+              entries={state.workspaceTypeEntries}
               chosen={state.storeType}
               onChoose={(value) => void state.toGetStores(value)}
             />

@@ -227,16 +227,16 @@ describe('AssetTransferState', () => {
     const { t, s } = await openTransfer();
     t.net.reply('getStoresTypeAssetManager', { status: 500, records: workspaceTypes });
     await s.checkSelected('1');
-    expect(s.storeTypeEntries).toEqual([
+    expect(s.workspaceTypeEntries).toEqual([
       { label: 'Store', value: '1' },
       { label: 'Workstation', value: '2' },
     ]);
-    const entries = s.storeTypeEntries;
+    const entries = s.workspaceTypeEntries;
     t.net.reply('getStoresTypeAssetManager', { d: 'N' });
     await s.checkSelected('1');
-    expect(s.storeTypeEntries).toHaveLength(2);
+    expect(s.workspaceTypeEntries).toHaveLength(2);
     // The same entries while the list stays, so the memoised drop-down is not drawn again.
-    expect(s.storeTypeEntries).toBe(entries);
+    expect(s.workspaceTypeEntries).toBe(entries);
 
     t.net.reply('getStoresInward', { records: [desk] });
     await s.toGetStores('2');

@@ -56,7 +56,9 @@ export class AssetTransferState extends ScreenState {
   private readonly workspaceRead = new RetriedRead(this.app, this);
 
   transferMode: string | undefined;
+  /** The workspace type records, as read. */
   storeTypes: JsonObject[] = [];
+  /** The id of the chosen workspace type. */
   storeType: string | undefined;
   destinationWorkspaceId: string | undefined;
   destinationStoreId: string | undefined;
@@ -76,7 +78,7 @@ export class AssetTransferState extends ScreenState {
   loadingWorkspaces = false;
   loadingStores = false;
 
-  private readonly workspaceTypeEntries = cachedEntries('store_type_name', 'store_type_id');
+  private readonly entriesOfWorkspaceTypes = cachedEntries('store_type_name', 'store_type_id');
 
   readonly modeEntries = modeEntries;
   readonly inStoreStatusEntries = inStoreStatusEntries;
@@ -109,8 +111,8 @@ export class AssetTransferState extends ScreenState {
     return this.repository.destinationStores.items;
   }
 
-  get storeTypeEntries(): readonly DropDownEntry[] {
-    return this.workspaceTypeEntries(this.storeTypes);
+  get workspaceTypeEntries(): readonly DropDownEntry[] {
+    return this.entriesOfWorkspaceTypes(this.storeTypes);
   }
 
   /** A transfer call is running: the thin progress bar shows. */
