@@ -107,7 +107,12 @@ const cases: Case[] = [
       const page = t.pageFor('TransferAlertsDescription', { serialNumber: 'A1', historyId: 9, session });
       return opened(
         t,
-        new TransferAlertsDescriptionState(t.app, page, page.args('TransferAlertsDescription')),
+        new TransferAlertsDescriptionState(
+          t.app,
+          page,
+          t.app.data.transfers,
+          page.args('TransferAlertsDescription'),
+        ),
       );
     },
     waiting: (s) => (s as TransferAlertsDescriptionState).loading,

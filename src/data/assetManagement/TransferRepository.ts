@@ -1,6 +1,37 @@
-import type { AssetServiceClient } from '../../service/AssetServiceClient';
+import type { AssetServiceClient, HistoryId } from '../../service/AssetServiceClient';
+import type { Credentials } from '../../service/credentials';
+import { joinTransferSerialNumbers } from '../../service/records/assetManagement';
 import type { SearchStore } from '../../service/records/stores';
 import { KeptList } from '../KeptList';
+import { answerOf, type WriteAnswer } from '../writeAnswers';
+import {
+  decisionReplies,
+  transferCases,
+  type DecisionNext,
+  type TransferCase,
+  type TransferNext,
+} from './transferReplies';
+
+export {
+  unconfirmedDecisionText,
+  unconfirmedTransferText,
+  type DecisionNext,
+  type TransferCase,
+  type TransferNext,
+} from './transferReplies';
+
+/** The store type of the stores themselves: a workspace of this type is a store. */
+export const storeStoreType = '1';
+
+/** What the transfer screen has chosen; the case decides which status and which destination are sent. */
+export interface TransferChoices {
+  readonly serialNumbers: readonly string[];
+  readonly userId: string | undefined;
+  readonly inStoreStatus: string | undefined;
+  readonly onFloorStatus: string | undefined;
+  readonly workspaceId: string | undefined;
+  readonly storeId: string | undefined;
+}
 
 /**
  * Transferring assets: the transfer screen's own lists, apart from the inward screen's (an inward screen left
@@ -14,7 +45,57 @@ export class TransferRepository {
   /** Stores a Store to Store transfer can go to, kept between visits until a new load replaces them. */
   readonly destinationStores = new KeptList<SearchStore>();
 
-  constructor(readonly service: AssetServiceClient) {}
+  constructor(private readonly service: AssetServiceClient) {}
+
+  getWorkspaceTypes(c: Credentials) {
+    return this.service.getStoresTypeAssetManager(c);
+  }
+
+  getWorkspaces(c: Credentials, workspaceType: string) {
+    return this.service.getStoresInward(c, workspaceType);
+  }
+
+  getDestinationStores(c: Credentials) {
+    return this.service.getStoresInward(c, storeStoreType);
+  }
+
+  /** Moves the queued items; resolves to what the user is told and what becomes of the queue. */
+  async transfer(
+    c: Credentials,
+    transferCase: TransferCase,
+    choices: TransferChoices,
+  ): Promise<WriteAnswer<TransferNext> | undefined> {
+    const { toStore, stockInwardTypeNew, status, destination, replies } = transferCases[transferCase];
+    const request = {
+      serialNumber: joinTransferSerialNumbers(choices.serialNumbers),
+      stockInwardTypeNew,
+      stockInwardStatusNew: choices[status],
+      userIdSourceNew: choices.userId,
+      storeIdDestinationNew: choices[destination],
+    };
+    const outcome = toStore
+      ? await this.service.transferAssetsToStore(c, request)
+      : await this.service.transferAssets(c, request);
+    return answerOf(outcome, replies);
+  }
+
+  getTransferAlerts(c: Credentials, userId: string | undefined) {
+    return this.service.assetTransferAlerts(c, userId);
+  }
+
+  getAlertDescription(c: Credentials, serialNumber: string | undefined, historyId: HistoryId) {
+    return this.service.assetTransferDescription(c, serialNumber, historyId);
+  }
+
+  /** Accepts the alert's transfer; resolves to what the user is told, or nothing for a refusal. */
+  async accept(c: Credentials, historyId: HistoryId): Promise<WriteAnswer<DecisionNext> | undefined> {
+    return answerOf(await this.service.acceptTransfer(c, historyId), decisionReplies);
+  }
+
+  /** Ignores the alert's transfer; answered like an acceptance. */
+  async ignore(c: Credentials, historyId: HistoryId): Promise<WriteAnswer<DecisionNext> | undefined> {
+    return answerOf(await this.service.ignoreTransfer(c, historyId), decisionReplies);
+  }
 
   clear(): void {
     this.queue.clear();

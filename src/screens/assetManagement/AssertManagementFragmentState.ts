@@ -1,14 +1,6 @@
-import type { AppServices } from '../../app/AppServices';
+import { backToHome } from '../../app/state/backToHome';
 import { DrawerActions } from '../../app/state/drawerActions';
 import { ScreenState } from '../../app/state/ScreenState';
-
-/**
- * The back rule of the manage-assets screen, whichever tab is shown: a new home screen over it, one per gesture.
- * The screen stays in the stack underneath.
- */
-export function pushHomeScreen(app: AppServices): void {
-  void app.pages.push('OpenPage');
-}
 
 /** The frame of the two asset tabs: its title bar, drawer and back gesture. The tabs load what they show. */
 export class AssertManagementFragmentState extends ScreenState {
@@ -26,7 +18,8 @@ export class AssertManagementFragmentState extends ScreenState {
     this.redraw();
   }
 
+  /** Whichever tab is shown: a new home screen over it, one per gesture; the screen stays underneath. */
   override onBackPressed(): void {
-    pushHomeScreen(this.app);
+    backToHome(this.app.pages);
   }
 }

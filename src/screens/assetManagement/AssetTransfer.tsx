@@ -42,7 +42,7 @@ export function AssetTransfer() {
             <DropDown
               id="transfer-workspace-type"
               hint="To Work Space Type"
-              entries={state.storeTypeEntries}
+              entries={state.workspaceTypeEntries}
               chosen={state.storeType}
               onChoose={(value) => void state.toGetStores(value)}
             />
@@ -52,8 +52,8 @@ export function AssetTransfer() {
               <StoreAutocomplete<SearchStore>
                 label="To Work Space ID"
                 options={state.workspaces}
-                textOf={state.rowStores}
-                text={state.workspaceKey}
+                textOf={state.suggestionText}
+                text={state.workspaceText}
                 onChoose={(store) => state.chooseWorkspace(store)}
               />
             </BusyField>
@@ -62,9 +62,9 @@ export function AssetTransfer() {
             <BusyField busy={state.loadingStores} label="Loading stores">
               <StoreAutocomplete<SearchStore>
                 label="To Store ID"
-                options={state.stores}
-                textOf={state.rowStores}
-                text={state.storeKey}
+                options={state.destinationStores}
+                textOf={state.suggestionText}
+                text={state.storeText}
                 onChoose={(store) => state.chooseStore(store)}
               />
             </BusyField>

@@ -3,7 +3,8 @@ import type { ScanResult } from '../../platform/scanner/Scanner';
 import { SearchStore } from '../../service/records/stores';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import { createTestApp, type TestApp } from '../../testing/testApp';
-import { AssetTransferState, unconfirmedTransferText } from './AssetTransferState';
+import { AssetTransferState } from './AssetTransferState';
+import { unconfirmedTransferText } from '../../data/assetManagement/TransferRepository';
 import { settle, recordAlerts } from '../../testing/stateTests';
 
 const session = { userId: '7', userTypeId: '2', userName: 'store1', password: 'secret' };
@@ -204,20 +205,20 @@ describe('AssetTransferState', () => {
     const opened = await openTransfer();
     const { t, s } = opened;
     await chooseWorkspace(opened, '2');
-    expect([s.workspaceKey.text, s.destinationWorkspaceId]).toEqual(['WS-108', '18']);
+    expect([s.workspaceText.text, s.destinationWorkspaceId]).toEqual(['WS-108', '18']);
 
     // The field gives way to its spinner for a new type and comes back empty.
     t.net.reply('getStoresInward', { records: [desk] });
     await s.toGetStores('2');
-    expect([s.workspaceKey.text, s.destinationWorkspaceId]).toEqual(['', undefined]);
+    expect([s.workspaceText.text, s.destinationWorkspaceId]).toEqual(['', undefined]);
 
     s.chooseWorkspace(t.app.data.transfers.workspaces.items[0]);
     await chooseStoreToStore(opened);
-    expect([s.workspaceKey.text, s.destinationWorkspaceId]).toEqual(['', undefined]);
-    expect([s.storeKey.text, s.destinationStoreId]).toEqual(['East Wing Store', '2']);
+    expect([s.workspaceText.text, s.destinationWorkspaceId]).toEqual(['', undefined]);
+    expect([s.storeText.text, s.destinationStoreId]).toEqual(['East Wing Store', '2']);
     t.net.reply('getStoresTypeAssetManager', { records: workspaceTypes });
     await s.checkSelected('1');
-    expect([s.storeKey.text, s.destinationStoreId]).toEqual(['', undefined]);
+    expect([s.storeText.text, s.destinationStoreId]).toEqual(['', undefined]);
     // Choices other than the destinations stay through mode changes.
     expect(s.storeType).toBe('2');
   });
@@ -226,13 +227,16 @@ describe('AssetTransferState', () => {
     const { t, s } = await openTransfer();
     t.net.reply('getStoresTypeAssetManager', { status: 500, records: workspaceTypes });
     await s.checkSelected('1');
-    expect(s.storeTypeEntries).toEqual([
+    expect(s.workspaceTypeEntries).toEqual([
       { label: 'Store', value: '1' },
       { label: 'Workstation', value: '2' },
     ]);
+    const entries = s.workspaceTypeEntries;
     t.net.reply('getStoresTypeAssetManager', { d: 'N' });
     await s.checkSelected('1');
-    expect(s.storeTypeEntries).toHaveLength(2);
+    expect(s.workspaceTypeEntries).toHaveLength(2);
+    // The same entries while the list stays, so the memoised drop-down is not drawn again.
+    expect(s.workspaceTypeEntries).toBe(entries);
 
     t.net.reply('getStoresInward', { records: [desk] });
     await s.toGetStores('2');
@@ -413,7 +417,7 @@ describe('AssetTransferState', () => {
       undefined,
     ]);
     expect([
-      s.workspaceKey.text,
+      s.workspaceText.text,
       s.destinationWorkspaceId,
       s.serialText,
       t.app.data.transfers.queue.items,
@@ -460,7 +464,7 @@ describe('AssetTransferState', () => {
 
     const second = await openTransfer(t);
     expect(second.s.workspaces).toEqual([new SearchStore(18, 'WS-108')]);
-    expect(second.s.stores).toEqual([new SearchStore(2, 'East Wing Store')]);
+    expect(second.s.destinationStores).toEqual([new SearchStore(2, 'East Wing Store')]);
     expect(second.s.serialNumbers).toEqual([]);
   });
 

@@ -1,21 +1,18 @@
+import { backToHome } from '../../app/state/backToHome';
+import { Command } from '../../app/state/Command';
+import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntries';
 import { FieldText } from '../../app/state/FieldText';
 import { ScreenState } from '../../app/state/ScreenState';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
-import { InFlight } from '../../app/state/inFlight';
 import { RetriedRead } from '../../app/state/RetriedRead';
 import { scanFailureText } from '../../app/state/scanFailureText';
 import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
-import type { DropDownEntry } from '../../app/widgets/DropDown';
-import type { TransferRequest } from '../../service/AssetServiceClient';
 import { credentials } from '../../service/credentials';
-import { integerText, textForm, type JsonObject } from '../../service/json';
-import type { WordOutcome } from '../../service/outcome';
-import { joinTransferSerialNumbers } from '../../service/records/assetManagement';
+import { integerText, type JsonObject } from '../../service/json';
 import type { SearchStore } from '../../service/records/stores';
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
-import type { TransferRepository } from '../../data/assetManagement/TransferRepository';
-import { pushHomeScreen } from './AssertManagementFragmentState';
+import type { TransferCase, TransferRepository } from '../../data/assetManagement/TransferRepository';
 import {
   inStoreStatusEntries,
   modeEntries,
@@ -24,14 +21,8 @@ import {
   workSpaceTypeMode,
 } from './transferChoices';
 
-/** What the user is told when a transfer may or may not have been made. */
-export const unconfirmedTransferText =
-  'The service did not confirm the transfer. Check where the items are before trying again.';
-
 /** Scan failure texts that may stand in the serial field; submitting one repeats its alert. */
 const scanFailureTexts = ['Back button pressed before scanning', 'Camera permission was denied'];
-
-type TransferCase = 'A' | 'B' | 'C';
 
 /**
  * The "Manage Transfer" tab: serial numbers are queued, then moved in one request to a workspace of a chosen
@@ -59,13 +50,15 @@ export class AssetTransferState extends ScreenState {
     );
   }
 
-  readonly transferring = new InFlight();
+  readonly transferring = new Command(() => this.redraw());
   /** The destination lists a spinner waits for are read again until they arrive. */
   private readonly storeRead = new RetriedRead(this.app, this);
   private readonly workspaceRead = new RetriedRead(this.app, this);
 
   transferMode: string | undefined;
+  /** The workspace type records, as read. */
   storeTypes: JsonObject[] = [];
+  /** The id of the chosen workspace type. */
   storeType: string | undefined;
   destinationWorkspaceId: string | undefined;
   destinationStoreId: string | undefined;
@@ -74,8 +67,8 @@ export class AssetTransferState extends ScreenState {
   /** The text being added: the field's content, or the scanner's code or message. */
   scanResult = '';
   /** Texts of the "To Work Space ID" and "To Store ID" fields. */
-  readonly workspaceKey = new FieldText();
-  readonly storeKey = new FieldText();
+  readonly workspaceText = new FieldText();
+  readonly storeText = new FieldText();
 
   showWorkspaceType = true;
   showWorkspaceId = true;
@@ -84,6 +77,8 @@ export class AssetTransferState extends ScreenState {
   showOnFloorStatus = false;
   loadingWorkspaces = false;
   loadingStores = false;
+
+  private readonly entriesOfWorkspaceTypes = cachedEntries('store_type_name', 'store_type_id');
 
   readonly modeEntries = modeEntries;
   readonly inStoreStatusEntries = inStoreStatusEntries;
@@ -112,15 +107,12 @@ export class AssetTransferState extends ScreenState {
     return this.repository.workspaces.items;
   }
 
-  get stores(): readonly SearchStore[] {
+  get destinationStores(): readonly SearchStore[] {
     return this.repository.destinationStores.items;
   }
 
-  get storeTypeEntries(): DropDownEntry[] {
-    return this.storeTypes.map((type) => {
-      const label = type.store_type_name;
-      return { label: typeof label === 'string' ? label : '', value: textForm(type.store_type_id) };
-    });
+  get workspaceTypeEntries(): readonly DropDownEntry[] {
+    return this.entriesOfWorkspaceTypes(this.storeTypes);
   }
 
   /** A transfer call is running: the thin progress bar shows. */
@@ -128,7 +120,8 @@ export class AssetTransferState extends ScreenState {
     return this.transferring.busy;
   }
 
-  rowStores = (store: SearchStore): string => store.storeName ?? '';
+  /** The text a workspace or store is suggested, matched and ordered by. */
+  suggestionText = (store: SearchStore): string => store.storeName ?? '';
 
   // Modes and the lists they load. A field that is hidden, or gives way to its spinner, comes back empty, and a
   // destination it no longer shows is not sent.
@@ -147,7 +140,7 @@ export class AssetTransferState extends ScreenState {
     // sends the status of a list the user cannot see.
     if (this.storeType !== undefined) this.showStatusListOf(this.storeType);
     this.redraw();
-    const outcome = await this.whileOpen(this.app.service.getStoresTypeAssetManager(this.credentials()));
+    const outcome = await this.whileOpen(this.repository.getWorkspaceTypes(this.credentials()));
     if (outcome?.kind !== 'list') return;
     this.storeTypes = outcome.records;
     this.redraw();
@@ -167,7 +160,7 @@ export class AssetTransferState extends ScreenState {
   }
 
   private async readStores(): Promise<boolean> {
-    const outcome = await this.whileOpen(this.app.service.getStoresInward(this.credentials(), '1'));
+    const outcome = await this.whileOpen(this.repository.getDestinationStores(this.credentials()));
     if (outcome?.kind !== 'list') return false;
     this.repository.destinationStores.replace(outcome.records);
     this.loadingStores = false;
@@ -185,7 +178,7 @@ export class AssetTransferState extends ScreenState {
   }
 
   private async readWorkspaces(storeType: string): Promise<boolean> {
-    const outcome = await this.whileOpen(this.app.service.getStoresInward(this.credentials(), storeType));
+    const outcome = await this.whileOpen(this.repository.getWorkspaces(this.credentials(), storeType));
     if (outcome?.kind !== 'list') return false;
     this.repository.workspaces.replace(outcome.records);
     this.loadingWorkspaces = false;
@@ -200,25 +193,25 @@ export class AssetTransferState extends ScreenState {
   }
 
   private emptyWorkspaceField(): void {
-    this.workspaceKey.text = '';
+    this.workspaceText.text = '';
     this.destinationWorkspaceId = undefined;
   }
 
   private emptyStoreField(): void {
-    this.storeKey.text = '';
+    this.storeText.text = '';
     this.destinationStoreId = undefined;
   }
 
   // Choices in the fields.
 
   chooseWorkspace(store: SearchStore): void {
-    this.workspaceKey.text = store.storeName ?? '';
+    this.workspaceText.text = store.storeName ?? '';
     this.destinationWorkspaceId = store.storeId === undefined ? undefined : integerText(store.storeId);
     this.redraw();
   }
 
   chooseStore(store: SearchStore): void {
-    this.storeKey.text = store.storeName ?? '';
+    this.storeText.text = store.storeName ?? '';
     this.destinationStoreId = store.storeId === undefined ? undefined : integerText(store.storeId);
     this.redraw();
   }
@@ -277,43 +270,12 @@ export class AssetTransferState extends ScreenState {
   }
 
   transferInventory(): Promise<void> {
-    // The redraw after the call takes the progress bar away.
-    return this.transferring.run(() => this.sendTransfer()).then(() => this.redraw());
+    return this.transferring.run(() => this.sendTransfer());
   }
 
   private transferCase(): TransferCase {
     if (this.transferMode !== workSpaceTypeMode) return 'C';
     return this.storeType === storeWorkSpaceType ? 'A' : 'B';
-  }
-
-  private request(transferCase: TransferCase, serialNumber: string): TransferRequest {
-    const userIdSourceNew = this.session.userId;
-    switch (transferCase) {
-      case 'A':
-        return {
-          serialNumber,
-          stockInwardTypeNew: '1',
-          stockInwardStatusNew: this.inStoreStatus,
-          userIdSourceNew,
-          storeIdDestinationNew: this.destinationWorkspaceId,
-        };
-      case 'B':
-        return {
-          serialNumber,
-          stockInwardTypeNew: '2',
-          stockInwardStatusNew: this.onFloorStatus,
-          userIdSourceNew,
-          storeIdDestinationNew: this.destinationWorkspaceId,
-        };
-      case 'C':
-        return {
-          serialNumber,
-          stockInwardTypeNew: '3',
-          stockInwardStatusNew: this.inStoreStatus,
-          userIdSourceNew,
-          storeIdDestinationNew: this.destinationStoreId,
-        };
-    }
   }
 
   private async sendTransfer(): Promise<void> {
@@ -322,43 +284,21 @@ export class AssetTransferState extends ScreenState {
       this.alert('Please Scan/Enter Serial Number', 'confirm');
       return;
     }
-    const transferCase = this.transferCase();
-    const request = this.request(transferCase, joinTransferSerialNumbers(queued));
-    const c = this.credentials();
-    this.redraw();
-    const outcome = await this.whileOpen(
-      transferCase === 'C'
-        ? this.app.service.transferAssetsToStore(c, request)
-        : this.app.service.transferAssets(c, request),
+    const answer = await this.whileOpen(
+      this.repository.transfer(this.credentials(), this.transferCase(), {
+        serialNumbers: queued,
+        userId: this.session.userId,
+        inStoreStatus: this.inStoreStatus,
+        onFloorStatus: this.onFloorStatus,
+        workspaceId: this.destinationWorkspaceId,
+        storeId: this.destinationStoreId,
+      }),
     );
-    if (outcome !== undefined) this.answer(transferCase, outcome);
-  }
-
-  private answer(transferCase: TransferCase, outcome: WordOutcome): void {
-    if (outcome.kind !== 'word' && outcome.kind !== 'nothing') {
-      // No reply, or one that did not read: the items may or may not have moved.
-      this.alert(unconfirmedTransferText, 'error');
-      return;
-    }
-    const word = outcome.kind === 'word' ? outcome.word : undefined;
-    if (word === 'success') {
-      this.alert(
-        'Items transfered successfully!!!',
-        'success',
-        transferCase === 'A' ? () => this.emptyQueue() : undefined,
-      );
-      if (transferCase === 'B') this.emptyQueue();
-      if (transferCase === 'C') this.emptyQueueAndField();
-    } else if (transferCase === 'A') {
-      this.alert('Serial number not found', 'error');
-      this.emptyQueue();
-    } else if (transferCase === 'C' && word === 'Failed') {
-      this.alert('Serial Number not found!!!', 'error');
-      this.emptyQueueAndField();
-    } else {
-      // Kept for another try.
-      this.alert('Update not successful!!!', 'error');
-    }
+    if (answer === undefined) return;
+    const { text, style, next } = answer;
+    this.alert(text, style, next === 'emptyQueueOnOk' ? () => this.emptyQueue() : undefined);
+    if (next === 'emptyQueue') this.emptyQueue();
+    if (next === 'emptyQueueAndField') this.emptyQueueAndField();
   }
 
   private emptyQueue(): void {
@@ -372,6 +312,6 @@ export class AssetTransferState extends ScreenState {
   }
 
   override onBackPressed(): void {
-    pushHomeScreen(this.app);
+    backToHome(this.app.pages);
   }
 }

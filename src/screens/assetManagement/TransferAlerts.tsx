@@ -26,7 +26,7 @@ const lineSx = { fontFamily, fontSize: textSize(1.8), whiteSpace: 'pre-wrap', ta
  */
 export function TransferAlerts() {
   const page = usePage();
-  const state = useScreenState((app, handle) => new TransferAlertsState(app, handle));
+  const state = useScreenState((app, handle) => new TransferAlertsState(app, handle, app.data.transfers));
   const list = (
     <PullToRefreshList
       label="Transfer alerts"

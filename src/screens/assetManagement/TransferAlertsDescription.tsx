@@ -8,7 +8,13 @@ import { TransferAlertsDescriptionState } from './TransferAlertsDescriptionState
 /** One transfer alert: what was sent where, to accept or ignore. */
 export function TransferAlertsDescription() {
   const state = useScreenState(
-    (app, page) => new TransferAlertsDescriptionState(app, page, page.args('TransferAlertsDescription')),
+    (app, page) =>
+      new TransferAlertsDescriptionState(
+        app,
+        page,
+        app.data.transfers,
+        page.args('TransferAlertsDescription'),
+      ),
   );
   return (
     <ScreenScaffold

@@ -1,18 +1,12 @@
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import type { ScreenArguments } from '../../app/navigation/screenArguments';
-import { InFlight } from '../../app/state/inFlight';
+import { Command } from '../../app/state/Command';
 import { RetriedRead } from '../../app/state/RetriedRead';
 import { ScreenState } from '../../app/state/ScreenState';
 import { serialNumberLines } from '../../app/widgets/serialNumberLines';
+import type { TransferRepository } from '../../data/assetManagement/TransferRepository';
 import { credentials } from '../../service/credentials';
-import type { WordOutcome } from '../../service/outcome';
-
-/** What the user is told when a decision may or may not have been recorded. */
-export const unconfirmedDecisionText =
-  'The service did not confirm the decision. Check the transfer alerts before trying again.';
-
-type Decision = 'acceptTransfer' | 'ignoreTransfer';
 
 /** One transfer alert, accepted or ignored here. ACCEPT and IGNORE work while the detail is still loading. */
 export class TransferAlertsDescriptionState extends ScreenState {
@@ -24,13 +18,14 @@ export class TransferAlertsDescriptionState extends ScreenState {
   userName: string | undefined;
   serialNumberLines = '';
 
-  readonly accepting = new InFlight();
-  readonly ignoring = new InFlight();
+  readonly accepting = new Command(() => this.redraw());
+  readonly ignoring = new Command(() => this.redraw());
   private readonly itemRead = new RetriedRead(this.app, this);
 
   constructor(
     app: AppServices,
     page: PageHandle,
+    private readonly repository: TransferRepository,
     readonly args: ScreenArguments['TransferAlertsDescription'],
   ) {
     super(app, page);
@@ -53,7 +48,7 @@ export class TransferAlertsDescriptionState extends ScreenState {
 
   private async readItemInfo(): Promise<boolean> {
     const outcome = await this.whileOpen(
-      this.app.service.assetTransferDescription(
+      this.repository.getAlertDescription(
         credentials(this.session),
         this.args.serialNumber,
         this.args.historyId,
@@ -72,32 +67,22 @@ export class TransferAlertsDescriptionState extends ScreenState {
     return true;
   }
 
-  // Each button ignores its own taps while its call runs; the redraw after it takes the progress bar away.
+  // Each button ignores its own taps while its call runs.
 
   accept(): Promise<void> {
-    return this.accepting.run(() => this.decide('acceptTransfer')).then(() => this.redraw());
+    return this.accepting.run(() => this.decide('accept'));
   }
 
   ignore(): Promise<void> {
-    return this.ignoring.run(() => this.decide('ignoreTransfer')).then(() => this.redraw());
+    return this.ignoring.run(() => this.decide('ignore'));
   }
 
-  private async decide(method: Decision): Promise<void> {
+  private async decide(decision: 'accept' | 'ignore'): Promise<void> {
     const c = credentials(this.session);
-    const call = this.app.service[method](c, this.args.historyId);
-    this.redraw();
-    const outcome = await this.whileOpen(call);
-    if (outcome !== undefined) this.answer(outcome);
-  }
-
-  private answer(outcome: WordOutcome): void {
-    if (outcome.kind === 'word' && outcome.word === 'success') {
-      this.alert('Updated Successfully!!!', 'success', () => void this.reopenManageAssets());
-    } else if (outcome.kind !== 'word' && outcome.kind !== 'nothing') {
-      // No reply, or one that did not read: the transfer may or may not have been settled.
-      this.alert(unconfirmedDecisionText, 'error');
-    }
-    // Any other word: the service refused, and the screen stays as it was for another try.
+    const answer = await this.whileOpen(this.repository[decision](c, this.args.historyId));
+    if (answer === undefined) return;
+    const { text, style, next } = answer;
+    this.alert(text, style, next === 'reopenManageAssets' ? () => void this.reopenManageAssets() : undefined);
   }
 
   /** The session it was opened with is stored again, then a new manage-assets screen opens on its first tab. */

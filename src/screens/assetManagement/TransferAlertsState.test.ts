@@ -2,8 +2,10 @@ import { LosslessNumber } from 'lossless-json';
 import type { AlertStyle } from '../../app/alerts/AlertController';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import { createTestApp } from '../../testing/testApp';
-import { TransferAlertsDescriptionState, unconfirmedDecisionText } from './TransferAlertsDescriptionState';
-import { refreshWaitMs, TransferAlertsState } from './TransferAlertsState';
+import { refreshPauseMs } from '../../app/state/PullToRefreshListState';
+import { unconfirmedDecisionText } from '../../data/assetManagement/TransferRepository';
+import { TransferAlertsDescriptionState } from './TransferAlertsDescriptionState';
+import { TransferAlertsState } from './TransferAlertsState';
 import { settle, recordAlerts } from '../../testing/stateTests';
 
 const session = { userId: '7', userTypeId: '2', userName: 'ravi', password: 'secret' };
@@ -18,7 +20,7 @@ async function openList(first: FakeReply) {
   const t = createTestApp();
   await t.app.session.saveNamePreference(session);
   t.net.reply('assetTransferAlerts', first);
-  const s = new TransferAlertsState(t.app, t.pageFor('TransferAlerts'));
+  const s = new TransferAlertsState(t.app, t.pageFor('TransferAlerts'), t.app.data.transfers);
   s.start();
   await settle();
   return { t, s };
@@ -68,7 +70,7 @@ describe('TransferAlertsState', () => {
     try {
       let ended = false;
       void s.onRefresh().then(() => (ended = true));
-      await vi.advanceTimersByTimeAsync(refreshWaitMs - 1);
+      await vi.advanceTimersByTimeAsync(refreshPauseMs - 1);
       expect([ended, t.net.requests('assetTransferAlerts').length]).toEqual([false, 1]);
       await vi.advanceTimersByTimeAsync(1);
       // The reload is sent and not answered, yet the indicator has ended.
@@ -94,7 +96,12 @@ async function openDetail(historyId: unknown, detail: FakeReply) {
   const shown = recordAlerts(t.app);
   t.net.reply('assetTransferDescription', detail);
   const page = t.pageFor('TransferAlertsDescription', { serialNumber: 'A1,B2', historyId, session });
-  const s = new TransferAlertsDescriptionState(t.app, page, page.args('TransferAlertsDescription'));
+  const s = new TransferAlertsDescriptionState(
+    t.app,
+    page,
+    t.app.data.transfers,
+    page.args('TransferAlertsDescription'),
+  );
   s.start();
   await settle();
   return { t, s, shown };

@@ -1,17 +1,25 @@
-import { ScreenState } from '../../app/state/ScreenState';
+import type { AppServices } from '../../app/AppServices';
+import type { PageHandle } from '../../app/navigation/PageHandle';
+import { PullToRefreshListState } from '../../app/state/PullToRefreshListState';
+import type { TransferRepository } from '../../data/assetManagement/TransferRepository';
 import { credentials } from '../../service/credentials';
 import type { JsonObject } from '../../service/json';
 
-/** How long a pull keeps its indicator before the list is asked for again. */
-export const refreshWaitMs = 1000;
-
 /** The pending transfers to what the user keeps; a row opens the alert's detail. */
-export class TransferAlertsState extends ScreenState {
+export class TransferAlertsState extends PullToRefreshListState {
   /** The rows of the last reply that read as a list. */
   data: JsonObject[] | undefined;
   /** "d" of the last reply. */
   reply: string | undefined;
   private lastListEmpty = false;
+
+  constructor(
+    app: AppServices,
+    page: PageHandle,
+    private readonly repository: TransferRepository,
+  ) {
+    super(app, page);
+  }
 
   protected override async opening(): Promise<void> {
     if (await this.loadSession()) await this.getJsonData();
@@ -28,7 +36,7 @@ export class TransferAlertsState extends ScreenState {
 
   async getJsonData(): Promise<void> {
     const read = await this.whileOpen(
-      this.app.service.assetTransferAlerts(credentials(this.session), this.session.userId),
+      this.repository.getTransferAlerts(credentials(this.session), this.session.userId),
     );
     // No "d" at all (no reply, or a body that is not the envelope): nothing changes.
     if (read?.d === undefined) return;
@@ -38,20 +46,6 @@ export class TransferAlertsState extends ScreenState {
     this.lastListEmpty = outcome.kind === 'list' && outcome.records.length === 0;
     if (outcome.kind === 'list') this.data = outcome.records;
     this.redraw();
-  }
-
-  /** The indicator ends after a second; the list is then asked for without waiting for it. */
-  onRefresh(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        resolve();
-        if (this.isOpen) void this.getJsonData();
-      }, refreshWaitMs);
-      this.onClose(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
   }
 
   openAlert(row: JsonObject): Promise<unknown> {

@@ -1,4 +1,4 @@
-import type { DropDownEntry } from '../../app/widgets/DropDown';
+import type { DropDownEntry } from '../../app/state/dropDownEntries';
 
 export const workSpaceTypeMode = '1';
 export const storeToStoreMode = '2';
@@ -20,4 +20,4 @@ export const onFloorStatusEntries: readonly DropDownEntry[] = [
 ];
 
 /** The workspace type that is the store type: its workspaces are stores, which take an in-store status. */
-export const storeWorkSpaceType = '1';
+export { storeStoreType as storeWorkSpaceType } from '../../data/assetManagement/TransferRepository';
