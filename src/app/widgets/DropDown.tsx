@@ -12,14 +12,9 @@ import {
 } from 'react';
 import { FormControl, InputLabel, OutlinedInput, type InputBaseComponentProps } from '@mui/material';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import type { DropDownEntry } from '../state/dropDownEntries';
 import { fieldSx } from './fieldStyle';
 import { keepFocus, movedRow, placeList, rowFont, rowId, showRow, tappedRow } from './popupList';
-
-/** One entry of a drop-down: the label shown and the value chosen; an entry without a value is shown only. */
-export interface DropDownEntry {
-  readonly label: string;
-  readonly value: string | undefined;
-}
 
 export interface DropDownProps {
   /** Unique on the page; ties the hint to the drop-down as its accessible name. */

@@ -9,7 +9,7 @@ import { SuggestionRows } from './suggestionRows';
 export interface StoreAutocompleteProps<T> {
   readonly label: string;
   readonly options: readonly T[];
-  /** The text a record is shown, matched and ordered by: the screen state's `rowStores`. */
+  /** The text a record is shown, matched and ordered by: the screen state's `suggestionText`. */
   readonly textOf: (option: T) => string;
   /** The field's text; the screen's state owns it so that it can clear it. */
   readonly text: FieldText;

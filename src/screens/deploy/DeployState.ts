@@ -7,7 +7,7 @@ import { backToHome } from '../../app/state/backToHome';
 import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntries';
 import { RetriedRead } from '../../app/state/RetriedRead';
 import { scanFailureText } from '../../app/state/scanFailureText';
-import { serialNumberLines } from '../../app/widgets/serialNumberLines';
+import { serialNumberLines } from '../../app/state/serialNumberLines';
 import { credentials } from '../../service/credentials';
 import { integerText, type JsonInteger, type JsonObject } from '../../service/json';
 import type { DeployRequest, Output } from '../../service/records/deploy';

@@ -6,7 +6,7 @@ import { DrawerActions } from '../../app/state/drawerActions';
 import type { DropDownEntry } from '../../app/state/dropDownEntries';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { scanFailureText } from '../../app/state/scanFailureText';
-import { serialNumberLines } from '../../app/widgets/serialNumberLines';
+import { serialNumberLines } from '../../app/state/serialNumberLines';
 import type { SearchRepository } from '../../data/search/SearchRepository';
 import { isNotAvailable } from '../../platform/mail/MailComposer';
 import { credentials } from '../../service/credentials';
