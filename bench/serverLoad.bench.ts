@@ -10,6 +10,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { readyAddress } from './support/readyAddress.ts';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -61,15 +62,7 @@ async function startService(mode: 'as shipped' | 'no-delay') {
     ['--import', 'tsx', join('bench', 'harness', 'loadServer.ts'), join(folder, 'assets.sqlite'), mode],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
-  const url = await new Promise<URL>((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const ready = /ready at (\S+)/.exec(output);
-      if (ready) resolve(new URL(ready[1]));
-    });
-    child.on('exit', (code) => reject(new Error(`the service ended with ${code}`)));
-  });
+  const url = await readyAddress(child);
   const stop = async () => {
     await new Promise((resolve) => {
       child.once('exit', resolve);

@@ -8,6 +8,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { readyAddress } from './support/readyAddress.ts';
 import type { Database } from 'better-sqlite3';
 import { openDatabase } from '../server/db/database.ts';
 import { largeSeedFacts } from '../server/db/seed/largeOrganisation.ts';
@@ -130,15 +131,7 @@ async function startService(dbFile: string) {
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const url = await new Promise<URL>((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const ready = /ready at (\S+)/.exec(output);
-      if (ready) resolve(new URL(ready[1]));
-    });
-    child.once('exit', (code) => reject(new Error(`the service ended with ${code}`)));
-  });
+  const url = await readyAddress(child);
   return {
     url,
     stop: async () => {
