@@ -81,7 +81,9 @@ interface Figures {
 
 async function measure(url: URL, files: readonly string[], withLoad: boolean): Promise<Figures> {
   const browser = new Agent({ keepAlive: true, maxSockets: 6 });
-  const attacker = new Agent({ keepAlive: true, maxSockets: wrongSignIns });
+  // The wrong sign-ins come from another address than the browser's: one address may hold only part of the
+  // service's connections, so a guesser's extra connections are closed while the browser is still served.
+  const attacker = new Agent({ keepAlive: true, maxSockets: wrongSignIns, localAddress: '127.0.0.2' });
   let running = withLoad;
   let answered = 0;
   const guess = (n: number) => JSON.stringify({ username: 'demo', password: `guess-${n}` });
