@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import { makeBlankVideo, makeQrVideo, videoHeight, videoWidth } from '../e2e/fixtures/make-qr-video.ts';
+import { makeBlankVideo, makeQrVideo } from '../e2e/fixtures/make-qr-video.ts';
 import { blankLuma, qrLuma } from '../e2e/fixtures/qrFrame.ts';
 
 /** The camera frame the app asks for, and the browser tests' phone (Pixel 7) whose view the window is part of. */
