@@ -3,8 +3,11 @@
 //   - ceiling: the library alone with every effort it can make, on the bare photo (what can be read at all);
 //   - before: the ponyfill on the whole 480x640 frame with one binarizer, the first read taken;
 //   - the app's own decode path (crop, worker decoder, printed text, two-frame agreement) at 720x1280 and at
-//     1080x1920.
-// Builds bench/photo-harness with bench/photos beside it, serves it, runs the paths in headless Chromium.
+//     1080x1920, the camera size the app asks for and the one its targets are judged on;
+//   - the first frame of a newly started decoder against the same frame decoded again.
+// Builds bench/photo-harness with bench/photos beside it, serves it, runs the paths in headless Chromium. Exits
+// non-zero when the app misses a target. A format that the ceiling reads on no photo has no target: the photos
+// of it here are too blurred for the library however it is asked, so they show only that nothing wrong is read.
 //
 //   npx tsx bench/scan-photos.bench.ts
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -27,6 +30,14 @@ const windowShare = 0.7;
 /** The lengths of the ITF numbers on this benchmark's labels, as a store would set them. */
 const storeItfLengths = [10, 14];
 const linearFormats = ['code128', 'code39', 'ean13', 'ean8', 'itf', 'upca'];
+/** Today's frame cost, 16 ms, and the room the decoder has over it. */
+const frameTargetMs = 16 * 1.2;
+/** The camera size the app asks for: the column the targets are judged on. */
+const appFrame = { width: 1080, height: 1920 };
+/** A photo with no code, its frame decoded by newly started decoders: the frame a scan begins with. */
+const firstFramePhoto = 'falsepositives-2/01.png';
+const firstFrameStarts = 3;
+const firstFrameAgain = 10;
 
 function photoCases(): PhotoCase[] {
   const cases: PhotoCase[] = [];
@@ -109,7 +120,13 @@ function percentile(values: readonly number[], share: number): number {
 
 const pad = (text: string | number, width: number) => String(text).padStart(width);
 
-function printTable(cases: readonly PhotoCase[], columns: readonly { name: string; tally: Tally }[]): void {
+/** Prints the table; returns the targets the judged column missed. */
+function printTable(
+  cases: readonly PhotoCase[],
+  columns: readonly { name: string; tally: Tally }[],
+  judged: Tally,
+): string[] {
+  const missed: string[] = [];
   const formats = [...new Set(cases.map((photo) => photo.format))].filter(
     (format) => format !== 'falsepositives',
   );
@@ -119,20 +136,41 @@ function printTable(cases: readonly PhotoCase[], columns: readonly { name: strin
   for (const format of formats) {
     const count = cases.filter((photo) => photo.format === format).length;
     const cells = columns.map((column) => pad(column.tally.reads.get(format) ?? 0, width));
-    const target = linearFormats.includes(format)
-      ? `   (target: app >= ${Math.ceil(0.9 * (ceiling.reads.get(format) ?? 0))}, 90% of ceiling)`
-      : '';
+    let target = '';
+    if (linearFormats.includes(format)) {
+      const ceilingReads = ceiling.reads.get(format) ?? 0;
+      const needed = Math.ceil(0.9 * ceilingReads);
+      const met = (judged.reads.get(format) ?? 0) >= needed;
+      if (!met) missed.push(`${format} reads`);
+      target =
+        ceilingReads === 0
+          ? '   (no target: the ceiling reads none of these photos)'
+          : `   (target: app >= ${needed}, 90% of ceiling: ${met ? 'met' : 'MISSED'})`;
+    }
     console.log(`${`${format} (${count})`.padEnd(22)}${cells.join('')}${target}`);
   }
   const noCode = cases.filter((photo) => photo.format === 'falsepositives').length;
   const row = (label: string, cell: (t: Tally) => string, target: string) =>
     console.log(`${label.padEnd(22)}${columns.map((c) => pad(cell(c.tally), width)).join('')}   (${target})`);
-  row('wrong texts', (t) => String(t.wrong), 'target: 0 on the app path');
-  row(`read on no code (${noCode})`, (t) => String(t.onNoCode), 'target: 0');
+  const judge = (name: string, met: boolean) => {
+    if (!met) missed.push(name);
+    return met ? 'met' : 'MISSED';
+  };
+  row(
+    'wrong texts',
+    (t) => String(t.wrong),
+    `target: 0 on the app path: ${judge('wrong texts', judged.wrong === 0)}`,
+  );
+  row(
+    `read on no code (${noCode})`,
+    (t) => String(t.onNoCode),
+    `target: 0 on the app path: ${judge('reads on no code', judged.onNoCode === 0)}`,
+  );
+  const median = (t: Tally) => percentile(t.frameMs, 0.5);
   row(
     'median ms / frame',
-    (t) => percentile(t.frameMs, 0.5).toFixed(1),
-    'target: app <= 16 ms +-20%, 19.2 ms',
+    (t) => median(t).toFixed(1),
+    `target: app <= 16 ms +20%, ${frameTargetMs.toFixed(1)} ms: ${judge('median frame', median(judged) <= frameTargetMs)}`,
   );
   row('p95 ms / frame', (t) => percentile(t.frameMs, 0.95).toFixed(1), 'for comparison');
   for (const {
@@ -141,6 +179,7 @@ function printTable(cases: readonly PhotoCase[], columns: readonly { name: strin
   } of columns) {
     for (const wrong of wrongTexts) console.log(`  ${name} read wrong: ${wrong}`);
   }
+  return missed;
 }
 
 async function main(): Promise<void> {
@@ -187,15 +226,29 @@ async function main(): Promise<void> {
         );
         columns.push({ name: `app ${frame.width}x${frame.height}`, tally: tally(cases, figures, 'exact') });
       }
-      const first = await page.evaluate(() => photoHarness.firstFrameMs());
       console.log(
         `${cases.length} photos, ${framesPerPhoto} frames each, aiming window of a ${phoneView.width}x${phoneView.height} view` +
           ` (${windowSide(oldFrame).toFixed(0)} px of a 480x640 frame); ITF lengths ${storeItfLengths.join(', ')}`,
       );
-      printTable(cases, columns);
-      console.log(
-        `app's first frame after the decoder started: ${first?.toFixed(1)} ms (target: as the median)`,
-      );
+      const judged = columns.find((column) => column.name === `app ${appFrame.width}x${appFrame.height}`)!;
+      const missed = printTable(cases, columns, judged.tally);
+      for (let start = 0; start < firstFrameStarts; start++) {
+        const { startMs, firstMs, againMs } = await page.evaluate(
+          ([path, shown, view, again]) => photoHarness.firstFrame(path, shown, view, again),
+          [firstFramePhoto, { ...appFrame, side: windowSide(appFrame) }, phoneView, firstFrameAgain] as const,
+        );
+        const met = firstMs <= frameTargetMs;
+        if (!met) missed.push('first frame');
+        console.log(
+          `newly started decoder ${start + 1}: ready after ${startMs.toFixed(0)} ms; first frame ${firstMs.toFixed(1)} ms, ` +
+            `the same frame again: median ${percentile(againMs, 0.5).toFixed(1)} ms ` +
+            `(target: first frame <= ${frameTargetMs.toFixed(1)} ms: ${met ? 'met' : 'MISSED'})`,
+        );
+      }
+      if (missed.length > 0) {
+        console.log(`targets missed: ${missed.join(', ')}`);
+        process.exitCode = 1;
+      }
     } finally {
       await browser.close();
       await server.close();

@@ -1,7 +1,9 @@
 // The camera scanner in headless Chromium, through the same production build path as the app: how long the ZXing
-// decoder takes per 640x480 camera frame (its own work, and the whole trip of a frame: bitmap, transfer to the
-// worker, decode, reply back), for a frame with a code and one without, and the longest main-thread task while a scan runs (the page must stay
-// responsive: no task over 50 ms). Builds bench/harness into a temporary folder, serves it, drives Chromium's fake
+// decoder takes per camera frame of the app's path (a 1080x1920 frame, the aiming window's region cut out for a
+// phone's view: its own work, and the whole trip of a frame: region, transfer to the worker, decode, reply back),
+// for a frame with a code and one without, the first frame against the others, and the longest main-thread task
+// while a scan runs (the page must stay responsive: no task over 50 ms). The whole scans run on Chromium's fake
+// camera, which gives the 640x480 of its video file. Exits non-zero when a target is missed. Builds bench/harness into a temporary folder, serves it, drives Chromium's fake
 // camera with generated videos, prints the figures and cleans up.
 //
 //   npx tsx bench/scanner-frame.bench.ts
@@ -10,8 +12,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import { makeBlankVideo, makeQrVideo, videoHeight, videoWidth } from '../e2e/fixtures/make-qr-video.ts';
+import { makeBlankVideo, makeQrVideo } from '../e2e/fixtures/make-qr-video.ts';
 import { blankLuma, qrLuma } from '../e2e/fixtures/qrFrame.ts';
+
+/** The camera frame the app asks for, and the browser tests' phone (Pixel 7) whose view the window is part of. */
+const appFrame = { width: 1080, height: 1920 };
+const phoneView = { width: 412, height: 839 };
+/** Today's frame cost, 16 ms, and the room the decoder has over it. */
+const frameTargetMs = 16 * 1.2;
+/** A first frame may cost this much more than the median of the frames after it. */
+const firstFrameRoom = 1.2;
 
 const frameText = 'AST-2024-000187';
 const warmUpFrames = 5;
@@ -35,7 +45,15 @@ interface Harness {
     width: number,
     height: number,
     frames: number,
-  ): Promise<{ engine: string; times: number[]; endToEnd: number[]; texts: (string | null)[] }>;
+    view: { width: number; height: number },
+  ): Promise<{
+    engine: string;
+    startMs: number;
+    region: { width: number; height: number; scale: number };
+    times: number[];
+    endToEnd: number[];
+    texts: (string | null)[];
+  }>;
 }
 
 declare const scannerHarness: Harness;
@@ -130,24 +148,61 @@ function spread(times: readonly number[]): string {
   return `median ${ms(percentile(sorted, 0.5))}, p95 ${ms(percentile(sorted, 0.95))}, max ${ms(sorted[sorted.length - 1])}`;
 }
 
+/** A camera frame with the QR code held in the aiming window: the code fills the window, as a label held close. */
+function qrInWindowLuma(text: string): Uint8Array {
+  const shown = Math.max(phoneView.width / appFrame.width, phoneView.height / appFrame.height);
+  const side = Math.round((0.7 * Math.min(phoneView.width, phoneView.height)) / shown);
+  const code = qrLuma(text, side, side);
+  const frame = blankLuma(appFrame.width, appFrame.height);
+  const left = Math.round((appFrame.width - side) / 2);
+  const top = Math.round((appFrame.height - side) / 2);
+  for (let row = 0; row < side; row++) {
+    frame.set(code.subarray(row * side, (row + 1) * side), (top + row) * appFrame.width + left);
+  }
+  return frame;
+}
+
+let missed = 0;
+
+function verdict(met: boolean): string {
+  if (!met) missed++;
+  return met ? 'met' : 'MISSED';
+}
+
 async function measureDecoding(page: Page): Promise<void> {
   const native = await page.evaluate(() => scannerHarness.hasNativeDetector());
   // Most frames of a scan show no code yet: their cost is what the scanner pays while the user aims.
   const frames = [
-    { name: 'QR frame', luma: qrLuma(frameText, videoWidth, videoHeight) },
-    { name: 'frame without a code', luma: blankLuma(videoWidth, videoHeight) },
+    { name: 'QR frame', luma: qrInWindowLuma(frameText) },
+    { name: 'frame without a code', luma: blankLuma(appFrame.width, appFrame.height) },
   ];
   for (const { name, luma } of frames) {
-    const { engine, times, endToEnd, texts } = await page.evaluate(
-      ([frame, width, height, count]) => scannerHarness.decodeTimes(frame, width, height, count),
-      [Buffer.from(luma).toString('base64'), videoWidth, videoHeight, warmUpFrames + measuredFrames] as const,
+    const { engine, startMs, region, times, endToEnd, texts } = await page.evaluate(
+      ([frame, width, height, count, view]) => scannerHarness.decodeTimes(frame, width, height, count, view),
+      [
+        Buffer.from(luma).toString('base64'),
+        appFrame.width,
+        appFrame.height,
+        warmUpFrames + measuredFrames,
+        phoneView,
+      ] as const,
     );
+    const sorted = times.slice(1).sort((a, b) => a - b);
+    const median = percentile(sorted, 0.5);
+    const decoded = `${Math.round(region.width * region.scale)}x${Math.round(region.height * region.scale)}`;
     console.log(
       `${name}: decoder ${engine} (native BarcodeDetector ${native ? 'present' : 'absent'}), ` +
-        `frames read as ${JSON.stringify(texts)}, ${measuredFrames} frames of ${videoWidth}x${videoHeight}`,
+        `frames read as ${JSON.stringify(texts)}, ${measuredFrames} frames of ${appFrame.width}x${appFrame.height}, ` +
+        `region ${region.width}x${region.height} decoded at ${decoded}`,
     );
-    console.log(`  decode in the worker: ${spread(times)} (target < 60 ms)`);
-    console.log(`  end to end (bitmap, transfer, decode, reply): ${spread(endToEnd)}`);
+    console.log(
+      `  decode in the worker: ${spread(times)} (target: median <= ${ms(frameTargetMs)}, ${verdict(median <= frameTargetMs)})`,
+    );
+    console.log(`  end to end (region, transfer, decode, reply): ${spread(endToEnd)}`);
+    console.log(
+      `  first frame ${ms(times[0])} against the median after it ${ms(median)} (target: at most ${firstFrameRoom}x, ` +
+        `${verdict(times[0] <= median * firstFrameRoom)}); decoder start to ready ${ms(startMs)}`,
+    );
   }
 }
 
@@ -210,3 +265,7 @@ async function main(): Promise<void> {
 }
 
 await main();
+if (missed > 0) {
+  console.log(`${missed} target(s) missed`);
+  process.exitCode = 1;
+}

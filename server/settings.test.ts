@@ -28,6 +28,8 @@ it.each<[string, string[], Record<string, string>, object]>([
   ['HTTPS', [], { TLS_CERT: 'c.pem', TLS_KEY: 'k.pem' }, { tlsCertFile: 'c.pem', tlsKeyFile: 'k.pem' }],
   ['a large organisation', ['--seed', 'large'], {}, { seed: 'large' }],
   ['the demo data from the environment', [], { SEED: 'demo' }, { seed: 'demo' }],
+  ['the ITF lengths of the labels', ['--itf-lengths', '10, 14,10'], {}, { itfLengths: [10, 14] }],
+  ['the ITF lengths from the environment', [], { ITF_LENGTHS: '6' }, { itfLengths: [6] }],
 ])('reads %s', (_case, argv, env, expected) => {
   const options = parseCommandLine(argv, env);
   expect(Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined))).toEqual(
@@ -43,6 +45,10 @@ it.each([
   [['9000']],
   [['--tls-cert', 'c.pem']],
   [['--seed', 'huge']],
+  [['--itf-lengths', '13']],
+  [['--itf-lengths', '10,']],
+  [['--itf-lengths', '0']],
+  [['--itf-lengths', '14,abc']],
 ])('refuses %j', (argv) => {
   expect(() => parseCommandLine(argv, {})).toThrow(UsageError);
 });

@@ -35,6 +35,8 @@ export interface ServerOptions {
   distDir?: string;
   tlsCertFile?: string;
   tlsKeyFile?: string;
+  /** The lengths of the ITF numbers on the store's labels, handed to the client; unset, the client's own default. */
+  itfLengths?: readonly number[];
   /** Accounts for a new database; defaults to seedAccountsFrom(process.env). */
   seedAccounts?: SeedAccounts;
   /** Not on the command line: tests and benchmarks choose their own. */
@@ -96,6 +98,7 @@ const optionVariables = {
   host: 'HOST',
   'tls-cert': 'TLS_CERT',
   'tls-key': 'TLS_KEY',
+  'itf-lengths': 'ITF_LENGTHS',
 } as const;
 
 type OptionName = keyof typeof optionVariables;
@@ -116,6 +119,8 @@ export const usage = `Usage: npm start -- [options]
                                         default, but only when listening on a loopback address)
   --tls-cert FILE      (TLS_CERT)       serve HTTPS with this PEM certificate, together with --tls-key
   --tls-key FILE       (TLS_KEY)        PEM private key of the certificate
+  --itf-lengths N,...  (ITF_LENGTHS)    lengths of the ITF numbers on the store's labels, even, comma-separated
+                                        (default: the client's own, 14)
   --help                                show this text
 
 In brackets: the environment variable that sets the option when it is not given.
@@ -160,6 +165,8 @@ export function parseCommandLine(argv: readonly string[], env: NodeJS.ProcessEnv
   if (seed !== undefined) options.seed = parseSeed(seed);
   const port = read('port');
   if (port !== undefined) options.port = parsePort(port);
+  const itfLengths = read('itf-lengths');
+  if (itfLengths !== undefined) options.itfLengths = parseItfLengths(itfLengths);
   if ((options.tlsCertFile === undefined) !== (options.tlsKeyFile === undefined)) {
     throw new UsageError('--tls-cert and --tls-key must be given together');
   }
@@ -169,6 +176,14 @@ export function parseCommandLine(argv: readonly string[], env: NodeJS.ProcessEnv
 function parseSeed(text: string): SeedData {
   if (text !== 'demo' && text !== 'large') throw new UsageError(`--seed is demo or large, not ${text}`);
   return text;
+}
+
+/** Even lengths only, as the client takes them: ITF encodes its digits in pairs. */
+function parseItfLengths(text: string): number[] {
+  const lengths = text.split(',').map((part) => part.trim());
+  const valid = (part: string) => /^\d{1,2}$/.test(part) && Number(part) >= 2 && Number(part) % 2 === 0;
+  if (!lengths.every(valid)) throw new UsageError(`--itf-lengths is even numbers from 2 to 98, not ${text}`);
+  return [...new Set(lengths.map(Number))];
 }
 
 function parsePort(text: string): number {

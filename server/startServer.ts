@@ -64,6 +64,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     serviceBaseUrl: '/assetMobile.asmx/',
     demoUserName: options.demoUser ?? demoDefault?.username ?? '',
     demoPassword: options.demoPassword ?? demoDefault?.password ?? '',
+    ...(options.itfLengths ? { itfLengths: options.itfLengths } : {}),
   };
   const site = await StaticSite.open(options.distDir ?? defaultDistDir);
   const handler = await requestHandler(service, clientConfig, site, tls !== undefined);

@@ -96,8 +96,6 @@ async function oldPath(path: string, frame: { width: number; height: number; sid
 }
 
 let appDecoder: DecoderClient | undefined;
-/** The decoder's first frame after its start, against which the others are compared. */
-let firstFrameMs: number | undefined;
 
 /** Frames of a camera, one every 33 ms, as the app's scan many takes them in. */
 const frameIntervalMs = 33;
@@ -125,7 +123,6 @@ async function appPath(
     const canvas = cameraFrame(image, frame.width, frame.height, frame.side, shake);
     const bitmap = await regionBitmap(canvas, region);
     const { codes, decodeMs } = await appDecoder.decode(bitmap);
-    firstFrameMs ??= decodeMs;
     figures.frameMs.push(decodeMs);
     const inWholeFrame = codes.map((code) => ({ ...code, box: inFrame(code.box, region) }));
     sightings.see(printedCodes(inWholeFrame, itfLengths), shake * frameIntervalMs);
@@ -136,6 +133,36 @@ async function appPath(
   }
   image.close();
   return figures;
+}
+
+/**
+ * The first frame a newly started decoder is given, against the same frame given again: what the first frame of
+ * the first scan costs over the others, once the decoder reported itself ready.
+ */
+async function firstFrame(
+  path: string,
+  frame: { width: number; height: number; side: number },
+  view: { width: number; height: number },
+  again: number,
+): Promise<{ startMs: number; firstMs: number; againMs: number[] }> {
+  const image = await createImageBitmap(await photo(path));
+  const canvas = cameraFrame(image, frame.width, frame.height, frame.side, 0);
+  image.close();
+  const region = decodeRegion(frame, view);
+  const starting = performance.now();
+  const decoder = startDecoder();
+  try {
+    await decoder.ready;
+    const startMs = performance.now() - starting;
+    const firstMs = (await decoder.decode(await regionBitmap(canvas, region))).decodeMs;
+    const againMs: number[] = [];
+    for (let count = 0; count < again; count++) {
+      againMs.push((await decoder.decode(await regionBitmap(canvas, region))).decodeMs);
+    }
+    return { startMs, firstMs, againMs };
+  } finally {
+    decoder.dispose();
+  }
 }
 
 async function run(cases: readonly PhotoCase[], work: (path: string) => Promise<FrameFigures>) {
@@ -163,7 +190,7 @@ const harness = {
     frames: number,
     itfLengths: readonly number[],
   ) => run(cases, (path) => appPath(path, frame, view, frames, itfLengths)),
-  firstFrameMs: () => firstFrameMs,
+  firstFrame,
 };
 
 export type PhotoHarness = typeof harness;

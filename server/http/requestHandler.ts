@@ -9,6 +9,8 @@ export interface ClientConfig {
   serviceBaseUrl: string;
   demoUserName: string;
   demoPassword: string;
+  /** Only where the service is told the store's lengths; the client keeps its default otherwise. */
+  itfLengths?: readonly number[];
 }
 
 /** The method name after ".../assetMobile.asmx/", whatever comes before it (deployments differ in that). */

@@ -112,6 +112,16 @@ it.each<[string, object, string, string]>([
   }
 });
 
+it('hands the client the ITF lengths the service was told', async () => {
+  const other = await startTestServer({ itfLengths: [10, 14] });
+  try {
+    const reply = await send(new URL('config.json', other.url));
+    expect(JSON.parse(reply.text)).toMatchObject({ itfLengths: [10, 14] });
+  } finally {
+    await other.close();
+  }
+});
+
 it('answers a page address inside the client with the client', async () => {
   const reply = await send(server.url, 'GET', undefined, undefined, { Accept: 'text/html' }, '/inward');
   expect(reply.text).toContain('<title>client</title>');

@@ -1,7 +1,7 @@
 // The wasm is bundled as one of our own assets: a store's network blocks CDNs, and the decoder must not depend on
 // a third party being reachable.
 import zxingWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { Binarizer, ReaderOptions, ReadInputBarcodeFormat } from 'zxing-wasm/reader';
+import type { ReaderOptions, ReadInputBarcodeFormat } from 'zxing-wasm/reader';
 
 /** The symbologies on the labels of the assets handled: serial numbers, vendor part numbers, our QR tags. */
 export const scanFormats = [
@@ -108,24 +108,32 @@ const zxingFormats: Record<ScanFormat, ReadInputBarcodeFormat> = {
   data_matrix: 'DataMatrix',
 };
 
-/**
- * Glare and shadow defeat one way of telling bars from background and not another: a frame that found nothing
- * hands the next frame to the next binarizer, while a frame that found a code keeps its binarizer for the frame
- * that must agree with it.
- */
-export const binarizerTurns: readonly Binarizer[] = ['LocalAverage', 'GlobalHistogram', 'FixedThreshold'];
-
 export const zxingOptions: ReaderOptions = {
   formats: scanFormats.map((format) => zxingFormats[format]),
   tryHarder: true,
   tryRotate: true,
-  tryInvert: true,
-  tryDownscale: true,
+  tryInvert: false,
+  // The region is cut to the decoder's budget already; a second, smaller pass finds nothing more in it.
+  tryDownscale: false,
   tryDenoise: false,
   // The text as encoded, not the human-readable form with GS1 brackets: a serial number is compared as stored.
   textMode: 'Plain',
   maxNumberOfSymbols: 8,
 };
+
+/**
+ * The looks taken in turn at the frames. Glare and shadow defeat one way of telling bars from background and not
+ * another: a frame that found nothing hands the next frame to the next look, while a frame that found a code
+ * keeps its look for the frame that must agree with it. The first look is the quick one (most labels held
+ * steady read at once); light-on-dark labels (etched plates) get their look once a round instead of doubling
+ * the cost of every empty frame.
+ */
+export const decodeLooks: readonly ReaderOptions[] = [
+  { binarizer: 'LocalAverage', tryHarder: false },
+  { binarizer: 'GlobalHistogram' },
+  { binarizer: 'FixedThreshold' },
+  { binarizer: 'LocalAverage', tryInvert: true },
+];
 
 async function zxingDecoder(): Promise<FrameDecoder> {
   const { prepareZXingModule, purgeZXingModule, readBarcodes } = await import('zxing-wasm/reader');
@@ -146,8 +154,8 @@ async function zxingDecoder(): Promise<FrameDecoder> {
   return {
     engine: 'zxing',
     async decode(frame) {
-      const binarizer = binarizerTurns[turn % binarizerTurns.length];
-      const results = await readBarcodes(pixels.of(frame), { ...zxingOptions, binarizer });
+      const look = decodeLooks[turn % decodeLooks.length];
+      const results = await readBarcodes(pixels.of(frame), { ...zxingOptions, ...look });
       const codes: DecodedCode[] = [];
       for (const { text, format, position } of results) {
         const scanFormat = scanFormatOfZxing(format);

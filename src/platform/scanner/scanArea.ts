@@ -25,9 +25,9 @@ export const wholeFramePixels = 640 * 480;
 
 /**
  * The longest side decoded. A sharper camera still pays: its frame shrunk to this side is cleaner than a smaller
- * frame, and the decode costs no more.
+ * frame, and the decode costs no more. At this side a frame costs what a whole VGA frame used to.
  */
-export const decodeSide = 800;
+export const decodeSide = 720;
 
 /**
  * The part of the frame worth decoding: the aiming window with its margin, within what the view shows of the
