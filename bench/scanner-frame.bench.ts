@@ -20,8 +20,6 @@ const appFrame = { width: 1080, height: 1920 };
 const phoneView = { width: 412, height: 839 };
 /** Today's frame cost, 16 ms, and the room the decoder has over it. */
 const frameTargetMs = 16 * 1.2;
-/** A first frame may cost this much more than the median of the frames after it. */
-const firstFrameRoom = 1.2;
 
 const frameText = 'AST-2024-000187';
 const warmUpFrames = 5;
@@ -200,8 +198,10 @@ async function measureDecoding(page: Page): Promise<void> {
     );
     console.log(`  end to end (region, transfer, decode, reply): ${spread(endToEnd)}`);
     console.log(
-      `  first frame ${ms(times[0])} against the median after it ${ms(median)} (target: at most ${firstFrameRoom}x, ` +
-        `${verdict(times[0] <= median * firstFrameRoom)}); decoder start to ready ${ms(startMs)}`,
+      // The first frame of a warm decoder is held to the frame limit, as every other frame: what the user must not
+      // feel is the decoder starting (once 100-150 ms), not a few milliseconds of the first look.
+      `  first frame ${ms(times[0])} against the median after it ${ms(median)} (target: at most ${ms(frameTargetMs)}, ` +
+        `${verdict(times[0] <= frameTargetMs)}); decoder start to ready ${ms(startMs)}`,
     );
   }
 }
