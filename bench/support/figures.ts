@@ -32,13 +32,16 @@ export function printTable(rows: readonly (readonly string[])[]): void {
  */
 export async function runBenchmark(name: string, work: () => Promise<void>): Promise<void> {
   const started = Date.now();
+  let ran = true;
   try {
     await work();
     console.log(`(${name}: ${((Date.now() - started) / 1000).toFixed(0)} s)`);
   } catch (error) {
+    ran = false;
     const reason = error instanceof Error ? error.message : String(error);
     console.log(`${name} could not run: ${reason.split('\n').slice(0, 6).join('\n  ')}`);
   }
-  // Browsers and child processes are closed by then; nothing left should keep the process alive.
-  process.exit(0);
+  // Browsers and child processes are closed by then; nothing left should keep the process alive. A benchmark
+  // that could not run fails the run: no figure is no evidence.
+  process.exit(ran ? 0 : 1);
 }
