@@ -27,8 +27,8 @@ export function printTable(rows: readonly (readonly string[])[]): void {
 }
 
 /**
- * Runs one benchmark. One that cannot run on this machine (no browser, a tool that fails) says why and still
- * exits 0, so that `npm run bench` goes on to the others.
+ * Runs one benchmark. One that cannot run on this machine (no browser, a tool that fails) says why and exits
+ * non-zero; `npm run bench` still goes on to the others and fails at the end.
  */
 export async function runBenchmark(name: string, work: () => Promise<void>): Promise<void> {
   const started = Date.now();
@@ -41,7 +41,6 @@ export async function runBenchmark(name: string, work: () => Promise<void>): Pro
     const reason = error instanceof Error ? error.message : String(error);
     console.log(`${name} could not run: ${reason.split('\n').slice(0, 6).join('\n  ')}`);
   }
-  // Browsers and child processes are closed by then; nothing left should keep the process alive. A benchmark
-  // that could not run fails the run: no figure is no evidence.
+  // Browsers and child processes are closed by then; nothing left should keep the process alive.
   process.exit(ran ? 0 : 1);
 }
