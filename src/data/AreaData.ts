@@ -1,0 +1,24 @@
+import type { AssetServiceClient } from '../service/AssetServiceClient';
+import { TransferRepository } from './assetManagement/TransferRepository';
+import { DeployRepository } from './deploy/DeployRepository';
+import { InwardRepository } from './inward/InwardRepository';
+
+/** Every area's data: what it keeps for the whole run of the application, and its calls to the service. */
+export class AreaData {
+  readonly inward: InwardRepository;
+  readonly deploy: DeployRepository;
+  readonly transfers: TransferRepository;
+
+  constructor(service: AssetServiceClient) {
+    this.inward = new InwardRepository(service);
+    this.deploy = new DeployRepository(service);
+    this.transfers = new TransferRepository(service);
+  }
+
+  /** On logout: the next user of the phone must not be offered the last user's stores, orders or queues. */
+  clear(): void {
+    this.inward.clear();
+    this.deploy.clear();
+    this.transfers.clear();
+  }
+}

@@ -1,0 +1,70 @@
+import type { AssetServiceClient, InwardRequest } from '../../service/AssetServiceClient';
+import type { Credentials } from '../../service/credentials';
+import type { PurchaseOrder } from '../../service/records/inward';
+import type { SearchStore } from '../../service/records/stores';
+import { KeptList } from '../KeptList';
+import { answerOf, type WriteAnswer } from '../writeAnswers';
+
+/** What the user is told when a receipt may or may not have been booked. */
+export const unconfirmedReceiptText =
+  'The service did not confirm the receipt. Check the received count before trying again.';
+
+/** What the inward screen does once a receipt's answer is confirmed. */
+export type ReceiptNext = 'clear' | 'clearAndRecount' | 'recount';
+
+/** Receiving stock: the purchase orders and stores kept between visits, the queue, and the service's calls. */
+export class InwardRepository {
+  /** Open purchase orders; a screen opened again offers the last visit's until a fresh reply arrives. */
+  readonly purchaseOrders = new KeptList<PurchaseOrder>();
+  /** Stores of the last chosen store type, kept the same way. */
+  readonly stores = new KeptList<SearchStore>();
+  /** The serial numbers entered for the next receipt, in entry order; emptied whenever the screen opens. */
+  readonly queue = new KeptList<string>();
+
+  constructor(private readonly service: AssetServiceClient) {}
+
+  getPurchaseOrders(c: Credentials) {
+    return this.service.getPurchaseOrderInward(c);
+  }
+
+  getStoreTypes(c: Credentials) {
+    return this.service.getStoreTypeInward(c);
+  }
+
+  getStores(c: Credentials, storeType: string | undefined) {
+    return this.service.getStoresInward(c, storeType);
+  }
+
+  getItems(c: Credentials, purchaseOrderId: InwardRequest['purchaseOrderId'] | undefined) {
+    return this.service.getPurchaseOrderItems(c, purchaseOrderId);
+  }
+
+  getTotalCount(c: Credentials, purchaseOrderId: InwardRequest['purchaseOrderId'] | undefined, piId: string | undefined) {
+    return this.service.getTotalCount(c, purchaseOrderId, piId);
+  }
+
+  getInwardCount(c: Credentials, piId: string | undefined) {
+    return this.service.getInwardCount(c, piId);
+  }
+
+  /** Books the pieces; resolves to what the user is told and what the screen does after "OK". */
+  async addInventory(c: Credentials, request: InwardRequest): Promise<WriteAnswer<ReceiptNext> | undefined> {
+    return answerOf(await this.service.addInventoryInward(c, request), receiptReplies);
+  }
+
+  clear(): void {
+    this.purchaseOrders.clear();
+    this.stores.clear();
+    this.queue.clear();
+  }
+}
+
+const receiptReplies = {
+  words: {
+    present: { text: 'Inventory already added!!!', style: 'error', next: 'clear' },
+    success: { text: 'Inventory updated successfully', style: 'success', next: 'clearAndRecount' },
+  },
+  otherWord: { text: 'Update not successful!!!', style: 'error' },
+  // No reply, or one that did not read: the stock may or may not have been booked.
+  unconfirmed: { text: unconfirmedReceiptText, style: 'error', next: 'recount' },
+} as const;
