@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Box, Button, Dialog, DialogContent, DialogTitle } from '@mui/material';
 import { usePage } from '../../app/navigation/PageHandle';
 import { useScreenState } from '../../app/state/useScreenState';
 import { brandInk, fontFamily } from '../../app/theme';
 import { textSize } from '../../app/sizeConfig';
+import { useLastDefined } from '../../app/widgets/useLastDefined';
 import { Signature } from './signature/Signature';
 import { SignatureHeaderState } from './SignatureHeaderState';
 
@@ -23,8 +24,7 @@ export function SignatureHeader() {
   const page = usePage();
   const dialogOpen = state.capturedImage !== undefined;
   // The image stays while the dialog fades out.
-  const shownImage = useRef(state.capturedImage);
-  if (state.capturedImage) shownImage.current = state.capturedImage;
+  const shownImage = useLastDefined(state.capturedImage);
   // As a dialog on the phone, the back gesture closes the open dialog before it reaches the screen.
   useEffect(
     () => (dialogOpen ? page.overrideBack(() => state.closeImage()) : undefined),
@@ -61,10 +61,10 @@ export function SignatureHeader() {
           Signature Captured
         </DialogTitle>
         <DialogContent>
-          {shownImage.current && (
+          {shownImage && (
             <Box
               component="img"
-              src={shownImage.current}
+              src={shownImage}
               alt="The captured signature"
               sx={{ display: 'block', maxWidth: '100%', border: 1, borderColor: 'grey.300' }}
             />
