@@ -7,8 +7,12 @@ import reactCompilerPlugin, { type LoggerEvent } from 'babel-plugin-react-compil
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-/** Our sources that may hold a component or a hook: every .tsx, and the .ts files that import React. */
-const compiledSource = /\/src\/(?!.*\.test\.tsx?$).*\.tsx?$/;
+/**
+ * The shell's sources that may hold a component or a hook: every .tsx, and the .ts files that import React.
+ * The screens are left out: their views read state objects that change in place and redraw by a version
+ * number, and the compiler, which memoises by identity, would keep what they showed before the change.
+ */
+const compiledSource = /\/src\/app\/(?!.*\.test\.tsx?$).*\.tsx?$/;
 const importsReact = /from ['"]react['"]/;
 
 /**
@@ -45,7 +49,8 @@ function reactCompiler(): Plugin {
           plugins: [[reactCompilerPlugin, { target: '19', logger }]],
           sourceMaps: true,
         });
-        for (const message of refused.values()) this.warn(`React Compiler left a function as written: ${message}`);
+        for (const message of refused.values())
+          this.warn(`React Compiler left a function as written: ${message}`);
         if (!result?.code) return null;
         return { code: result.code, map: result.map };
       },
