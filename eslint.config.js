@@ -12,7 +12,10 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
+    // The recommended set holds the rules the compiler checks a component by: a view it could not compile
+    // would silently go without its memoising.
     rules: {
+      ...reactHooks.configs.flat.recommended.rules,
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
     },

@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -21,10 +21,11 @@ const colours: Record<AlertStyle, string> = {
 /** The dialog view of the alert controller; only "OK" closes it, so a follow-up is never skipped. */
 export function AlertHost({ alerts }: { alerts: AlertController }) {
   const content = useSyncExternalStore(alerts.subscribe, alerts.current);
-  // Keep the last content on screen while the dialog fades out.
-  const last = useRef(content);
-  if (content) last.current = content;
-  const shown = last.current;
+  // Keep the last content on screen while the dialog fades out: as state adjusted while drawing, as
+  // widgets/useLastDefined does (the alerts sit below the widgets, so they cannot borrow it).
+  const [last, setLast] = useState(content);
+  if (content !== undefined && content !== last) setLast(content);
+  const shown = content ?? last;
   const Icon = icons[shown?.style ?? 'confirm'];
   return (
     <Dialog

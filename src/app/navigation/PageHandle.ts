@@ -20,6 +20,13 @@ export class PageHandle {
     return this.page.kept;
   }
 
+  /** The state object this page's screen keeps, made on the first asking. */
+  keptState<S>(create: () => S): S {
+    const kept = this.kept;
+    kept.state ??= create();
+    return kept.state as S;
+  }
+
   isTop(): boolean {
     return this.stack.isTop(this.page);
   }

@@ -17,7 +17,7 @@ export function useScreenState<S extends ScreenState>(create: (app: AppServices,
   const page = usePage();
   const shown = useContext(PageShownContext);
   // Creating is free of side effects: React may render twice, and the first state kept is the one used.
-  const state = (page.kept.state ??= create(app, page)) as S;
+  const state = page.keptState(() => create(app, page));
   // A covered page's view would redraw for nothing; it reads the state afresh when it is shown again.
   useSyncExternalStore(shown ? state.subscribe : noSubscription, state.getVersion);
   // Bound as the page appears, so a back gesture made the moment it shows already reaches the screen.

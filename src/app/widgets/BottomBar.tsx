@@ -33,6 +33,12 @@ const notchRadius = fabSize / 2 + 6;
  */
 const fabRise = fabSize / 2;
 
+/** The padding that keeps a half's label clear of the notch, on the side that faces it. */
+function notchClearance(side: 'left' | 'right', notched: boolean) {
+  const padding = notched ? `${notchRadius}px` : 0;
+  return side === 'left' ? { pr: padding } : { pl: padding };
+}
+
 /** The bottom bar of the working screens: two halves, and a circular button sitting in a notch at its middle. */
 export function BottomBar({ left, right, docked, heightFactor = 6.6, labelSize = 1.8 }: BottomBarProps) {
   // Grows with the user's text size like its labels do.
@@ -52,7 +58,7 @@ export function BottomBar({ left, right, docked, heightFactor = 6.6, labelSize =
         fontWeight: 600,
         letterSpacing: 0.5,
         // Keep the labels clear of the notch.
-        [side === 'left' ? 'pr' : 'pl']: docked ? `${notchRadius}px` : 0,
+        ...notchClearance(side, docked !== undefined),
         '&.Mui-focusVisible': focusRing,
       }}
     >

@@ -1,7 +1,6 @@
 import {
   memo,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type ElementType,
@@ -206,18 +205,15 @@ const choiceBox = ChoiceBox as ElementType<InputBaseComponentProps>;
 export const DropDown = memo(function DropDown({ id, hint, entries, chosen, onChoose }: DropDownProps) {
   const shown = chosen === undefined ? -1 : entries.findIndex((entry) => entry.value === chosen);
   const labelId = `${id}-label`;
-  const choice = useMemo<ChoiceProps>(
-    () => ({
-      entries,
-      shown,
-      labelId,
-      onPick: (index) => {
-        const value = entries[index]?.value;
-        if (value !== undefined) onChoose(value);
-      },
-    }),
-    [entries, shown, labelId, onChoose],
-  );
+  const choice: ChoiceProps = {
+    entries,
+    shown,
+    labelId,
+    onPick: (index) => {
+      const value = entries[index]?.value;
+      if (value !== undefined) onChoose(value);
+    },
+  };
   return (
     <FormControl fullWidth sx={fieldSx()}>
       <InputLabel id={labelId}>{hint}</InputLabel>

@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import { AppBar, Toolbar, Typography } from '@mui/material';
 import { useApp } from '../AppServices';
 import { usePage } from '../navigation/PageHandle';
+import { PageShownContext } from '../navigation/PageShown';
 import { fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
 import type { DrawerActions } from '../state/drawerActions';
@@ -34,6 +35,8 @@ export function ScreenScaffold({
 }: ScreenScaffoldProps) {
   const app = useApp();
   const page = usePage();
+  // Read as a value the view follows, not asked of the page while drawing: the drawing is memoised.
+  const onTop = useContext(PageShownContext);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const withDrawer = drawer !== undefined && app.device.isAndroid();
   // As on Android, the back gesture closes an open drawer before it reaches the screen.
@@ -41,11 +44,13 @@ export function ScreenScaffold({
     () => (drawerOpen ? page.overrideBack(() => setDrawerOpen(false)) : undefined),
     [drawerOpen, page],
   );
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
     <div className="screen-frame">
-      <TitleBar title={title} titleSize={titleSize} onMenu={withDrawer ? openDrawer : undefined}>
+      <TitleBar
+        title={title}
+        titleSize={titleSize}
+        onMenu={withDrawer ? () => setDrawerOpen(true) : undefined}
+      >
         {belowTitle}
       </TitleBar>
       <main className="screen-body">{children}</main>
@@ -54,8 +59,8 @@ export function ScreenScaffold({
         // A drawer left open under a newer page must not trap the focus of the page on top.
         <DrawerMenu
           actions={drawer}
-          open={drawerOpen && page.isTop()}
-          onClose={closeDrawer}
+          open={drawerOpen && onTop}
+          onClose={() => setDrawerOpen(false)}
           look={drawerLook}
         />
       )}

@@ -1,4 +1,4 @@
-import { memo, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useId, useLayoutEffect, useRef, useState } from 'react';
 import { TextField } from '@mui/material';
 import type { FieldText } from '../state/FieldText';
 import { suggest } from './suggestions';
@@ -16,9 +16,6 @@ export interface StoreAutocompleteProps<T> {
   /** A suggestion was tapped; typed text alone never chooses anything. */
   readonly onChoose: (option: T) => void;
 }
-
-/** The toolkit's field, drawn again only when one of its own props changes: never for a keystroke. */
-const Field = memo(TextField);
 
 /** What a keystroke or a keyboard's composition fires at the input. */
 const typingEvents = [
@@ -150,31 +147,26 @@ function StoreAutocompleteField<T>({ label, options, textOf, text, onChoose }: S
     if (shown?.isOpen && input.current) shown.show(suggest(options, input.current.value, textOf), textOf);
   }, [options, textOf]);
 
-  const on = useMemo(() => ({ focus: () => setFocused(true), blur: () => setFocused(false) }), []);
-  const slotProps = useMemo(
-    () => ({
-      inputLabel: { shrink: focused || filled },
-      htmlInput: {
-        role: 'combobox',
-        'aria-autocomplete': 'list',
-        'aria-controls': listId,
-        autoCapitalize: 'sentences',
-        autoComplete: 'off',
-      },
-    }),
-    [focused, filled, listId],
-  );
   return (
     <div style={boxStyle}>
-      <Field
+      <TextField
         id={fieldId}
         label={label}
         defaultValue={firstText}
         inputRef={input}
-        onFocus={on.focus}
-        onBlur={on.blur}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         fullWidth
-        slotProps={slotProps}
+        slotProps={{
+          inputLabel: { shrink: focused || filled },
+          htmlInput: {
+            role: 'combobox',
+            'aria-autocomplete': 'list',
+            'aria-controls': listId,
+            autoCapitalize: 'sentences',
+            autoComplete: 'off',
+          },
+        }}
         sx={fieldSx()}
       />
       <ul

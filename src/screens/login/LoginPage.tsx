@@ -96,7 +96,9 @@ export function LoginPage() {
             <WaveSpinner size={50} periodMs={1200} />
           ) : (
             <Button
-              ref={state.loginButtonFocus.attach}
+              // A function of the view's own: handed on as it is, the state's would make the compiler take
+              // the whole state for a ref, and every later read of it for a ref read while drawing.
+              ref={(element: HTMLButtonElement | null) => state.loginButtonFocus.attach(element)}
               variant="contained"
               onClick={() => state.onLoginPressed()}
               startIcon={<Person sx={{ fontSize: `${textSize(4)}px !important` }} />}
