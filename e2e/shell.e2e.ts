@@ -105,7 +105,8 @@ test('a first start shows the intro after the pause; its last slide leads to the
   // The page's clock stands still from the start, so the splash's pause is over exactly when the test says.
   const start = new Date('2026-03-02T08:00:00Z');
   await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1));
+  // Well ahead of the installed time, so that however slowly this step is reached the clock has not passed it.
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000));
   await page.goto(service.url);
   await expect(screenOf(page, 'SplashScreen')).toBeVisible();
   await page.clock.runFor(splashPauseMs - 1);
