@@ -22,7 +22,7 @@ const below = {
   alerts: ['base', 'service', 'session', 'port'],
   navigation: ['alerts', 'base', 'service', 'session', 'port'],
 };
-below.data = ['alerts', 'base', 'service', 'session', 'port'];
+below.data = ['service', 'session', 'port'];
 below.services = ['navigation', 'data', ...below.navigation];
 below.state = ['services', ...below.services];
 below.widgets = ['state', ...below.state];

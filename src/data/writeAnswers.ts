@@ -1,10 +1,12 @@
-import type { AlertStyle } from '../app/alerts/AlertController';
 import type { WordOutcome } from '../service/outcome';
+
+/** How an answer is shown: the alert dialog's styles, named here so that the data layer needs nothing above it. */
+export type AnswerStyle = 'confirm' | 'success' | 'error';
 
 /** What the user is told of a write's reply, and what the screen does next; `undefined` tells nothing. */
 export interface WriteAnswer<Next extends string = string> {
   readonly text: string;
-  readonly style: AlertStyle;
+  readonly style: AnswerStyle;
   readonly next?: Next;
 }
 
