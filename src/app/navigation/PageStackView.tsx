@@ -3,7 +3,6 @@ import { Box, CircularProgress } from '@mui/material';
 import type { Page, PageStack } from './PageStack';
 import { PageContext, PageHandle } from './PageHandle';
 import { PageErrorBoundary } from './PageErrorBoundary';
-import { PageShownContext } from './PageShown';
 
 /**
  * How many pages from the top keep their DOM. The page stack only grows in ordinary use (back opens a new home
@@ -27,7 +26,8 @@ export function PageStackView({ stack }: { stack: PageStack }) {
   );
 }
 
-// Memoised: a navigation redraws only the pages whose visibility changed.
+// Memoised: a navigation redraws only the pages whose visibility changed, and of those only the frame that hides
+// or shows them; their screens follow whether they are on top by themselves.
 const PageView = memo(function PageView({
   stack,
   page,
@@ -42,13 +42,11 @@ const PageView = memo(function PageView({
   return (
     <Box data-screen={page.screen} hidden={!isTop} inert={!isTop} aria-hidden={!isTop} sx={pageSx}>
       <PageContext.Provider value={handle}>
-        <PageShownContext.Provider value={isTop}>
-          <PageErrorBoundary onLeave={() => handle.close()}>
-            <Suspense fallback={<PageLoading />}>
-              <Screen />
-            </Suspense>
-          </PageErrorBoundary>
-        </PageShownContext.Provider>
+        <PageErrorBoundary onLeave={() => handle.close()}>
+          <Suspense fallback={<PageLoading />}>
+            <Screen />
+          </Suspense>
+        </PageErrorBoundary>
       </PageContext.Provider>
     </Box>
   );

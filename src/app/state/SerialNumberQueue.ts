@@ -3,6 +3,7 @@ import type { ScanFeedback } from '../../platform/feedback/ScanFeedback';
 import type { ScanTarget, ScanVerdict, TargetScanResult } from '../../platform/scanner/Scanner';
 import { enteredSerialNumber } from './enteredSerialNumber';
 import { scanFailureText } from './scanFailureText';
+import { TextValue } from './TextValue';
 import type { KeptList } from '../../data/KeptList';
 
 /** How one screen's queue answers; the screens word their refusals differently. */
@@ -50,8 +51,8 @@ interface Refusal {
  * taken exactly as entered: case and inner spaces count.
  */
 export class SerialNumberQueue {
-  /** The serial field's text. */
-  text = '';
+  /** The serial field's text, which the field follows by itself. */
+  readonly field = new TextValue();
 
   constructor(
     private readonly list: KeptList<string>,
@@ -63,9 +64,16 @@ export class SerialNumberQueue {
     return this.list.items;
   }
 
+  get text(): string {
+    return this.field.get();
+  }
+
+  set text(text: string) {
+    this.field.set(text);
+  }
+
   setText(text: string): void {
-    this.text = text;
-    this.host.redraw();
+    this.field.set(text);
   }
 
   /** Adds the field's text to the queue, or says why not. */
@@ -78,6 +86,7 @@ export class SerialNumberQueue {
       case undefined:
         this.list.replace([...this.items, entered]);
         this.setText('');
+        this.host.redraw();
         return;
       case 'failureText':
         this.host.alert(refusal.text, 'confirm', () => this.setText(''));

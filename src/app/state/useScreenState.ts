@@ -1,11 +1,9 @@
-import { useContext, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { useApp, type AppServices } from '../AppServices';
 import { usePage } from '../navigation/PageHandle';
 import type { PageHandle } from '../navigation/PageHandle';
-import { PageShownContext } from '../navigation/PageShown';
+import { shownVersionOf } from './shownVersion';
 import type { ScreenState } from './ScreenState';
-
-const noSubscription = () => () => undefined;
 
 /**
  * The page's state, created once per page and kept with it, opened when first shown and closed when the page
@@ -15,11 +13,10 @@ const noSubscription = () => () => undefined;
 export function useScreenState<S extends ScreenState>(create: (app: AppServices, page: PageHandle) => S): S {
   const app = useApp();
   const page = usePage();
-  const shown = useContext(PageShownContext);
   // Creating is free of side effects: React may render twice, and the first state kept is the one used.
   const state = page.keptState(() => create(app, page));
-  // A covered page's view would redraw for nothing; it reads the state afresh when it is shown again.
-  useSyncExternalStore(shown ? state.subscribe : noSubscription, state.getVersion);
+  const version = shownVersionOf(state, page);
+  useSyncExternalStore(version.subscribe, version.get);
   // Bound as the page appears, so a back gesture made the moment it shows already reaches the screen.
   useLayoutEffect(() => state.bind(), [state]);
   return state;

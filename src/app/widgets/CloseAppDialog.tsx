@@ -21,9 +21,10 @@ export function CloseAppDialog({
 }) {
   // A dialog is drawn above every page, so it would outlive its page being covered (by the error page, say).
   const page = usePage();
-  const pageOnTop = useSyncExternalStore(page.stack.subscribe, () => page.isTop());
+  // Followed only while open: a closed dialog has nothing to redraw when a page covers its own.
+  const shown = useSyncExternalStore(page.stack.subscribe, () => open && page.isTop());
   return (
-    <Dialog open={open && pageOnTop} onClose={() => onAnswer(false)} aria-labelledby="close-app-title">
+    <Dialog open={shown} onClose={() => onAnswer(false)} aria-labelledby="close-app-title">
       <DialogTitle id="close-app-title" sx={{ color: '#000000' }}>
         {shrinkTitleToFit ? (
           <FittedText text={question} fontSize={textSize(2.3)} />

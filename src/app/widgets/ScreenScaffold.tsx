@@ -1,8 +1,7 @@
-import { memo, useContext, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppBar, Toolbar, Typography } from '@mui/material';
 import { useApp } from '../AppServices';
 import { usePage } from '../navigation/PageHandle';
-import { PageShownContext } from '../navigation/PageShown';
 import { fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
 import type { DrawerActions } from '../state/drawerActions';
@@ -35,9 +34,9 @@ export function ScreenScaffold({
 }: ScreenScaffoldProps) {
   const app = useApp();
   const page = usePage();
-  // Read as a value the view follows, not asked of the page while drawing: the drawing is memoised.
-  const onTop = useContext(PageShownContext);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Followed only while the drawer is open: a closed one has nothing to redraw when a page covers this one.
+  const drawerShown = useSyncExternalStore(page.stack.subscribe, () => drawerOpen && page.isTop());
   const withDrawer = drawer !== undefined && app.device.isAndroid();
   // As on Android, the back gesture closes an open drawer before it reaches the screen.
   useEffect(
@@ -59,7 +58,7 @@ export function ScreenScaffold({
         // A drawer left open under a newer page must not trap the focus of the page on top.
         <DrawerMenu
           actions={drawer}
-          open={drawerOpen && onTop}
+          open={drawerShown}
           onClose={() => setDrawerOpen(false)}
           look={drawerLook}
         />

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Session } from '../../session/Session';
+import { profiledScreen } from '../../testing/screenDrawings';
 import { createTestApp } from '../../testing/testApp';
+import { AppAlerts } from './AppAlerts';
 
 const session: Session = { userId: '1', userTypeId: '1', userName: 'asha', password: 'pw' };
 
@@ -88,6 +90,23 @@ describe('AppAlerts', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'PO-2' }));
     await waitFor(() => expect(t.screens()).toEqual(['AppAlerts', 'WarrantyAlertDescription']));
     expect(t.app.pages.top()?.args).toEqual({ data: covers[1], session });
+  });
+
+  test('the covered list is not drawn again when a detail opens over it or closes above it', async () => {
+    const t = createTestApp();
+    const { Profiled, drawn } = profiledScreen(AppAlerts);
+    t.routes.registerScreen('AppAlerts', Profiled);
+    await t.app.session.saveNamePreference(session);
+    t.net.replyAll('employeeAlerts', { records: alerts });
+    await t.render('AppAlerts');
+    await hardwareList();
+    const commitsBefore = drawn.commits;
+
+    act(() => void t.app.pages.push('AlertDescription', { data: alerts[1], session }));
+    expect(await screen.findByRole('heading', { name: 'Alert Description' })).toBeVisible();
+    act(() => t.app.pages.pop());
+    expect(within(await hardwareList()).getAllByRole('button')).toHaveLength(2);
+    expect(drawn.commits).toBe(commitsBefore);
   });
 
   test('"N" shows "No Alert Found" in the list', async () => {

@@ -2,6 +2,7 @@ import { backToHome } from '../../app/state/backToHome';
 import { Command } from '../../app/state/Command';
 import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntries';
 import { FieldText } from '../../app/state/FieldText';
+import type { TextValue } from '../../app/state/TextValue';
 import { ScreenState } from '../../app/state/ScreenState';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { RetriedRead } from '../../app/state/RetriedRead';
@@ -97,6 +98,10 @@ export class AssetTransferState extends ScreenState {
 
   get serialText(): string {
     return this.queue.text;
+  }
+
+  get serialField(): TextValue {
+    return this.queue.field;
   }
 
   get serialNumbers(): readonly string[] {

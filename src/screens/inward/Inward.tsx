@@ -1,5 +1,4 @@
-import { memo, useMemo, type ChangeEvent } from 'react';
-import { TextField } from '@mui/material';
+import { useMemo, type ChangeEvent } from 'react';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
 import { useScreenState } from '../../app/state/useScreenState';
@@ -7,6 +6,7 @@ import { BottomBar } from '../../app/widgets/BottomBar';
 import { BusyField } from '../../app/widgets/BusyField';
 import { DropDown } from '../../app/widgets/DropDown';
 import { fieldSx } from '../../app/widgets/fieldStyle';
+import { FollowingTextField } from '../../app/widgets/FollowingTextField';
 import { FormColumn } from '../../app/widgets/FormColumn';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { serialFieldSlots } from '../../app/widgets/serialFieldSlots';
@@ -39,9 +39,6 @@ function handlersOf(state: InwardState) {
     serialSlots: serialFieldSlots(() => state.onSubmit()),
   };
 }
-
-/** The serial-number field, drawn again only when its own text changes. */
-const SerialField = memo(TextField);
 
 export function Inward() {
   const state = useScreenState((app, page) => new InwardState(app, page, app.data.inward));
@@ -86,10 +83,10 @@ export function Inward() {
             onChoose={on.chooseStore}
           />
         </BusyField>
-        <SerialField
+        <FollowingTextField
           label="Enter/Scan Serial#"
           inputRef={scanInput}
-          value={state.serialText}
+          text={state.serialField}
           onChange={on.setSerialText}
           sx={fieldSx()}
           slotProps={on.serialSlots}

@@ -1,4 +1,5 @@
 import { FieldText } from '../../app/state/FieldText';
+import type { TextValue } from '../../app/state/TextValue';
 import { ScreenState } from '../../app/state/ScreenState';
 import { DrawerActions } from '../../app/state/drawerActions';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
@@ -78,6 +79,10 @@ export class InwardState extends ScreenState {
 
   get serialText(): string {
     return this.queue.text;
+  }
+
+  get serialField(): TextValue {
+    return this.queue.field;
   }
 
   set serialText(text: string) {

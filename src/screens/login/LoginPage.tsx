@@ -34,7 +34,10 @@ export function LoginPage() {
   // Dialogs are drawn above every page: a reply that lands while the error page covers this screen waits
   // for the screen to be uncovered before its alert shows.
   const page = usePage();
-  const onTop = useSyncExternalStore(page.stack.subscribe, () => page.isTop());
+  const wrongCredentialsShown = useSyncExternalStore(
+    page.stack.subscribe,
+    () => state.wrongCredentialsShown && page.isTop(),
+  );
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }}>
       <Box
@@ -120,7 +123,7 @@ export function LoginPage() {
         </Box>
       </Box>
       <Dialog
-        open={state.wrongCredentialsShown && onTop}
+        open={wrongCredentialsShown}
         // Only "OK" answers it: a tap beside it or Escape leaves it open.
         onClose={() => undefined}
         aria-labelledby="login-alert-title"

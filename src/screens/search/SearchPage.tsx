@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { Box, Button, TextField } from '@mui/material';
+import { useMemo, type ChangeEvent } from 'react';
+import { Box, Button } from '@mui/material';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
@@ -9,6 +9,7 @@ import { DropDown } from '../../app/widgets/DropDown';
 import { fieldSx } from '../../app/widgets/fieldStyle';
 import { LabelValueTable, type LabelValueRow } from '../../app/widgets/LabelValueTable';
 import { rowShade } from '../../app/widgets/ListCardButton';
+import { FollowingTextField } from '../../app/widgets/FollowingTextField';
 import { FormColumn } from '../../app/widgets/FormColumn';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { SizeConfig, textSize } from '../../app/sizeConfig';
@@ -72,6 +73,9 @@ function ResultList({
   );
 }
 
+// Serial numbers, workspace ids and user names are compared as typed: no capitals or corrections added.
+const searchSlots = { htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } } as const;
+
 const drawerLook = { headerImage: 'assets/tolvane_image.webp', logoutColour: brandInk } as const;
 
 /** The bottom bar, made again only when its docked button changes with the mode. */
@@ -94,6 +98,10 @@ export function SearchPage() {
   const userMode = state.inUserMode;
   const bottomBar = useMemo(() => bottomBarOf(state, userMode), [state, userMode]);
   const chooseMode = useMemo(() => (value: string) => state.chooseMode(value), [state]);
+  const setSearchText = useMemo(
+    () => (event: ChangeEvent<HTMLInputElement>) => state.setSearchText(event.target.value),
+    [state],
+  );
   const scanInput = useHardwareScanner(
     (text) => state.setSearchText(text),
     () => state.getDetails(),
@@ -114,14 +122,13 @@ export function SearchPage() {
           chosen={state.searchMode}
           onChoose={chooseMode}
         />
-        <TextField
+        <FollowingTextField
           label={state.inUserMode ? 'Enter User' : 'Scan/Enter the Number'}
           inputRef={scanInput}
-          value={state.searchText}
-          onChange={(event) => state.setSearchText(event.target.value)}
+          text={state.searchField}
+          onChange={setSearchText}
           sx={fieldSx()}
-          // Serial numbers, workspace ids and user names are compared as typed: no capitals or corrections added.
-          slotProps={{ htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } }}
+          slotProps={searchSlots}
         />
         {state.showSerialDetails && (
           <>

@@ -6,6 +6,7 @@ import { DrawerActions } from '../../app/state/drawerActions';
 import type { DropDownEntry } from '../../app/state/dropDownEntries';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { scanFailureText } from '../../app/state/scanFailureText';
+import { TextValue } from '../../app/state/TextValue';
 import { serialNumberLines } from '../../app/state/serialNumberLines';
 import type { SearchRepository } from '../../data/search/SearchRepository';
 import { isNotAvailable } from '../../platform/mail/MailComposer';
@@ -31,7 +32,16 @@ const userMode = '3';
  */
 export class SearchPageState extends ScreenState implements FoundItem {
   searchMode: string | undefined;
-  searchText = '';
+  /** The search field's text, which the field follows by itself: a keystroke leaves the results as drawn. */
+  readonly searchField = new TextValue();
+
+  get searchText(): string {
+    return this.searchField.get();
+  }
+
+  set searchText(text: string) {
+    this.searchField.set(text);
+  }
   searchValue: string | undefined;
 
   serialNumber: string | undefined;
@@ -83,7 +93,6 @@ export class SearchPageState extends ScreenState implements FoundItem {
 
   setSearchText(text: string): void {
     this.searchText = text;
-    this.redraw();
   }
 
   /** GET DETAILS. Searches are reads: a press while one is on its way sends another, and the last reply wins. */
