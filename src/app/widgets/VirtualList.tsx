@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useRowWindow } from './useRowWindow';
 import './listRow.css';
 
@@ -12,7 +12,7 @@ export interface VirtualListProps {
   /** Accessible name of the list. */
   readonly label: string;
   readonly count: number;
-  /** The row at `index`: a list item spreading `place` on itself. */
+  /** The row at `index`: a list item spreading `place` on itself. Kept while the list only scrolls. */
   readonly row: (index: number, place: RowPlace) => ReactNode;
   /** A row's height in pixels before any is measured. */
   readonly estimate: number;
@@ -21,6 +21,17 @@ export interface VirtualListProps {
   readonly className?: string;
   readonly style?: CSSProperties;
 }
+
+interface DrawnRowProps {
+  readonly index: number;
+  readonly count: number;
+  readonly row: VirtualListProps['row'];
+}
+
+/** One drawn row; as the list scrolls, the rows still in the window are not drawn again. */
+const DrawnRow = memo(function DrawnRow({ index, count, row }: DrawnRowProps) {
+  return row(index, { 'aria-posinset': index + 1, 'aria-setsize': count });
+});
 
 /**
  * A list of any length that draws only the rows in and near its view; the rest keep their room as padding, so
@@ -31,7 +42,7 @@ export function VirtualList({ label, count, row, estimate, scroller, className, 
   const { drawn } = useRowWindow({ count, list, scroller, estimate });
   const rows: ReactNode[] = [];
   for (let index = drawn.start; index < Math.min(drawn.end, count); index++)
-    rows.push(row(index, { 'aria-posinset': index + 1, 'aria-setsize': count }));
+    rows.push(<DrawnRow key={index} index={index} count={count} row={row} />);
   return (
     <ul
       ref={list}
