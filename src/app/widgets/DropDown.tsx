@@ -70,7 +70,12 @@ function ChoiceBox({ className, id, onFocus, onBlur, ref, entries, shown, labelI
   // A row marked from the keyboard while it is not drawn: shown once the scrolling has drawn it.
   const toShow = useRef(-1);
   useLayoutEffect(() => {
-    if (toShow.current < 0 || !document.getElementById(rowId(listId, toShow.current))) return;
+    // A list opened from the keyboard is laid out only now: the scrolling towards the row waited for it.
+    if (toShow.current < 0 || !open) return;
+    if (!document.getElementById(rowId(listId, toShow.current))) {
+      scrollNear(toShow.current);
+      return;
+    }
     showRow(listId, toShow.current);
     toShow.current = -1;
   });
@@ -82,6 +87,7 @@ function ChoiceBox({ className, id, onFocus, onBlur, ref, entries, shown, labelI
   const close = () => {
     setOpen(false);
     setActive(-1);
+    toShow.current = -1;
   };
   const pick = (index: number) => {
     if (!canChoose(index)) return;
