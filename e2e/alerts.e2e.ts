@@ -245,3 +245,45 @@ test('the second account: "No Alert Found" on "Warranty/AMC", and on "Hardware C
   await expect(alertsScreen(page).getByText('No Alert Found')).toBeVisible();
   await expect(alertText(page)).toHaveCount(0);
 });
+
+test('5,000 alerts: only the rows near the view are drawn, the last is reached by scrolling and opens', async ({
+  page,
+  service,
+}) => {
+  // The service's own first alert, copied into a list as long as a large organisation's.
+  await page.route('**/assetMobile.asmx/employeeAlerts', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { d: unknown };
+    const encoded = typeof reply.d === 'string';
+    const [first] = (encoded ? JSON.parse(reply.d as string) : reply.d) as Record<string, unknown>[];
+    const many = Array.from({ length: 5000 }, (_, index) => ({
+      ...first,
+      io_warning_alert_dec: `Copy ${index + 1}`,
+    }));
+    await route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ d: encoded ? JSON.stringify(many) : many }),
+    });
+  });
+  await openAlerts(page, service.url);
+  const list = alertsScreen(page).getByRole('list', { name: 'Hardware change alerts' });
+  const rows = list.getByRole('listitem');
+  await expect(list.getByRole('button', { name: /: Copy 1$/ })).toBeVisible();
+  expect(await rows.count()).toBeLessThan(60);
+  await expect(rows.first()).toHaveAttribute('aria-setsize', '5000');
+
+  const last = list.getByRole('button', { name: /: Copy 5000$/ });
+  await expect(async () => {
+    await list.evaluate((element) => {
+      const scroller = element.parentElement!;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass();
+  expect(await rows.count()).toBeLessThan(60);
+  await expect(last.locator('xpath=..')).toHaveAttribute('aria-posinset', '5000');
+
+  await last.tap();
+  await expect(
+    screenOf(page, 'AlertDescription').getByRole('table', { name: 'Alert details' }),
+  ).toBeVisible();
+});

@@ -108,4 +108,19 @@ describe('DropDown', () => {
     fireEvent.click(field);
     expect(screen.getByRole('listbox')).toBeVisible();
   });
+
+  test('a long list draws its first rows only, each telling its place in the whole list; a tap on one chooses it', async () => {
+    const entries = Array.from({ length: 3000 }, (_, index) => ({
+      label: `Store ${index + 1}`,
+      value: `${index}`,
+    }));
+    const { chosen, field } = renderDropDown(entries);
+    await userEvent.click(field);
+    const options = await screen.findAllByRole('option');
+    expect(options.length).toBeLessThan(50);
+    expect(options.map((option) => option.getAttribute('aria-posinset')).slice(0, 2)).toEqual(['1', '2']);
+    expect(options[0]).toHaveAttribute('aria-setsize', '3000');
+    await userEvent.click(screen.getByRole('option', { name: 'Store 12' }));
+    expect(chosen).toEqual(['11']);
+  });
 });

@@ -14,6 +14,7 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import type { DropDownEntry } from '../state/dropDownEntries';
 import { fieldSx } from './fieldStyle';
 import { keepFocus, movedRow, placeList, rowFont, rowId, showRow, tappedRow } from './popupList';
+import { useRowWindow } from './useRowWindow';
 
 export interface DropDownProps {
   /** Unique on the page; ties the hint to the drop-down as its accessible name. */
@@ -35,6 +36,9 @@ interface ChoiceProps {
 }
 
 type ChoiceBoxProps = InputBaseComponentProps & ChoiceProps & { ref?: Ref<HTMLDivElement> };
+
+/** The list's padding above and below its rows, as in its style sheet. */
+const listInset = 8;
 
 const choosable = (entries: readonly DropDownEntry[]) => (index: number) =>
   entries[index]?.value !== undefined;
@@ -62,6 +66,19 @@ function ChoiceBox({ className, id, onFocus, onBlur, ref, entries, shown, labelI
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(-1);
   const canChoose = choosable(entries);
+  const { drawn, scrollNear } = useRowWindow({ count: entries.length, list, estimate: 48, inset: listInset });
+  // A row marked from the keyboard while it is not drawn: shown once the scrolling has drawn it.
+  const toShow = useRef(-1);
+  useLayoutEffect(() => {
+    // A list opened from the keyboard is laid out only now: the scrolling towards the row waited for it.
+    if (toShow.current < 0 || !open) return;
+    if (!document.getElementById(rowId(listId, toShow.current))) {
+      scrollNear(toShow.current);
+      return;
+    }
+    showRow(listId, toShow.current);
+    toShow.current = -1;
+  });
 
   useLayoutEffect(() => {
     if (open && list.current && box.current) placeList(list.current, box.current);
@@ -70,6 +87,7 @@ function ChoiceBox({ className, id, onFocus, onBlur, ref, entries, shown, labelI
   const close = () => {
     setOpen(false);
     setActive(-1);
+    toShow.current = -1;
   };
   const pick = (index: number) => {
     if (!canChoose(index)) return;
@@ -78,7 +96,10 @@ function ChoiceBox({ className, id, onFocus, onBlur, ref, entries, shown, labelI
   };
   const mark = (index: number) => {
     setActive(index);
-    showRow(listId, index);
+    if (index >= 0 && !document.getElementById(rowId(listId, index))) {
+      toShow.current = index;
+      scrollNear(index);
+    } else showRow(listId, index);
   };
   /** Opens the list; from the keyboard with the entry shown, or else the first, marked for the arrow keys. */
   const openList = (byKeyboard: boolean) => {
@@ -170,24 +191,29 @@ function ChoiceBox({ className, id, onFocus, onBlur, ref, entries, shown, labelI
         role="listbox"
         aria-labelledby={labelId}
         className="popup-list"
-        style={rowFont()}
+        style={{ ...rowFont(), paddingTop: listInset + drawn.before, paddingBottom: listInset + drawn.after }}
         onMouseDown={keepFocus}
         onClick={tap}
       >
-        {entries.map((entry, index) => (
-          <li
-            key={index}
-            id={rowId(listId, index)}
-            data-index={index}
-            role="option"
-            aria-selected={index === shown}
-            aria-disabled={entry.value === undefined ? true : undefined}
-            data-active={index === active ? '' : undefined}
-            className="popup-option"
-          >
-            {entry.label}
-          </li>
-        ))}
+        {entries.slice(drawn.start, drawn.end).map((entry, offset) => {
+          const index = drawn.start + offset;
+          return (
+            <li
+              key={index}
+              id={rowId(listId, index)}
+              data-index={index}
+              aria-posinset={index + 1}
+              aria-setsize={entries.length}
+              role="option"
+              aria-selected={index === shown}
+              aria-disabled={entry.value === undefined ? true : undefined}
+              data-active={index === active ? '' : undefined}
+              className="popup-option"
+            >
+              {entry.label}
+            </li>
+          );
+        })}
       </ul>
     </>
   );

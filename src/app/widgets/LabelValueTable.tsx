@@ -1,8 +1,8 @@
-import { Fragment } from 'react';
-import { Table, TableBody, TableCell, TableRow } from '@mui/material';
+import { Fragment, type CSSProperties } from 'react';
 import { blueGrey } from '@mui/material/colors';
 import { fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
+import './listRow.css';
 
 export interface LabelValueRow {
   readonly label: string;
@@ -27,6 +27,9 @@ export interface LabelValueTableProps {
 /** A comma ends a piece of a value, with the spaces after it: "SN-1, SN-2" is "SN-1, " and "SN-2". */
 const afterComma = /(?<=,[^\S\n]*)(?=[^\s,])/;
 
+const preWrap = { whiteSpace: 'pre-wrap' } as const;
+const pieceStyle = { display: 'inline-block', maxWidth: '100%' } as const;
+
 /**
  * A value as the service holds it: every space kept, each line of it a line on screen. A list breaks between its
  * comma-separated pieces first (a serial number is not split at its hyphens while the whole fits on a line); a
@@ -34,12 +37,12 @@ const afterComma = /(?<=,[^\S\n]*)(?=[^\s,])/;
  */
 function ValueText({ text }: { readonly text: string }) {
   return (
-    <span style={{ whiteSpace: 'pre-wrap' }}>
+    <span style={preWrap}>
       {text.split('\n').map((line, lineIndex) => (
         <Fragment key={lineIndex}>
           {lineIndex > 0 && '\n'}
           {line.split(afterComma).map((piece, index) => (
-            <span key={index} style={{ display: 'inline-block', maxWidth: '100%' }}>
+            <span key={index} style={pieceStyle}>
               {piece}
             </span>
           ))}
@@ -47,6 +50,25 @@ function ValueText({ text }: { readonly text: string }) {
       ))}
     </span>
   );
+}
+
+// One cell style per look and text size: a long list draws many tables, and they share their styles.
+const cellStyles = new Map<string, CSSProperties>();
+
+function cellStyle(size: number, bordered: boolean, dense: boolean): CSSProperties {
+  const fontSize = textSize(size);
+  const key = `${fontSize}/${bordered}/${dense}`;
+  let style = cellStyles.get(key);
+  if (!style) {
+    style = {
+      fontFamily,
+      fontSize,
+      border: bordered ? `1px solid ${blueGrey[200]}` : 'none',
+      padding: dense ? '1px 4px 1px 0' : '6px 8px',
+    };
+    cellStyles.set(key, style);
+  }
+  return style;
 }
 
 /** Rows of a label and its value, the label heading its row. */
@@ -58,30 +80,27 @@ export function LabelValueTable({
   bordered = false,
   dense = false,
 }: LabelValueTableProps) {
-  const line = bordered ? `1px solid ${blueGrey[200]}` : 'none';
-  const cell = {
-    fontFamily,
-    fontSize: textSize(size),
-    verticalAlign: 'top',
-    border: line,
-    p: dense ? '1px 4px 1px 0' : '6px 8px',
-    overflowWrap: 'anywhere',
-  } as const;
+  const cell = cellStyle(size, bordered, dense);
+  const valueCell = { ...cell, width: valueWidth, whiteSpace: 'pre-line' } as const;
   return (
-    <Table aria-label={label} sx={{ tableLayout: 'fixed', width: '100%', border: line }}>
-      <TableBody>
+    <table
+      aria-label={label}
+      className="label-value-table"
+      style={bordered ? { border: cell.border } : undefined}
+    >
+      <tbody>
         {rows.map((row, index) => (
           // Labels may repeat between screens' tables but a table is fixed per screen: the position is the key.
-          <TableRow key={index}>
-            <TableCell component="th" scope="row" sx={{ ...cell, fontWeight: 400 }}>
+          <tr key={index}>
+            <th scope="row" style={cell}>
               {row.label}
-            </TableCell>
-            <TableCell sx={{ ...cell, width: valueWidth, whiteSpace: 'pre-line' }}>
+            </th>
+            <td style={valueCell}>
               <ValueText text={row.value ?? ''} />
-            </TableCell>
-          </TableRow>
+            </td>
+          </tr>
         ))}
-      </TableBody>
-    </Table>
+      </tbody>
+    </table>
   );
 }

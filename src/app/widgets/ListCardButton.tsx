@@ -1,8 +1,9 @@
-import { useId, type ReactNode } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { blueGrey } from '@mui/material/colors';
-import { focusRing, fontFamily } from '../theme';
+import { fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
+import type { RowPlace } from './VirtualList';
+import './listRow.css';
 
 export interface ListCardButtonProps {
   /** The row's title; it is also the button's accessible name. */
@@ -16,6 +17,8 @@ export interface ListCardButtonProps {
   readonly card?: boolean;
   readonly leading?: ReactNode;
   readonly trailing?: ReactNode;
+  /** The row's place in a list that draws only some of its rows. */
+  readonly place?: RowPlace;
   /** The lines under the title; read out as the button's description. */
   readonly children?: ReactNode;
 }
@@ -24,6 +27,33 @@ export interface ListCardButtonProps {
 export const rowShades = ['#FFFFFF', blueGrey[50]] as const;
 
 export const rowShade = (index: number): string => rowShades[Math.abs(index) % 2];
+
+// One style per text size and colour, shared by every row that looks the same.
+const textStyles = new Map<string, CSSProperties>();
+
+/** The font of a row's text at a size factor, in a colour (inherited when absent). */
+export function rowText(size: number, colour?: string): CSSProperties {
+  const fontSize = textSize(size);
+  const key = `${fontSize}/${colour ?? ''}`;
+  let style = textStyles.get(key);
+  if (!style) {
+    style = colour === undefined ? { fontFamily, fontSize } : { fontFamily, fontSize, color: colour };
+    textStyles.set(key, style);
+  }
+  return style;
+}
+
+const backgrounds = new Map<string, CSSProperties>();
+
+const backgroundOf = (colour: string | undefined): CSSProperties | undefined => {
+  if (colour === undefined) return undefined;
+  let style = backgrounds.get(colour);
+  if (!style) {
+    style = { backgroundColor: colour };
+    backgrounds.set(colour, style);
+  }
+  return style;
+};
 
 /** One tappable row or card of a list: a list item holding a single button named by its title. */
 export function ListCardButton({
@@ -35,74 +65,48 @@ export function ListCardButton({
   card = false,
   leading,
   trailing,
+  place,
   children,
 }: ListCardButtonProps) {
   const titleId = useId();
   const bodyId = useId();
+  const shade = backgroundOf(background);
   return (
-    <Box
-      component="li"
-      sx={{
-        bgcolor: background,
-        ...(card ? { m: 1, borderRadius: 1, boxShadow: 1, overflow: 'hidden' } : {}),
-      }}
-    >
-      <ButtonBase
+    <li className={card ? 'list-card' : 'list-row'} style={shade} {...place}>
+      <button
+        type="button"
+        className="list-row-button"
         onClick={onClick}
         aria-labelledby={titleId}
         aria-describedby={children === undefined ? undefined : bodyId}
-        sx={{
-          width: '100%',
-          minHeight: 48,
-          px: 2,
-          py: 1.5,
-          gap: 1.5,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          textAlign: 'left',
-          '&.Mui-focusVisible': focusRing,
-        }}
       >
         {leading}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            id={titleId}
-            sx={{
-              fontFamily,
-              fontWeight: 700,
-              fontSize: textSize(titleSize),
-              color: titleColour,
-              whiteSpace: 'pre-wrap',
-              tabSize: 2,
-              overflowWrap: 'anywhere',
-            }}
-          >
+        <div className="list-row-text">
+          <p id={titleId} className="list-row-title" style={rowText(titleSize, titleColour)}>
             {title}
-          </Typography>
-          {children !== undefined && <Box id={bodyId}>{children}</Box>}
-        </Box>
+          </p>
+          {children !== undefined && <div id={bodyId}>{children}</div>}
+        </div>
         {trailing}
-      </ButtonBase>
-    </Box>
+      </button>
+    </li>
+  );
+}
+
+/** A line of text under a row's title. */
+export function RowLine({ text, size, colour }: { text: string; size: number; colour?: string }) {
+  return (
+    <p className="list-row-line" style={rowText(size, colour)}>
+      {text}
+    </p>
   );
 }
 
 /** A row's leading icon, set off from the text by a thin vertical line. */
 export function LeadingIcon({ icon, lineColour }: { icon: ReactNode; lineColour: string }) {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        pr: 1.5,
-        borderRight: 1,
-        borderColor: lineColour,
-        alignSelf: 'stretch',
-      }}
-    >
+    <div aria-hidden className="list-row-leading" style={{ borderColor: lineColour }}>
       {icon}
-    </Box>
+    </div>
   );
 }

@@ -3,6 +3,7 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { brandColour, fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
 import { pullToRefresh, usePullDown } from './usePullDown';
+import { VirtualList, type RowPlace } from './VirtualList';
 
 export interface PullToRefreshListProps {
   /** Accessible name of the list. */
@@ -11,7 +12,13 @@ export interface PullToRefreshListProps {
   readonly onRefresh: () => Promise<void>;
   /** A text shown instead of the rows ("No Alert Found"), centred below the top. */
   readonly message?: string;
-  /** The rows, as `ListCardButton`s. */
+  /** How many rows the list has, drawn by `row` as they come near the view. */
+  readonly count?: number;
+  /** The row at `index`, a `ListCardButton` given `place`. */
+  readonly row?: (index: number, place: RowPlace) => ReactNode;
+  /** A row's height in pixels before any is measured. */
+  readonly estimate?: number;
+  /** A few rows drawn all at once, as `ListCardButton`s, in place of `count` and `row`. */
   readonly children?: ReactNode;
 }
 
@@ -38,7 +45,15 @@ const hiddenUntilFocus = {
  * A list refreshed by pulling it down anywhere, also while it is empty or shows only its message. The list
  * contains its own overscroll, so the browser's pull to reload never fires inside it.
  */
-export function PullToRefreshList({ label, onRefresh, message, children }: PullToRefreshListProps) {
+export function PullToRefreshList({
+  label,
+  onRefresh,
+  message,
+  count = 0,
+  row,
+  estimate = 96,
+  children,
+}: PullToRefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [refreshing, setRefreshing] = useState(false);
   const inFlight = useRef(false);
@@ -121,10 +136,12 @@ export function PullToRefreshList({ label, onRefresh, message, children }: PullT
         <Typography sx={{ fontFamily, fontSize: textSize(2.3), textAlign: 'center', mt: '150px', px: 2 }}>
           {message}
         </Typography>
+      ) : row ? (
+        <VirtualList label={label} count={count} row={row} estimate={estimate} scroller={scroller} />
       ) : (
-        <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        <ul aria-label={label} className="virtual-list">
           {children}
-        </Box>
+        </ul>
       )}
     </Box>
   );

@@ -83,8 +83,9 @@ export function usePullDown(
     element.addEventListener('touchstart', onStart, { passive: true });
     // Not passive: the pull's moves must be cancellable.
     element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onCancel);
+    // Passive: the end of a pull cancels nothing, and the browser need not wait for it to scroll on.
+    element.addEventListener('touchend', onEnd, { passive: true });
+    element.addEventListener('touchcancel', onCancel, { passive: true });
     return () => {
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);

@@ -139,8 +139,9 @@ export function useSideSwipe(
     element.addEventListener('touchstart', onStart, { passive: true });
     // Not passive: a sideways move must be cancellable.
     element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onCancel);
+    // Not passive: the end of a swipe keeps its tap from the rows below.
+    element.addEventListener('touchend', onEnd, { passive: false });
+    element.addEventListener('touchcancel', onCancel, { passive: true });
     return () => {
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);

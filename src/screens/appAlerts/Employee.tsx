@@ -9,6 +9,9 @@ import { accentColour, iconGrey } from './alertLook';
 import { EmployeeState } from './EmployeeState';
 import { shownValue } from './shownValue';
 
+// One icon for every row: the rows are drawn anew as the list scrolls.
+const leading = <LeadingIcon icon={<Autorenew sx={{ color: iconGrey }} />} lineColour={accentColour} />;
+
 /** The "Hardware Change" tab: the user's hardware-change alerts, one row each. */
 export function Employee() {
   const state = useScreenState((app, page) => new EmployeeState(app, page, app.data.alerts));
@@ -17,28 +20,33 @@ export function Employee() {
       label="Hardware change alerts"
       onRefresh={() => state.onRefresh()}
       message={state.noAlertFound ? 'No Alert Found' : undefined}
-    >
-      {state.rows.map((alert, index) => (
-        <ListCardButton
-          key={index}
-          title={state.titleOf(alert)}
-          titleColour={accentColour}
-          background={rowShade(index)}
-          onClick={() => state.openAlert(alert)}
-          leading={<LeadingIcon icon={<Autorenew sx={{ color: iconGrey }} />} lineColour={accentColour} />}
-          trailing={<ChevronRight aria-hidden sx={{ fontSize: textSize(4.4) }} />}
-        >
-          <LabelValueTable
-            dense
-            size={1.8}
-            valueWidth="66.67%"
-            rows={[
-              { label: 'PC Serial Number: ', value: shownValue(alert, 'pc_serialnumber') },
-              { label: 'Date and Time: ', value: shownValue(alert, 'created_on') },
-            ]}
-          />
-        </ListCardButton>
-      ))}
-    </PullToRefreshList>
+      count={state.rows.length}
+      estimate={110}
+      row={(index, place) => {
+        const alert = state.rows[index];
+        return (
+          <ListCardButton
+            key={index}
+            place={place}
+            title={state.titleOf(alert)}
+            titleColour={accentColour}
+            background={rowShade(index)}
+            onClick={() => state.openAlert(alert)}
+            leading={leading}
+            trailing={<ChevronRight aria-hidden sx={{ fontSize: textSize(4.4) }} />}
+          >
+            <LabelValueTable
+              dense
+              size={1.8}
+              valueWidth="66.67%"
+              rows={[
+                { label: 'PC Serial Number: ', value: shownValue(alert, 'pc_serialnumber') },
+                { label: 'Date and Time: ', value: shownValue(alert, 'created_on') },
+              ]}
+            />
+          </ListCardButton>
+        );
+      }}
+    />
   );
 }

@@ -1,11 +1,9 @@
-import { Typography } from '@mui/material';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Autorenew from '@mui/icons-material/Autorenew';
 import { usePage } from '../../app/navigation/PageHandle';
 import { useScreenState } from '../../app/state/useScreenState';
-import { textSize } from '../../app/sizeConfig';
-import { brandColour, brandInk, fontFamily } from '../../app/theme';
-import { LeadingIcon, ListCardButton, rowShade } from '../../app/widgets/ListCardButton';
+import { brandColour, brandInk } from '../../app/theme';
+import { LeadingIcon, ListCardButton, RowLine, rowShade } from '../../app/widgets/ListCardButton';
 import { PullToRefreshList } from '../../app/widgets/PullToRefreshList';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { TabPageHandle } from '../../app/widgets/TabPageHandle';
@@ -18,7 +16,9 @@ const shown = (row: JsonObject, key: string): string => {
   return typeof value === 'string' ? value : '';
 };
 
-const lineSx = { fontFamily, fontSize: textSize(1.8), whiteSpace: 'pre-wrap', tabSize: 2 } as const;
+// One icon for every row: the rows are drawn anew as the list scrolls.
+const leading = <LeadingIcon icon={<Autorenew sx={{ color: brandColour }} />} lineColour={brandColour} />;
+const trailing = <ArrowForwardIos fontSize="small" aria-hidden />;
 
 /**
  * The "Transfer Alerts" tab. Opened alone by its route, it stands in a title bar of its own and goes back to the
@@ -32,24 +32,29 @@ export function TransferAlerts() {
       label="Transfer alerts"
       onRefresh={() => state.onRefresh()}
       message={state.noAlertFound ? 'No Alert Found' : undefined}
-    >
-      {state.rows.map((row, index) => (
+      count={state.rows.length}
+      estimate={100}
+      row={(index, place) => {
+        const row = state.rows[index];
         // Rows may repeat; the position is the key, as the list is replaced as a whole.
-        <ListCardButton
-          key={index}
-          title={`Store ID:\t${shown(row, 'store_name')}`}
-          titleColour={brandInk}
-          titleSize={2.1}
-          background={rowShade(index)}
-          leading={<LeadingIcon icon={<Autorenew sx={{ color: brandColour }} />} lineColour={brandColour} />}
-          trailing={<ArrowForwardIos fontSize="small" aria-hidden />}
-          onClick={() => void state.openAlert(row)}
-        >
-          <Typography sx={lineSx}>{`Serial Number:\t${shown(row, 'si_serial_number')}`}</Typography>
-          <Typography sx={lineSx}>{`Product Name: ${shown(row, 'category_name')}`}</Typography>
-        </ListCardButton>
-      ))}
-    </PullToRefreshList>
+        return (
+          <ListCardButton
+            key={index}
+            place={place}
+            title={`Store ID:\t${shown(row, 'store_name')}`}
+            titleColour={brandInk}
+            titleSize={2.1}
+            background={rowShade(index)}
+            leading={leading}
+            trailing={trailing}
+            onClick={() => void state.openAlert(row)}
+          >
+            <RowLine text={`Serial Number:\t${shown(row, 'si_serial_number')}`} size={1.8} />
+            <RowLine text={`Product Name: ${shown(row, 'category_name')}`} size={1.8} />
+          </ListCardButton>
+        );
+      }}
+    />
   );
   return page instanceof TabPageHandle ? (
     list

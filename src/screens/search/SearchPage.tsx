@@ -1,5 +1,5 @@
 import { useMemo, type ChangeEvent } from 'react';
-import { Box, Button } from '@mui/material';
+import { Button } from '@mui/material';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
@@ -12,6 +12,8 @@ import { rowShade } from '../../app/widgets/ListCardButton';
 import { FollowingTextField } from '../../app/widgets/FollowingTextField';
 import { FormColumn } from '../../app/widgets/FormColumn';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
+import { VirtualList } from '../../app/widgets/VirtualList';
+import './resultCards.css';
 import { SizeConfig, textSize } from '../../app/sizeConfig';
 import { brandInk, fontFamily } from '../../app/theme';
 import type { OrderedObject } from '../../service/orderedJson';
@@ -35,6 +37,9 @@ function serialDetails(s: SearchPageState): LabelValueRow[] {
   ];
 }
 
+/** Shades of the result cards, one style object each, shared by every card. */
+const cardShades = [{ backgroundColor: rowShade(0) }, { backgroundColor: rowShade(1) }] as const;
+
 function ResultList({
   label,
   rows,
@@ -47,29 +52,18 @@ function ResultList({
   card: (row: OrderedObject) => LabelValueRow[];
 }) {
   return (
-    <Box
-      component="ul"
-      aria-label={label}
-      sx={{
-        width: '90%',
-        height: SizeConfig.textMultiplier * heightFactor,
-        overflowY: 'auto',
-        alignSelf: 'center',
-        listStyle: 'none',
-        m: 0,
-        p: 0,
-      }}
-    >
-      {rows.map((row, index) => (
-        <Box
-          component="li"
-          key={index}
-          sx={{ bgcolor: rowShade(index), m: 1, p: 1, borderRadius: 1, boxShadow: 1 }}
-        >
-          <LabelValueTable rows={card(row)} dense />
-        </Box>
-      ))}
-    </Box>
+    <VirtualList
+      label={label}
+      count={rows.length}
+      estimate={90}
+      className="result-cards"
+      style={{ height: SizeConfig.textMultiplier * heightFactor }}
+      row={(index, place) => (
+        <li key={index} className="result-card" style={cardShades[index % 2]} {...place}>
+          <LabelValueTable rows={card(rows[index])} dense />
+        </li>
+      )}
+    />
   );
 }
 
