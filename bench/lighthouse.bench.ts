@@ -109,10 +109,19 @@ async function auditHome(url: string): Promise<Run> {
     const account = demoAccount();
     await page.evaluateOnNewDocument(() => localStorage.setItem('seen', 'true'));
     await page.goto(url);
-    const username = await page.waitForSelector('input[autocomplete="username"]', { timeout: 30_000 });
-    await username?.type(account.user);
-    const password = await page.waitForSelector('input[autocomplete="current-password"]');
-    await password?.type(account.password);
+    // The login screen may come filled in: what is there is replaced, as a user would.
+    for (const [selector, text] of [
+      ['input[autocomplete="username"]', account.user],
+      ['input[autocomplete="current-password"]', account.password],
+    ]) {
+      const field = await page.waitForSelector(selector, { timeout: 30_000 });
+      await field?.click({ count: 3 });
+      await page.keyboard.down('Control');
+      await page.keyboard.press('KeyA');
+      await page.keyboard.up('Control');
+      await page.keyboard.press('Backspace');
+      await field?.type(text);
+    }
     const flags: Flags = {
       logLevel: 'error',
       formFactor: 'mobile',
