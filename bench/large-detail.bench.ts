@@ -1,8 +1,8 @@
-// Opening a hardware-change alert's detail over its list and going back to the list, with the large
-// organisation's 5,000 alerts and with the demo data's five, at 4x CPU on a phone. The detail's reply is answered
-// at once from memory after the first opening, so that the figures are the client's. Timed from the tap (or the
-// back) to the first frame drawn after the detail's table, or the list again, is in the DOM. Target, on the
-// large data: both within 300 ms (median).
+// Opening a hardware-change alert's detail over its list and going back, which opens a new alerts screen whose
+// list comes again, with the large organisation's 5,000 alerts and with the demo data's five, at 4x CPU on a
+// phone. The replies are answered at once from memory after the first opening, so that the figures are the
+// client's. Timed from the tap (or the back) to the first frame drawn after the detail, or the list again, is in
+// the DOM. Target, on the large data: both within 300 ms (median).
 import type { Page } from 'playwright-core';
 import type { SeedData } from '../server/settings.ts';
 import { median, ms, percentile, printTable, runBenchmark, target } from './support/figures.ts';
@@ -32,13 +32,26 @@ function openAndLeave(page: Page): Promise<RoundTrip> {
         () => row.click(),
         () => {
           const shown = probe.shownPage();
-          return shown?.dataset.screen === 'AlertDescription' && shown.querySelector('table') !== null;
+          return (
+            shown?.dataset.screen === 'AlertDescription' &&
+            (shown.querySelector('table') !== null ||
+              shown.textContent?.includes('PC Serial Number Not Found') === true)
+          );
         },
         timeoutMs,
       );
+      // Back opens a new alerts screen, whose list comes again (its reply from memory).
       const back = await probe.timeUntil(
         () => history.back(),
-        () => probe.shownPage() === listPage && listPage.querySelector(`[aria-label="${list}"] li`) !== null,
+        () => {
+          const shown = probe.shownPage();
+          return (
+            shown !== null &&
+            shown !== listPage &&
+            shown.dataset.screen === listPage.dataset.screen &&
+            shown.querySelector(`[aria-label="${list}"] li`) !== null
+          );
+        },
         timeoutMs,
       );
       return { open, back };

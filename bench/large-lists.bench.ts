@@ -95,14 +95,14 @@ function report(demo: Map<string, ScreenFigures>, large: Map<string, ScreenFigur
   printTable(rows);
 
   console.log(
-    '\nScrolling by touch (a fling of four screen heights): frames drawn, frames over 50 ms and the longest ' +
-      'gap, in the run with the median count of long frames.',
+    '\nScrolling by touch (a fling of four screen heights): how far the list moved, frames drawn, frames over ' +
+      '50 ms and the longest gap, in the run with the median count of long frames.',
   );
   const scrolls: string[][] = [
     [
       'list',
-      'demo frames / over 50 ms',
-      'large frames / over 50 ms',
+      'demo moved / frames / over 50 ms',
+      'large moved / frames / over 50 ms',
       'large longest',
       'large runs',
       'target',
@@ -116,8 +116,8 @@ function report(demo: Map<string, ScreenFigures>, large: Map<string, ScreenFigur
     const middle = medianScroll(big.scrolls);
     scrolls.push([
       name,
-      `${small.frames} / ${small.over50}`,
-      `${middle.frames} / ${middle.over50}`,
+      `${small.scrolled.toFixed(0)} px / ${small.frames} / ${small.over50}`,
+      `${middle.scrolled.toFixed(0)} px / ${middle.frames} / ${middle.over50}`,
       ms(middle.longest),
       big.scrolls.map((scroll) => scroll.over50).join(' / '),
       target('none over 50 ms', middle.over50 === 0, `${name}: scrolling`),

@@ -130,6 +130,8 @@ export async function timeReplyToRows(page: Page, screen: ListScreen, data: Seed
 }
 
 export interface ScrollFrames {
+  /** Pixels the list moved. */
+  scrolled: number;
   frames: number;
   over50: number;
   longest: number;
@@ -140,10 +142,17 @@ export async function scrollByTouch(page: Page, cdp: CDPSession): Promise<Scroll
   const viewport = page.viewportSize() ?? { width: 412, height: 839 };
   await page.evaluate(() => {
     const stamps: number[] = [];
-    const state = { running: true, stamps };
+    const state = { running: true, stamps, scrolled: 0 };
+    // How far the list moved: every screen is opened afresh, at the top, so the furthest any scroller got.
+    const onScroll = (event: Event) => {
+      const target = event.target === document ? document.scrollingElement : event.target;
+      if (target instanceof Element) state.scrolled = Math.max(state.scrolled, target.scrollTop);
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     const tick = (time: number) => {
       stamps.push(time);
       if (state.running) requestAnimationFrame(tick);
+      else document.removeEventListener('scroll', onScroll, { capture: true });
     };
     requestAnimationFrame(tick);
     Object.assign(window, { benchFrames: state });
@@ -156,10 +165,13 @@ export async function scrollByTouch(page: Page, cdp: CDPSession): Promise<Scroll
     gestureSourceType: 'touch',
   });
   return page.evaluate(() => {
-    const state = (window as unknown as { benchFrames: { running: boolean; stamps: number[] } }).benchFrames;
+    const state = (
+      window as unknown as { benchFrames: { running: boolean; stamps: number[]; scrolled: number } }
+    ).benchFrames;
     state.running = false;
     const gaps = state.stamps.slice(1).map((stamp, index) => stamp - state.stamps[index]);
     return {
+      scrolled: state.scrolled,
       frames: gaps.length,
       over50: gaps.filter((gap) => gap > 50).length,
       longest: gaps.length ? Math.max(...gaps) : 0,
