@@ -129,11 +129,10 @@ async function auditHome(url: string): Promise<Run> {
       onlyCategories: categories.map((category) => category.id),
     };
     const span = await startTimespan(page, { flags });
-    await page.evaluate(() =>
-      Array.from(document.querySelectorAll('button'))
-        .find((found) => found.textContent?.trim() === 'Login')
-        ?.click(),
-    );
+    // A tap as the browser's input, so that Lighthouse sees the interaction.
+    const button = await page.waitForSelector('::-p-text(Login)');
+    if (!button) throw new Error('the login screen has no Login button');
+    await button.click();
     await page.waitForFunction(
       () =>
         Array.from(document.querySelectorAll('button')).some(
