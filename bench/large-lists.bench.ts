@@ -95,7 +95,7 @@ function report(demo: Map<string, ScreenFigures>, large: Map<string, ScreenFigur
   printTable(rows);
 
   console.log(
-    '\nScrolling by touch (a fling of four screen heights): how far the list moved, frames drawn, frames over ' +
+    '\nScrolling by touch (four drags of 60% of the screen each): how far the list moved, frames drawn, frames over ' +
       '50 ms and the longest gap, in the run with the median count of long frames.',
   );
   const scrolls: string[][] = [

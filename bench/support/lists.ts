@@ -137,7 +137,12 @@ export interface ScrollFrames {
   longest: number;
 }
 
-/** A finger's fling up the page, over the middle of the screen; the gaps between the frames drawn meanwhile. */
+const drags = 4;
+const stepsPerDrag = 20;
+/** Time after the last drag for what it set going to be drawn. */
+const settleMs = 300;
+
+/** A finger's drags up the list, over the middle of the screen; the gaps between the frames drawn meanwhile. */
 export async function scrollByTouch(page: Page, cdp: CDPSession): Promise<ScrollFrames> {
   const viewport = page.viewportSize() ?? { width: 412, height: 839 };
   await page.evaluate(() => {
@@ -157,13 +162,22 @@ export async function scrollByTouch(page: Page, cdp: CDPSession): Promise<Scroll
     requestAnimationFrame(tick);
     Object.assign(window, { benchFrames: state });
   });
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: viewport.width / 2,
-    y: viewport.height * 0.7,
-    yDistance: -Math.round(viewport.height * 4),
-    speed: 1500,
-    gestureSourceType: 'touch',
-  });
+  // Raw touch events at a finger's pace: the browser scrolls natively from them, as from a finger.
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: viewport.width / 2, y }],
+    });
+  const [from, to] = [viewport.height * 0.8, viewport.height * 0.2];
+  for (let drag = 0; drag < drags; drag++) {
+    await touch('touchStart', from);
+    for (let step = 1; step <= stepsPerDrag; step++) {
+      await touch('touchMove', from + ((to - from) * step) / stepsPerDrag);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', to);
+  }
+  await page.waitForTimeout(settleMs);
   return page.evaluate(() => {
     const state = (
       window as unknown as { benchFrames: { running: boolean; stamps: number[]; scrolled: number } }
