@@ -42,14 +42,16 @@ function filesUnder(folder: string): string[] {
 
 /**
  * The large organisation's database, built once (some seconds, about 100 MB) and kept under the OS temp folder
- * for the next runs. It is named by what makes it, the database code and the seeded accounts, so a change to
- * either builds a new one and the old one is removed. Services get a copy, so what they write stays theirs.
+ * for the next runs of the day. It is named by what makes it, the database code, the seeded accounts and the day,
+ * so a change to any of them builds a new one and the old one is removed. Services get a copy, so what they write stays theirs.
  */
 async function largeDatabase(): Promise<string> {
   const maker = createHash('sha256');
   for (const file of filesUnder(join(root, 'server', 'db')).filter((name) => !name.endsWith('.test.ts')))
     maker.update(relative(root, file)).update(readFileSync(file));
   maker.update(JSON.stringify(seedAccountsFrom(process.env)));
+  // The seed's dates count from the day it is built: a database of another day would list other alerts.
+  maker.update(new Date().toISOString().slice(0, 10));
   const name = `large-${maker.digest('hex').slice(0, 16)}.sqlite`;
   const file = join(cacheFolder, name);
   if (existsSync(file)) return file;
