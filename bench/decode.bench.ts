@@ -3,6 +3,7 @@
 import { parse as losslessParse } from 'lossless-json';
 import { decodeEnvelopeText, decodeList } from '../src/service/decode';
 import { SearchStore } from '../src/service/records/stores';
+import { runBenchmark, target } from './support/figures.ts';
 
 const storeCount = 10_000;
 const runs = 25;
@@ -54,11 +55,16 @@ function report(label: string, text: string): void {
   console.log(`${label} (${(text.length / 1024).toFixed(0)} KB envelope, median of ${runs} runs)`);
   console.log(`  client decode        ${client.toFixed(2)} ms`);
   console.log(`  bare JSON.parse      ${bare.toFixed(2)} ms`);
-  console.log(`  ratio                ${(client / bare).toFixed(2)} x   (target <= 3 x)`);
+  const ratio = client / bare;
+  console.log(
+    `  ratio                ${ratio.toFixed(2)} x   (${target('target <= 3 x', ratio <= 3, label)})`,
+  );
   console.log(
     `  lossless-json alone  ${lossless.toFixed(2)} ms   (${(lossless / bare).toFixed(2)} x, for comparison)`,
   );
 }
 
-report(`${storeCount} stores, all ids within 2^53`, envelope(storeList(false)));
-report(`${storeCount} stores, one id in a hundred beyond 2^53`, envelope(storeList(true)));
+await runBenchmark('decode', async () => {
+  report(`${storeCount} stores, all ids within 2^53`, envelope(storeList(false)));
+  report(`${storeCount} stores, one id in a hundred beyond 2^53`, envelope(storeList(true)));
+});

@@ -3,7 +3,7 @@
 // precache of the other areas, which the page asks for once the login screen is up and the phone idle, is not
 // part of the figure: the ask is noted and held back, so that only what the visit itself needs is counted.
 import type { Page, Request } from 'playwright-core';
-import { kb, printTable, runBenchmark } from './support/figures.ts';
+import { kb, printTable, runBenchmark, target } from './support/figures.ts';
 import { withPhone } from './support/phone.ts';
 import { withService } from './support/service.ts';
 
@@ -141,13 +141,15 @@ function report(label: string, entries: readonly Fetched[], loginAfterMs: number
     for (const entry of of) counts.set(entry.encoding, (counts.get(entry.encoding) ?? 0) + 1);
     return [...counts].map(([name, count]) => `${name} ${count}`).join(', ');
   };
-  const row = (name: string, of: readonly Fetched[], target: string) => [
+  const row = (name: string, of: readonly Fetched[], limit?: number) => [
     name,
     kb(sum(of, (entry) => entry.transferred)),
     kb(sum(of, (entry) => entry.decoded)),
     String(of.length),
     encodings(of),
-    target,
+    limit === undefined
+      ? ''
+      : target(`<= ${kb(limit)}`, sum(of, (entry) => entry.transferred) <= limit, `${label}: ${name}`),
   ];
   console.log(
     `\n${label}: login screen after ${(loginAfterMs / 1000).toFixed(1)} s; ` +
@@ -159,10 +161,10 @@ function report(label: string, entries: readonly Fetched[], loginAfterMs: number
       row(
         kind,
         entries.filter((entry) => entry.kind === kind),
-        kind === 'JS' ? `<= ${kb(targets.js)}` : '',
+        kind === 'JS' ? targets.js : undefined,
       ),
     ),
-    row('total', entries, `<= ${kb(targets.total)}`),
+    row('total', entries, targets.total),
   ]);
   const largest = [...entries].sort((a, b) => b.transferred - a.transferred).slice(0, 4);
   console.log(

@@ -5,7 +5,7 @@
 //
 //   npm run bench (builds the client first), or npx tsx bench/page-stack.bench.ts on a fresh build
 import type { CDPSession, Page } from 'playwright-core';
-import { kb, median, ms, printTable, runBenchmark } from './support/figures.ts';
+import { kb, median, ms, printTable, runBenchmark, target } from './support/figures.ts';
 import { logIn, withPhone } from './support/phone.ts';
 import { demoAccount, withService } from './support/service.ts';
 
@@ -161,10 +161,27 @@ function report(results: readonly Checkpoint[]): void {
   const perVisit = (value: (weight: Weight) => number) =>
     (value(last.weight) - value(baseline.weight)) / visitsBetween;
   console.log(`\nGrowth per visit, visits ${baseline.visit} to ${last.visit}:`);
+  const heap = perVisit((w) => w.heap);
+  // Flat: less than one node a visit, what is left once a few nodes kept for good are spread over the visits.
+  const flat = (figure: string, value: number) => [
+    figure,
+    value.toFixed(1),
+    target('flat', value < 1, figure),
+  ];
   printTable([
     ['figure', 'value', 'target'],
-    ['JS heap per visit', kb(perVisit((w) => w.heap)), `<= ${kb(perVisitTarget)}`],
-    ['DOM nodes alive per visit', perVisit((w) => w.liveNodes).toFixed(1), 'flat'],
-    ['DOM elements in the document per visit', perVisit((w) => w.documentNodes).toFixed(1), 'flat'],
+    [
+      'JS heap per visit',
+      kb(heap),
+      target(`<= ${kb(perVisitTarget)}`, heap <= perVisitTarget, 'JS heap per visit'),
+    ],
+    flat(
+      'DOM nodes alive per visit',
+      perVisit((w) => w.liveNodes),
+    ),
+    flat(
+      'DOM elements in the document per visit',
+      perVisit((w) => w.documentNodes),
+    ),
   ]);
 }

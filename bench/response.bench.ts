@@ -3,7 +3,7 @@
 // service's own reply, so the figure is the client's share alone. Beside each, the same measurement of a bare
 // DOM update (no React) in the same page and run: what the machine's load and the frame clock cost anyway.
 import type { Page } from 'playwright-core';
-import { median, ms, percentile, printTable, runBenchmark } from './support/figures.ts';
+import { median, ms, percentile, printTable, runBenchmark, target } from './support/figures.ts';
 import { logIn, withPhone, type Timing } from './support/phone.ts';
 import { demoAccount, withService } from './support/service.ts';
 
@@ -154,10 +154,16 @@ await runBenchmark('call and keystroke response', () =>
         const values = timings.map((timing) => timing[to]);
         return `${ms(median(values))} / ${ms(percentile(values, 0.95))}`;
       };
-      const rows = (figure: string, app: Timing[], bare: Timing[], target: string) => [
-        [`${figure}, in the DOM`, p50p95(app, 'dom'), p50p95(bare, 'dom'), target],
-        [`${figure}, frame drawn`, p50p95(app, 'frame'), p50p95(bare, 'frame'), target],
-      ];
+      const rows = (figure: string, app: Timing[], bare: Timing[], share: number, limitMs: number) =>
+        (['dom', 'frame'] as const).map((to) => {
+          const name = `${figure}, ${to === 'dom' ? 'in the DOM' : 'frame drawn'}`;
+          const value = percentile(
+            app.map((timing) => timing[to]),
+            share,
+          );
+          const stated = `p${share * 100} <= ${limitMs} ms`;
+          return [name, p50p95(app, to), p50p95(bare, to), target(stated, value <= limitMs, name)];
+        });
       console.log(
         `${cpuSlowdown}x CPU throttle, ${samples} samples each after ${warmUp} not counted, timed inside the ` +
           'page: to the change in the DOM, and to the first frame drawn after it. Baseline: the same change ' +
@@ -165,8 +171,8 @@ await runBenchmark('call and keystroke response', () =>
       );
       printTable([
         ['figure', 'p50 / p95', 'baseline p50 / p95', 'target'],
-        ...rows('service call -> store field back', call, bareCalls, 'p95 <= 50 ms'),
-        ...rows('keystroke -> suggestion list', keys, bareKeys, 'p50 <= 16 ms'),
+        ...rows('service call -> store field back', call, bareCalls, 0.95, 50),
+        ...rows('keystroke -> suggestion list', keys, bareKeys, 0.5, 16),
       ]);
     }),
   ),

@@ -10,6 +10,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { runBenchmark, target } from './support/figures.ts';
 import { readyAddress } from './support/readyAddress.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -128,30 +129,43 @@ async function measure(url: URL, files: readonly string[], withLoad: boolean): P
   };
 }
 
-const files = filesOf(dist);
-const shipped = await startService('as shipped');
-let alone: Figures;
-let throttled: Figures;
-try {
-  alone = await measure(shipped.url, files, false);
-  throttled = await measure(shipped.url, files, true);
-} finally {
-  await shipped.stop();
-}
-const open = await startService('no-delay');
-let unthrottled: Figures;
-try {
-  unthrottled = await measure(open.url, files, true);
-} finally {
-  await open.stop();
+/** Within 2x of the time alone, or under 30 ms: the median of a visit's files. */
+const withinTarget = (figures: Figures, alone: Figures) =>
+  figures.medianMs <= Math.max(2 * alone.medianMs, 30);
+
+async function main(): Promise<void> {
+  const files = filesOf(dist);
+  const shipped = await startService('as shipped');
+  let alone: Figures;
+  let throttled: Figures;
+  try {
+    alone = await measure(shipped.url, files, false);
+    throttled = await measure(shipped.url, files, true);
+  } finally {
+    await shipped.stop();
+  }
+  const open = await startService('no-delay');
+  let unthrottled: Figures;
+  try {
+    unthrottled = await measure(open.url, files, true);
+  } finally {
+    await open.stop();
+  }
+
+  const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(11);
+  const row = (name: string, figures: Figures) =>
+    `${name.padEnd(46)}${ms(figures.medianMs)}${ms(figures.p95Ms)}${`${(figures.medianMs / alone.medianMs).toFixed(1)}x`.padStart(8)}` +
+    (figures.signInsPerSecond === undefined ? '' : `${figures.signInsPerSecond.toFixed(0).padStart(8)} /s`) +
+    (figures === alone
+      ? ''
+      : `   ${target('median <= 2x alone or 30 ms', withinTarget(figures, alone), name)}`);
+  console.log(
+    `Fetching the app's ${files.length} files over 6 connections, for ${measuredMs / 1000} s each:`,
+  );
+  console.log(`${''.padEnd(46)}     median        p95  vs alone  wrong sign-ins answered`);
+  console.log(row('alone', alone));
+  console.log(row(`${wrongSignIns} wrong sign-ins, one address (as shipped)`, throttled));
+  console.log(row(`${wrongSignIns} wrong sign-ins, delay off (many addresses)`, unthrottled));
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(11);
-const row = (name: string, figures: Figures) =>
-  `${name.padEnd(46)}${ms(figures.medianMs)}${ms(figures.p95Ms)}${`${(figures.medianMs / alone.medianMs).toFixed(1)}x`.padStart(8)}` +
-  (figures.signInsPerSecond === undefined ? '' : `${figures.signInsPerSecond.toFixed(0).padStart(8)} /s`);
-console.log(`Fetching the app's ${files.length} files over 6 connections, for ${measuredMs / 1000} s each:`);
-console.log(`${''.padEnd(46)}     median        p95  vs alone  wrong sign-ins answered`);
-console.log(row('alone', alone));
-console.log(row(`${wrongSignIns} wrong sign-ins, one address (as shipped)`, throttled));
-console.log(row(`${wrongSignIns} wrong sign-ins, delay off (many addresses)`, unthrottled));
+await runBenchmark('serverLoad', main);

@@ -26,6 +26,8 @@ export interface BenchProbe {
   answerFromMemory: boolean;
   /** The last request sent to each service method: its address and body. */
   lastCall: Record<string, { url: string; init: RequestInit }>;
+  /** When the last reply of each service method was handed to the app, its body read in full. */
+  repliedAt: Record<string, number>;
 }
 
 declare global {
@@ -92,6 +94,7 @@ function installProbe(): void {
     keystroke: undefined,
     answerFromMemory: false,
     lastCall: {},
+    repliedAt: {},
   };
   window.benchProbe = probe;
 
@@ -102,7 +105,10 @@ function installProbe(): void {
     probe.lastCall[method] = { url, init: { ...init } };
     const key = `${url}\n${String(init?.body ?? '')}`;
     const kept = probe.answerFromMemory ? answers.get(key) : undefined;
-    if (kept) return new Response(kept.body.slice(0), kept.init);
+    if (kept) {
+      probe.repliedAt[method] = performance.now();
+      return new Response(kept.body.slice(0), kept.init);
+    }
     const reply = await realFetch(input, init);
     const body = await reply.arrayBuffer();
     const headers = new Headers(reply.headers);
@@ -110,6 +116,7 @@ function installProbe(): void {
     headers.delete('content-length');
     const replyInit = { status: reply.status, statusText: reply.statusText, headers };
     answers.set(key, { body, init: replyInit });
+    probe.repliedAt[method] = performance.now();
     return new Response(body.slice(0), replyInit);
   };
 }
