@@ -6,11 +6,9 @@
 import type { Page } from 'playwright-core';
 import type { SeedData } from '../server/settings.ts';
 import { median, ms, percentile, printTable, runBenchmark, target } from './support/figures.ts';
-import { listScreens, slowWaitMs, timeReplyToRows } from './support/lists.ts';
-import { logIn, withPhone, type Timing } from './support/phone.ts';
-import { demoAccount, withService } from './support/service.ts';
+import { cpuSlowdown, listScreens, onSlowedPhone, slowWaitMs, timeReplyToRows } from './support/lists.ts';
+import type { Timing } from './support/phone.ts';
 
-const cpuSlowdown = 4;
 const warmUp = 1;
 const runsOf: Record<SeedData, number> = { demo: 5, large: 3 };
 const targetMs = 300;
@@ -66,22 +64,14 @@ interface Figures {
 }
 
 function measure(data: SeedData): Promise<Figures> {
-  return withService(
-    (service) =>
-      withPhone(async ({ context, page }) => {
-        page.setDefaultTimeout(slowWaitMs);
-        await logIn(page, service.url, demoAccount());
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-        await hardware.reach(page, data);
-        const { rows } = await timeReplyToRows(page, hardware, data);
-        await page.evaluate(() => (window.benchProbe.answerFromMemory = true));
-        const trips: RoundTrip[] = [];
-        for (let run = 0; run < warmUp + runsOf[data]; run++) trips.push(await openAndLeave(page));
-        return { rows, trips: trips.slice(warmUp) };
-      }),
-    data,
-  );
+  return onSlowedPhone(data, async (page) => {
+    await hardware.reach(page, data);
+    const { rows } = await timeReplyToRows(page, hardware, data);
+    await page.evaluate(() => (window.benchProbe.answerFromMemory = true));
+    const trips: RoundTrip[] = [];
+    for (let run = 0; run < warmUp + runsOf[data]; run++) trips.push(await openAndLeave(page));
+    return { rows, trips: trips.slice(warmUp) };
+  });
 }
 
 await runBenchmark('detail over a long list', async () => {

@@ -6,11 +6,8 @@
 import type { Page } from 'playwright-core';
 import type { SeedData } from '../server/settings.ts';
 import { median, ms, percentile, printTable, runBenchmark, target } from './support/figures.ts';
-import { listScreens, slowWaitMs, timeReplyToRows } from './support/lists.ts';
-import { logIn, withPhone } from './support/phone.ts';
-import { demoAccount, withService } from './support/service.ts';
+import { cpuSlowdown, listScreens, onSlowedPhone, slowWaitMs, timeReplyToRows } from './support/lists.ts';
 
-const cpuSlowdown = 4;
 const warmUp = 1;
 const samplesOf: Record<SeedData, number> = { demo: 10, large: 6 };
 const baselineSamples = 10;
@@ -58,30 +55,22 @@ interface Figures {
 }
 
 function measure(data: SeedData): Promise<Figures> {
-  return withService(
-    (service) =>
-      withPhone(async ({ context, page }) => {
-        page.setDefaultTimeout(slowWaitMs);
-        await logIn(page, service.url, demoAccount());
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-        await search.reach(page, data);
-        const { rows } = await timeReplyToRows(page, search, data);
-        await page.getByRole('textbox', { name: 'Enter User' }).click();
-        await page.keyboard.press('End');
-        const app = (await keystrokes(page, warmUp + samplesOf[data])).slice(warmUp);
-        await page.evaluate(() => {
-          const box = document.createElement('div');
-          box.style.cssText = 'position:fixed;inset:0;z-index:100000;background:#fff;padding:16px';
-          box.innerHTML = '<input id="bench-plain" aria-label="plain field" style="font:16px sans-serif">';
-          document.body.append(box);
-        });
-        await page.locator('#bench-plain').click();
-        const plain = (await keystrokes(page, warmUp + baselineSamples)).slice(warmUp);
-        return { cards: rows, app, plain };
-      }),
-    data,
-  );
+  return onSlowedPhone(data, async (page) => {
+    await search.reach(page, data);
+    const { rows } = await timeReplyToRows(page, search, data);
+    await page.getByRole('textbox', { name: 'Enter User' }).click();
+    await page.keyboard.press('End');
+    const app = (await keystrokes(page, warmUp + samplesOf[data])).slice(warmUp);
+    await page.evaluate(() => {
+      const box = document.createElement('div');
+      box.style.cssText = 'position:fixed;inset:0;z-index:100000;background:#fff;padding:16px';
+      box.innerHTML = '<input id="bench-plain" aria-label="plain field" style="font:16px sans-serif">';
+      document.body.append(box);
+    });
+    await page.locator('#bench-plain').click();
+    const plain = (await keystrokes(page, warmUp + baselineSamples)).slice(warmUp);
+    return { cards: rows, app, plain };
+  });
 }
 
 await runBenchmark('keystroke over a long result list', async () => {

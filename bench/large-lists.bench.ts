@@ -6,17 +6,15 @@ import type { SeedData } from '../server/settings.ts';
 import { median, ms, percentile, printTable, runBenchmark, target } from './support/figures.ts';
 import {
   backHome,
+  cpuSlowdown,
   listScreens,
   scrollByTouch,
-  slowWaitMs,
+  onSlowedPhone,
   timeReplyToRows,
   type RowsTiming,
   type ScrollFrames,
 } from './support/lists.ts';
-import { demoAccount, withService } from './support/service.ts';
-import { logIn, withPhone } from './support/phone.ts';
 
-const cpuSlowdown = 4;
 const runsOf: Record<SeedData, number> = { demo: 5, large: 3 };
 const rowsTargetMs = 100;
 
@@ -26,29 +24,21 @@ interface ScreenFigures {
 }
 
 async function measureAll(data: SeedData): Promise<Map<string, ScreenFigures>> {
-  return withService(
-    (service) =>
-      withPhone(async ({ context, page }) => {
-        page.setDefaultTimeout(slowWaitMs);
-        await logIn(page, service.url, demoAccount());
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-        const figures = new Map<string, ScreenFigures>();
-        for (const screen of listScreens) {
-          const taken: ScreenFigures = { rows: [], scrolls: [] };
-          for (let run = 0; run < runsOf[data]; run++) {
-            await screen.reach(page, data);
-            taken.rows.push(await timeReplyToRows(page, screen, data));
-            taken.scrolls.push(await scrollByTouch(page, cdp));
-            await backHome(page);
-          }
-          figures.set(screen.name, taken);
-          console.log(`  (${data}: ${screen.name} done)`);
-        }
-        return figures;
-      }),
-    data,
-  );
+  return onSlowedPhone(data, async (page, cdp) => {
+    const figures = new Map<string, ScreenFigures>();
+    for (const screen of listScreens) {
+      const taken: ScreenFigures = { rows: [], scrolls: [] };
+      for (let run = 0; run < runsOf[data]; run++) {
+        await screen.reach(page, data);
+        taken.rows.push(await timeReplyToRows(page, screen, data));
+        taken.scrolls.push(await scrollByTouch(page, cdp));
+        await backHome(page);
+      }
+      figures.set(screen.name, taken);
+      console.log(`  (${data}: ${screen.name} done)`);
+    }
+    return figures;
+  });
 }
 
 const spread = (values: readonly number[]) => `${ms(median(values))} / ${ms(percentile(values, 0.95))}`;

@@ -4,9 +4,35 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { largeSeedFacts } from '../../server/db/seed/largeOrganisation.ts';
 import type { SeedData } from '../../server/settings.ts';
+import { logIn, withPhone } from './phone.ts';
+import { demoAccount, withService } from './service.ts';
 
 /** A 5,000-row list takes tens of seconds to draw at 4x CPU today; waits allow for that and more. */
 export const slowWaitMs = 240_000;
+
+/** How much slower than this machine the phone's CPU is taken to be. */
+export const cpuSlowdown = 4;
+
+/**
+ * Runs `work` on a phone signed in to a service of the given data, its CPU slowed as a mid-range phone's; the
+ * service and the browser are gone afterwards.
+ */
+export function onSlowedPhone<T>(
+  data: SeedData,
+  work: (page: Page, cdp: CDPSession) => Promise<T>,
+): Promise<T> {
+  return withService(
+    (service) =>
+      withPhone(async ({ context, page }) => {
+        page.setDefaultTimeout(slowWaitMs);
+        await logIn(page, service.url, demoAccount());
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        return work(page, cdp);
+      }),
+    data,
+  );
+}
 
 export interface ListScreen {
   readonly name: string;
