@@ -31,6 +31,25 @@ function scrollViewTo(view: HTMLElement, top: number): void {
   view.scrollTop = top;
 }
 
+const scrolls = (element: HTMLElement) => /^(auto|scroll)$/.test(getComputedStyle(element).overflowY);
+
+/**
+ * What the list is seen through: the list itself when it scrolls, else the nearest ancestor that scrolls, else the
+ * page. A list that grows with its rows is as tall as all of them: taken as its own view it would draw them all,
+ * and then fewer, and then all again.
+ */
+function viewOf(rows: HTMLElement): { element: HTMLElement | undefined; top: number; height: number } {
+  // Nothing laid out (a test's document): no view, and the first rows are drawn.
+  if (rows.getBoundingClientRect().height === 0) return { element: rows, top: 0, height: 0 };
+  if (scrolls(rows) && rows.scrollHeight > rows.clientHeight + 1)
+    return { element: rows, top: rows.getBoundingClientRect().top, height: rows.clientHeight };
+  for (let node = rows.parentElement; node; node = node.parentElement) {
+    if (scrolls(node))
+      return { element: node, top: node.getBoundingClientRect().top, height: node.clientHeight };
+  }
+  return { element: undefined, top: 0, height: window.innerHeight };
+}
+
 /**
  * The rows of a long list near its view, measured as they are drawn. Heights live outside React's state and are
  * read only in effects and listeners; what the list draws is the window alone, set anew when it changes.
@@ -45,8 +64,11 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
   useLayoutEffect(() => {
     settle.current = () => {
       const rows = list.current;
-      const view = scroller?.current ?? rows;
-      if (!rows || !view) return;
+      if (!rows) return;
+      const given = scroller?.current;
+      const view = given
+        ? { element: given, top: given.getBoundingClientRect().top, height: given.clientHeight }
+        : viewOf(rows);
       const known = heights.current;
       if (known.length !== count) {
         // A list replaced as a whole keeps the heights of its first rows as guesses for the new ones.
@@ -66,15 +88,18 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
         const height = (isLast ? rowsEnd : tops[place + 1]) - tops[place];
         if (index >= 0 && index < count && height > 0) heights.current[index] = height;
       });
-      const top =
-        view === rows
-          ? view.scrollTop - inset
-          : view.getBoundingClientRect().top - rows.getBoundingClientRect().top - inset;
+      // Only what the phone's screen shows of the view counts: a view taller than the screen (a list that grows
+      // with its rows) is seen through the screen.
+      const seenTop = Math.max(view.top, 0);
+      const seenHeight =
+        view.height === 0 ? 0 : Math.max(0, Math.min(view.top + view.height, window.innerHeight) - seenTop);
+      const listTop = rows.getBoundingClientRect().top;
+      const top = (view.element === rows ? rows.scrollTop : 0) + seenTop - listTop - inset;
       const next = rowWindow({
         heights: heights.current,
         estimate,
         top,
-        height: view.clientHeight,
+        height: seenHeight,
         overscan,
         unmeasured,
       });
@@ -91,11 +116,12 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
     const view = scroller?.current ?? list.current;
     if (!view) return;
     const onScroll = () => settle.current();
-    view.addEventListener('scroll', onScroll, { passive: true });
+    // Whatever the list is seen through, its scrolling reaches the document in the capture phase.
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onScroll);
     resized?.observe(view);
     return () => {
-      view.removeEventListener('scroll', onScroll);
+      document.removeEventListener('scroll', onScroll, { capture: true });
       resized?.disconnect();
     };
   }, [list, scroller]);
