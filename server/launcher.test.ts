@@ -114,17 +114,8 @@ it.skipIf(!installed).each<[NodeJS.Signals, string[]]>([
       { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     launcher = started;
-    let output = '';
-    const port = await new Promise<number>((resolve, reject) => {
-      const read = (chunk: Buffer) => {
-        output += chunk.toString();
-        const ready = /ready at https?:\/\/[^:]+:(\d+)\//.exec(output);
-        if (ready) resolve(Number(ready[1]));
-      };
-      started.stdout?.on('data', read);
-      started.stderr?.on('data', read);
-      started.on('exit', (code) => reject(new Error(`npm start ended with ${code}:\n${output}`)));
-    });
+    const ready = readyPort(started);
+    const port = await ready.port;
     expect(await refusesConnections(port)).toBe(false);
 
     // 'close' rather than 'exit': by then everything it wrote has been read.
@@ -133,7 +124,7 @@ it.skipIf(!installed).each<[NodeJS.Signals, string[]]>([
     // Stopped by its own handler, not killed by the signal: it closed the server on the way out.
     expect(await exited).toBe(0);
     expect(await refusesConnections(port)).toBe(true);
-    if (args.includes('0.0.0.0')) expect(output).toContain('--demo-user NAME --demo-password PW');
+    if (args.includes('0.0.0.0')) expect(ready.output()).toContain('--demo-user NAME --demo-password PW');
   },
   120_000,
 );
