@@ -3,7 +3,7 @@ import type { ScanFeedback } from '../../platform/feedback/ScanFeedback';
 import type { ScanTarget, ScanVerdict, TargetScanResult } from '../../platform/scanner/Scanner';
 import { enteredSerialNumber } from './enteredSerialNumber';
 import { scanFailureText } from './scanFailureText';
-import { TextValue } from './TextValue';
+import { FieldText } from './FieldText';
 import type { KeptList } from '../../data/KeptList';
 
 /** How one screen's queue answers; the screens word their refusals differently. */
@@ -51,8 +51,8 @@ interface Refusal {
  * taken exactly as entered: case and inner spaces count.
  */
 export class SerialNumberQueue {
-  /** The serial field's text, which the field follows by itself. */
-  readonly field = new TextValue();
+  /** The serial field's text. */
+  readonly field = new FieldText();
 
   constructor(
     private readonly list: KeptList<string>,
@@ -65,15 +65,15 @@ export class SerialNumberQueue {
   }
 
   get text(): string {
-    return this.field.get();
+    return this.field.text;
   }
 
   set text(text: string) {
-    this.field.set(text);
+    this.field.text = text;
   }
 
   setText(text: string): void {
-    this.field.set(text);
+    this.field.text = text;
   }
 
   /** Adds the field's text to the queue, or says why not. */

@@ -3,6 +3,7 @@ import { TextField } from '@mui/material';
 import type { FieldText } from '../state/FieldText';
 import { suggest } from './suggestions';
 import { fieldSx } from './fieldStyle';
+import { keepTypingOnField } from './fieldTyping';
 import { keepFocus, movedRow, rowFont, tappedRow } from './popupList';
 import { SuggestionRows } from './suggestionRows';
 
@@ -17,30 +18,13 @@ export interface StoreAutocompleteProps<T> {
   readonly onChoose: (option: T) => void;
 }
 
-/** What a keystroke or a keyboard's composition fires at the input. */
-const typingEvents = [
-  'keydown',
-  'keypress',
-  'keyup',
-  'beforeinput',
-  'textInput',
-  'input',
-  'compositionstart',
-  'compositionupdate',
-  'compositionend',
-] as const;
-
 interface Latest<T> {
   readonly options: readonly T[];
   readonly textOf: (option: T) => string;
   readonly onChoose: (option: T) => void;
 }
 
-/**
- * Typing, the arrow keys and taps on the list, handled on the field's own elements. Keystrokes go no further:
- * passed up to React's listener at the root, each one's half a dozen events would cost more in change and
- * selection events built for the whole page than drawing the suggestions does.
- */
+/** Typing, the arrow keys and taps on the list, handled on the field's own elements; keystrokes go no further. */
 function listen<T>(
   input: HTMLInputElement,
   list: HTMLUListElement,
@@ -85,7 +69,6 @@ function listen<T>(
     if (!rows.isOpen) suggestFor(input.value);
   };
   const closed = () => rows.close();
-  const stop = (event: Event) => event.stopPropagation();
   // A text the screen's state sets (a reset, a choice) is written into the input.
   const unfollow = text.follow((shown) => {
     input.value = shown;
@@ -98,12 +81,13 @@ function listen<T>(
     [input, 'keydown', key],
     [input, 'click', opened],
     [input, 'blur', closed],
-    ...typingEvents.map((type): [EventTarget, string, typeof stop] => [input, type, stop]),
     [list, 'click', tap],
   ];
   for (const [target, type, listener] of listeners) target.addEventListener(type, listener as EventListener);
+  const letThrough = keepTypingOnField(input);
   return () => {
     unfollow();
+    letThrough();
     for (const [target, type, listener] of listeners)
       target.removeEventListener(type, listener as EventListener);
   };

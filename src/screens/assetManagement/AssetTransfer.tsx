@@ -1,4 +1,4 @@
-import { useMemo, type ChangeEvent } from 'react';
+import { useMemo } from 'react';
 import { Box, LinearProgress } from '@mui/material';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
@@ -7,7 +7,7 @@ import { BottomBar } from '../../app/widgets/BottomBar';
 import { BusyField } from '../../app/widgets/BusyField';
 import { DropDown } from '../../app/widgets/DropDown';
 import { fieldSx } from '../../app/widgets/fieldStyle';
-import { FollowingTextField } from '../../app/widgets/FollowingTextField';
+import { FreeTextField } from '../../app/widgets/FreeTextField';
 import { FormColumn } from '../../app/widgets/FormColumn';
 import { serialFieldSlots } from '../../app/widgets/serialFieldSlots';
 import { SerialNumberList } from '../../app/widgets/SerialNumberList';
@@ -23,10 +23,6 @@ export function AssetTransfer() {
     () => state.onSubmit(),
   );
   const serialSlots = useMemo(() => serialFieldSlots(() => state.onSubmit()), [state]);
-  const setSerialText = useMemo(
-    () => (event: ChangeEvent<HTMLInputElement>) => state.setSerialText(event.target.value),
-    [state],
-  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ height: 4, flexShrink: 0 }}>
@@ -92,11 +88,10 @@ export function AssetTransfer() {
               onChoose={(value) => state.chooseOnFloorStatus(value)}
             />
           )}
-          <FollowingTextField
+          <FreeTextField
             label="Enter/Scan Serial#"
             inputRef={scanInput}
             text={state.serialField}
-            onChange={setSerialText}
             sx={fieldSx()}
             slotProps={serialSlots}
           />

@@ -2,7 +2,6 @@ import { backToHome } from '../../app/state/backToHome';
 import { Command } from '../../app/state/Command';
 import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntries';
 import { FieldText } from '../../app/state/FieldText';
-import type { TextValue } from '../../app/state/TextValue';
 import { ScreenState } from '../../app/state/ScreenState';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { RetriedRead } from '../../app/state/RetriedRead';
@@ -100,7 +99,7 @@ export class AssetTransferState extends ScreenState {
     return this.queue.text;
   }
 
-  get serialField(): TextValue {
+  get serialField(): FieldText {
     return this.queue.field;
   }
 

@@ -1,4 +1,4 @@
-import { useMemo, type ChangeEvent } from 'react';
+import { useMemo } from 'react';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
 import { useScreenState } from '../../app/state/useScreenState';
@@ -6,7 +6,7 @@ import { BottomBar } from '../../app/widgets/BottomBar';
 import { BusyField } from '../../app/widgets/BusyField';
 import { DropDown } from '../../app/widgets/DropDown';
 import { fieldSx } from '../../app/widgets/fieldStyle';
-import { FollowingTextField } from '../../app/widgets/FollowingTextField';
+import { FreeTextField } from '../../app/widgets/FreeTextField';
 import { FormColumn } from '../../app/widgets/FormColumn';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { serialFieldSlots } from '../../app/widgets/serialFieldSlots';
@@ -28,7 +28,6 @@ function handlersOf(state: InwardState) {
     chooseStoreType: (value: string) => void state.chooseStoreType(value),
     chooseStore: (store: SearchStore) => state.chooseStore(store),
     deleteSerial: (serial: string) => state.onSelected(serial),
-    setSerialText: (event: ChangeEvent<HTMLInputElement>) => state.setSerialText(event.target.value),
     bottomBar: (
       <BottomBar
         left={{ label: 'ADD INVENTORY', onClick: () => void state.addInventory() }}
@@ -83,11 +82,10 @@ export function Inward() {
             onChoose={on.chooseStore}
           />
         </BusyField>
-        <FollowingTextField
+        <FreeTextField
           label="Enter/Scan Serial#"
           inputRef={scanInput}
           text={state.serialField}
-          onChange={on.setSerialText}
           sx={fieldSx()}
           slotProps={on.serialSlots}
         />

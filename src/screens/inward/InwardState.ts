@@ -1,5 +1,4 @@
 import { FieldText } from '../../app/state/FieldText';
-import type { TextValue } from '../../app/state/TextValue';
 import { ScreenState } from '../../app/state/ScreenState';
 import { DrawerActions } from '../../app/state/drawerActions';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
@@ -81,7 +80,7 @@ export class InwardState extends ScreenState {
     return this.queue.text;
   }
 
-  get serialField(): TextValue {
+  get serialField(): FieldText {
     return this.queue.field;
   }
 

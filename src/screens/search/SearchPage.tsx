@@ -1,4 +1,4 @@
-import { useMemo, type ChangeEvent } from 'react';
+import { useMemo } from 'react';
 import { Button } from '@mui/material';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
@@ -9,7 +9,7 @@ import { DropDown } from '../../app/widgets/DropDown';
 import { fieldSx } from '../../app/widgets/fieldStyle';
 import { LabelValueTable, type LabelValueRow } from '../../app/widgets/LabelValueTable';
 import { rowShade } from '../../app/widgets/ListCardButton';
-import { FollowingTextField } from '../../app/widgets/FollowingTextField';
+import { FreeTextField } from '../../app/widgets/FreeTextField';
 import { FormColumn } from '../../app/widgets/FormColumn';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { VirtualList } from '../../app/widgets/VirtualList';
@@ -92,10 +92,6 @@ export function SearchPage() {
   const userMode = state.inUserMode;
   const bottomBar = useMemo(() => bottomBarOf(state, userMode), [state, userMode]);
   const chooseMode = useMemo(() => (value: string) => state.chooseMode(value), [state]);
-  const setSearchText = useMemo(
-    () => (event: ChangeEvent<HTMLInputElement>) => state.setSearchText(event.target.value),
-    [state],
-  );
   const scanInput = useHardwareScanner(
     (text) => state.setSearchText(text),
     () => state.getDetails(),
@@ -116,11 +112,10 @@ export function SearchPage() {
           chosen={state.searchMode}
           onChoose={chooseMode}
         />
-        <FollowingTextField
+        <FreeTextField
           label={state.inUserMode ? 'Enter User' : 'Scan/Enter the Number'}
           inputRef={scanInput}
           text={state.searchField}
-          onChange={setSearchText}
           sx={fieldSx()}
           slotProps={searchSlots}
         />

@@ -2,11 +2,11 @@ import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import { ScreenState } from '../../app/state/ScreenState';
 import { backToHome } from '../../app/state/backToHome';
+import { FieldText } from '../../app/state/FieldText';
 import { DrawerActions } from '../../app/state/drawerActions';
 import type { DropDownEntry } from '../../app/state/dropDownEntries';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { scanFailureText } from '../../app/state/scanFailureText';
-import { TextValue } from '../../app/state/TextValue';
 import { serialNumberLines } from '../../app/state/serialNumberLines';
 import type { SearchRepository } from '../../data/search/SearchRepository';
 import { isNotAvailable } from '../../platform/mail/MailComposer';
@@ -32,15 +32,15 @@ const userMode = '3';
  */
 export class SearchPageState extends ScreenState implements FoundItem {
   searchMode: string | undefined;
-  /** The search field's text, which the field follows by itself: a keystroke leaves the results as drawn. */
-  readonly searchField = new TextValue();
+  /** The search field's text: a keystroke leaves the results as drawn. */
+  readonly searchField = new FieldText();
 
   get searchText(): string {
-    return this.searchField.get();
+    return this.searchField.text;
   }
 
   set searchText(text: string) {
-    this.searchField.set(text);
+    this.searchField.text = text;
   }
   searchValue: string | undefined;
 
