@@ -13,9 +13,7 @@ import { UpdateButton } from './UpdateButton';
 /** A hardware-change alert with its PC's details, restored, reported or (for an unknown PC) ignored. */
 export function AlertDescription() {
   const state = useScreenState((app, page) => new AlertDescriptionState(app, page, app.data.alerts));
-  const note = (
-    <AlertNoteField value={state.descriptionText} onChange={(text) => state.setDescriptionText(text)} />
-  );
+  const note = <AlertNoteField text={state.descriptionField} />;
   let body;
   if (state.pcNotFound) {
     body = (

@@ -10,6 +10,7 @@ import type { AlertClosing } from '../../service/AssetServiceClient';
 import { credentials, type Credentials } from '../../service/credentials';
 import { member } from '../../service/records/read';
 import { limitNote } from './noteField';
+import { FieldText } from '../../app/state/FieldText';
 import { shownValue } from './shownValue';
 
 /**
@@ -30,7 +31,16 @@ export class AlertDescriptionState extends ScreenState {
   instanceIdLines: string | undefined;
   loading = true;
   reply: string | undefined;
-  descriptionText = '';
+  /** The note sent with an update, cut at its limit however it came in. */
+  readonly descriptionField = new FieldText('', limitNote);
+
+  get descriptionText(): string {
+    return this.descriptionField.text;
+  }
+
+  set descriptionText(text: string) {
+    this.descriptionField.text = text;
+  }
 
   /** Restore, Report and IGNORE close the same alert: while one is under way the others wait too. */
   readonly updating = new Command(() => this.redraw());
@@ -100,8 +110,7 @@ export class AlertDescriptionState extends ScreenState {
   }
 
   setDescriptionText(text: string): void {
-    this.descriptionText = limitNote(text);
-    this.redraw();
+    this.descriptionText = text;
   }
 
   /** IGNORE, for a PC that the service has no details of. */

@@ -19,7 +19,7 @@ export function WarrantyAlertDescription() {
           valueWidth="60%"
           rows={warrantyRows.map(([label, key]) => ({ label, value: shownValue(state.data, key) }))}
         />
-        <AlertNoteField value={state.descriptionText} onChange={(text) => state.setDescriptionText(text)} />
+        <AlertNoteField text={state.descriptionField} />
         <UpdateButton
           label="Ignore Alert"
           icon={<NotificationsOff />}

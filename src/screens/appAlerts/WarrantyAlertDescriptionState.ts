@@ -8,6 +8,7 @@ import { credentials } from '../../service/credentials';
 import type { JsonObject } from '../../service/json';
 import { member } from '../../service/records/read';
 import { limitNote } from './noteField';
+import { FieldText } from '../../app/state/FieldText';
 
 /** Labels and keys of the record's rows, in the order shown. */
 export const warrantyRows: readonly (readonly [label: string, key: string])[] = [
@@ -22,7 +23,17 @@ export const warrantyRows: readonly (readonly [label: string, key: string])[] = 
 /** One warranty or AMC record, closed with a note ("Ignore Alert"). The back gesture is a plain pop. */
 export class WarrantyAlertDescriptionState extends ScreenState {
   readonly args: DetailArguments;
-  descriptionText = '';
+  /** The note sent with an update, cut at its limit however it came in. */
+  readonly descriptionField = new FieldText('', limitNote);
+
+  get descriptionText(): string {
+    return this.descriptionField.text;
+  }
+
+  set descriptionText(text: string) {
+    this.descriptionField.text = text;
+  }
+
   readonly updating = new Command(() => this.redraw());
 
   constructor(
@@ -40,8 +51,7 @@ export class WarrantyAlertDescriptionState extends ScreenState {
   }
 
   setDescriptionText(text: string): void {
-    this.descriptionText = limitNote(text);
-    this.redraw();
+    this.descriptionText = text;
   }
 
   async updateAlert(): Promise<void> {

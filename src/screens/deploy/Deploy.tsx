@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { IconButton, InputAdornment, TextField } from '@mui/material';
+import { IconButton, InputAdornment } from '@mui/material';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Visibility from '@mui/icons-material/Visibility';
 import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
@@ -8,6 +8,7 @@ import { BottomBar } from '../../app/widgets/BottomBar';
 import { BusyField } from '../../app/widgets/BusyField';
 import { DropDown } from '../../app/widgets/DropDown';
 import { fieldSx } from '../../app/widgets/fieldStyle';
+import { FreeTextField } from '../../app/widgets/FreeTextField';
 import { FormColumn } from '../../app/widgets/FormColumn';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { serialKeyboard } from '../../app/widgets/serialFieldSlots';
@@ -18,7 +19,7 @@ import { DetailPanel } from './DetailPanel';
 
 const drawerLook = { headerImage: 'assets/tolvane_image.webp' } as const;
 
-/** The bottom bar and the drop-down's handler, made once per screen so that a redraw leaves them as they are. */
+/** The bottom bar, the drop-down's handler and the serial field's slots, made once per screen so that a redraw leaves them as they are. */
 function partsOf(state: DeployState) {
   return {
     bottomBar: (
@@ -29,6 +30,19 @@ function partsOf(state: DeployState) {
       />
     ),
     chooseStoreType: (value: string) => void state.chooseStoreType(value),
+    serialSlots: {
+      // The look-up matches the serial number exactly.
+      htmlInput: serialKeyboard,
+      input: {
+        endAdornment: (
+          <InputAdornment position="end">
+            <IconButton edge="end" aria-label="View details" onClick={() => void state.populate()}>
+              <Visibility />
+            </IconButton>
+          </InputAdornment>
+        ),
+      },
+    },
   };
 }
 
@@ -63,25 +77,12 @@ export function Deploy() {
             onChoose={(workstation) => state.chooseWorkstation(workstation)}
           />
         </BusyField>
-        <TextField
+        <FreeTextField
           label="Enter/Scan Serial#"
           inputRef={scanInput}
-          value={state.serialText}
-          onChange={(event) => state.setSerialText(event.target.value)}
+          text={state.serialField}
           sx={fieldSx()}
-          slotProps={{
-            // The look-up matches the serial number exactly.
-            htmlInput: serialKeyboard,
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton edge="end" aria-label="View details" onClick={() => void state.populate()}>
-                    <Visibility />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          slotProps={parts.serialSlots}
         />
         <DetailPanel
           shown={state.showDetails}

@@ -42,7 +42,16 @@ export class DeployState extends ScreenState {
   }
 
   /** The serial field's text; what DEPLOY INVENTORY sends is the held item, not this. */
-  serialText = '';
+  readonly serialField = new FieldText();
+
+  get serialText(): string {
+    return this.serialField.text;
+  }
+
+  set serialText(text: string) {
+    this.serialField.text = text;
+  }
+
   /** Set by a successful look-up only, serial number and record at once: what DEPLOY INVENTORY sends. */
   held: HeldItem | undefined;
   showDetails = false;
@@ -251,7 +260,6 @@ export class DeployState extends ScreenState {
 
   setSerialText(text: string): void {
     this.serialText = text;
-    this.redraw();
   }
 
   // The bottom bar.

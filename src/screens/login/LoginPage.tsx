@@ -1,9 +1,10 @@
-import { useSyncExternalStore, type KeyboardEvent } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import Person from '@mui/icons-material/Person';
 import { usePage } from '../../app/navigation/PageHandle';
 import { useScreenState } from '../../app/state/useScreenState';
 import { CloseAppDialog } from '../../app/widgets/CloseAppDialog';
+import { FreeTextField } from '../../app/widgets/FreeTextField';
 import { WaveSpinner } from '../../app/widgets/WaveSpinner';
 import { SizeConfig, textSize } from '../../app/sizeConfig';
 import { brandInk, fontFamily } from '../../app/theme';
@@ -22,12 +23,6 @@ const inputSx = () => ({
   '& .MuiInputLabel-root': { fontSize: textSize(2.3), color: 'rgba(0, 0, 0, 0.7)' },
   '& .MuiInputLabel-root.Mui-focused': { color: '#000000' },
 });
-
-const onEnter = (action: () => void) => (event: KeyboardEvent) => {
-  if (event.key !== 'Enter') return;
-  event.preventDefault();
-  action();
-};
 
 export function LoginPage() {
   const state = useScreenState((app, page) => new LoginPageState(app, page));
@@ -63,25 +58,23 @@ export function LoginPage() {
           alt="Asset Management"
           sx={{ maxWidth: '100%', height: 'auto' }}
         />
-        <TextField
+        <FreeTextField
           label="Enter Username"
           type="password"
           autoFocus
           fullWidth
-          value={state.typedUserName}
-          onChange={(event) => state.setTypedUserName(event.target.value)}
-          onKeyDown={onEnter(() => state.onUserNameSubmitted())}
+          text={state.userNameField}
+          onEnter={() => state.onUserNameSubmitted()}
           slotProps={{ htmlInput: { enterKeyHint: 'next', autoComplete: 'username', spellCheck: false } }}
           sx={inputSx()}
         />
-        <TextField
+        <FreeTextField
           label="Enter Password"
           type="password"
           fullWidth
-          value={state.typedPassword}
+          text={state.passwordField}
           inputRef={state.passwordFocus.attach}
-          onChange={(event) => state.setTypedPassword(event.target.value)}
-          onKeyDown={onEnter(() => state.onPasswordSubmitted())}
+          onEnter={() => state.onPasswordSubmitted()}
           slotProps={{ htmlInput: { enterKeyHint: 'done', autoComplete: 'current-password' } }}
           sx={inputSx()}
         />

@@ -1,6 +1,7 @@
 import { CloseAppPrompt } from '../../app/state/closeAppPrompt';
 import { ScreenState } from '../../app/state/ScreenState';
 import { Command } from '../../app/state/Command';
+import { FieldText } from '../../app/state/FieldText';
 import { integerText } from '../../service/json';
 import type { LoginModel } from '../../service/records/login';
 import type { AppServices } from '../../app/AppServices';
@@ -34,8 +35,9 @@ function decimalIds(record: LoginModel): [userId: string, userTypeId: string | u
 }
 
 export class LoginPageState extends ScreenState {
-  typedUserName: string;
-  typedPassword: string;
+  /** The two fields' texts, typed into quietly: a keystroke redraws no screen. */
+  readonly userNameField: FieldText;
+  readonly passwordField: FieldText;
   isLoading = false;
   wrongCredentialsShown = false;
   readonly closePrompt = new CloseAppPrompt(this.app.device, () => this.redraw());
@@ -47,8 +49,16 @@ export class LoginPageState extends ScreenState {
 
   constructor(app: AppServices, page: PageHandle) {
     super(app, page);
-    this.typedUserName = app.config.demoUserName;
-    this.typedPassword = app.config.demoPassword;
+    this.userNameField = new FieldText(app.config.demoUserName);
+    this.passwordField = new FieldText(app.config.demoPassword);
+  }
+
+  get typedUserName(): string {
+    return this.userNameField.text;
+  }
+
+  get typedPassword(): string {
+    return this.passwordField.text;
   }
 
   protected override opening(): void {
@@ -56,13 +66,11 @@ export class LoginPageState extends ScreenState {
   }
 
   setTypedUserName(text: string): void {
-    this.typedUserName = text;
-    this.redraw();
+    this.userNameField.text = text;
   }
 
   setTypedPassword(text: string): void {
-    this.typedPassword = text;
-    this.redraw();
+    this.passwordField.text = text;
   }
 
   onUserNameSubmitted(): void {
