@@ -3,8 +3,9 @@
 // data, and how long `GET /` waits while the slowest reads run back to back. Targets: every read within 5 ms p95,
 // `GET /` within 10 ms p95 while reads run. The service keeps the finished replies of its long reads until the
 // data changes, so beside the p95 stand, without a target, what a read costs when no reply is kept: its first
-// call, and its p50 and p95 when each call follows a write to the database. Exits 1 when a target is missed or
-// the benchmark cannot run.
+// call, and its p50 and p95 when each call follows a write to the database. `GET /` is timed once more while the
+// reads run each after a write, so that the service makes every one of them anew. Exits 1 when a target is
+// missed or the benchmark cannot run.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -157,16 +158,28 @@ interface ReadTiming extends Timing {
 
 const timing = (times: readonly number[]): Timing => ({ p50: median(times), p95: percentile(times, 0.95) });
 
-async function timeReads(url: URL, dbFile: string, reads: readonly Read[]): Promise<Map<string, ReadTiming>> {
-  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-  // Another program's commit, as the service sees it: every kept reply is outdated by it. It changes a value
-  // that no read shows (SQLite commits nothing for an update that writes the same value).
+/**
+ * Another program's commit, as the service sees it: every reply the service keeps is outdated by it. It changes
+ * a value that no read shows (SQLite commits nothing for an update that writes the same value).
+ */
+function outdatingWriter(dbFile: string) {
   const writer = new BetterSqlite3(dbFile);
   writer.pragma('busy_timeout = 5000');
   const touch = writer.prepare(
     'UPDATE hardware_alerts SET updated_on = ? WHERE id = (SELECT MIN(id) FROM hardware_alerts)',
   );
   let writes = 0;
+  return { outdate: () => void touch.run(`write ${++writes}`), close: () => writer.close() };
+}
+
+type Outdate = () => void;
+
+async function timeReads(
+  url: URL,
+  reads: readonly Read[],
+  outdate: Outdate,
+): Promise<Map<string, ReadTiming>> {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   const figures = new Map<string, ReadTiming>();
   try {
     // The first call signs in (scrypt); the service remembers the account afterwards. It reads no long list.
@@ -178,7 +191,7 @@ async function timeReads(url: URL, dbFile: string, reads: readonly Read[]): Prom
       for (let i = 0; i < samples; i++) times.push(await call(agent, url, read));
       const afterWrite: number[] = [];
       for (let i = 0; i < samples; i++) {
-        touch.run(`write ${++writes}`);
+        outdate();
         afterWrite.push(await call(agent, url, read));
       }
       figures.set(read[0], {
@@ -189,20 +202,25 @@ async function timeReads(url: URL, dbFile: string, reads: readonly Read[]): Prom
     }
   } finally {
     agent.destroy();
-    writer.close();
   }
   return figures;
 }
 
-/** `GET /` one at a time, alone or while `busyLanes` heavy reads are in flight at all times. */
-async function timePage(url: URL, reads: readonly Read[], busy: boolean): Promise<Timing> {
+/**
+ * `GET /` one at a time, alone or while `busyLanes` heavy reads are in flight at all times; given `outdate`,
+ * each of those reads follows a commit, so that the service makes every one of them anew.
+ */
+async function timePage(url: URL, reads: readonly Read[], busy: boolean, outdate?: Outdate): Promise<Timing> {
   const page = new Agent({ keepAlive: true, maxSockets: 1 });
   const readers = new Agent({ keepAlive: true, maxSockets: busyLanes });
   let running = busy;
   const load = reads.filter(([method]) => heavy.includes(method));
   const lanes = busy
     ? Array.from({ length: busyLanes }, async (_, lane) => {
-        for (let n = lane; running; n++) await call(readers, url, load[n % load.length]);
+        for (let n = lane; running; n++) {
+          outdate?.();
+          await call(readers, url, load[n % load.length]);
+        }
       })
     : [];
   try {
@@ -220,12 +238,15 @@ async function timePage(url: URL, reads: readonly Read[], busy: boolean): Promis
 
 async function measure(file: string, reads: readonly Read[]) {
   const service = await startService(file);
+  const writer = outdatingWriter(file);
   try {
-    const perRead = await timeReads(service.url, file, reads);
+    const perRead = await timeReads(service.url, reads, writer.outdate);
     const pageAlone = await timePage(service.url, reads, false);
     const pageBusy = await timePage(service.url, reads, true);
-    return { perRead, pageAlone, pageBusy };
+    const pageBusyAnew = await timePage(service.url, reads, true, writer.outdate);
+    return { perRead, pageAlone, pageBusy, pageBusyAnew };
   } finally {
+    writer.close();
     await service.stop();
   }
 }
@@ -290,6 +311,15 @@ async function main(): Promise<number> {
         ms(onLarge.pageBusy.p95),
         ms(pageTargetMs),
         verdict(onLarge.pageBusy.p95, pageTargetMs),
+      ],
+      [
+        `GET / while ${busyLanes} reads run, each after a write`,
+        ms(onDemo.pageBusyAnew.p50),
+        ms(onDemo.pageBusyAnew.p95),
+        ms(onLarge.pageBusyAnew.p50),
+        ms(onLarge.pageBusyAnew.p95),
+        ms(pageTargetMs),
+        verdict(onLarge.pageBusyAnew.p95, pageTargetMs),
       ],
     );
     printTable(rows);

@@ -245,6 +245,8 @@ describe('kept replies over the service', () => {
     commitElsewhere('UPDATE hardware_alerts SET updated_on = ? WHERE id = 1', `forget ${method}`);
     expect(await d('second', method, members)).toEqual(seconds);
     expect(await d('demo', method, members)).toEqual(demos);
+    const guessed = await server.call(method, { user: 'demo', pass: 'not the password', ...members });
+    expect(guessed.status).toBe(401);
   });
 });
 
@@ -338,7 +340,7 @@ describe('ReplyCache', () => {
   });
 
   it('keeps no more than its bound, giving up the replies asked for longest ago', async () => {
-    const cache = new ReplyCache(db, new Set(['getUserDescription']), 3500);
+    const cache = new ReplyCache(db, new Set(['getUserDescription']), 5000);
     const { make, made } = counted();
     const ask = (name: string) => cache.reply('getUserDescription', caller, { serialNumber: name }, make);
     for (const name of ['a', 'b', 'c']) await ask(name);

@@ -23,6 +23,12 @@ interface Entry {
 const defaultLimitBytes = 64 * 1024 * 1024;
 
 /**
+ * What an entry costs beside its reply: its key (two bytes a character) and the map's own share. Counted, so
+ * that many calls with long members and short replies cannot grow the cache past its bound either.
+ */
+const entryCost = (key: string) => 2 * key.length + 256;
+
+/**
  * The finished replies of the long reads, kept until anything in the database changes. Building a list of
  * thousands of rows, its JSON text and its compressed bytes takes several times longer than sending it, while a
  * phone asks for the same list again and again (every refresh, every return to the screen).
@@ -83,6 +89,7 @@ export class ReplyCache {
       reply: make().then((body) => new KeptReply(body, (bytes) => this.grew(key, entry, bytes))),
     };
     this.entries.set(key, entry);
+    this.grew(key, entry, entryCost(key));
     entry.reply.then(
       (reply) => this.grew(key, entry, reply.body.length),
       () => {
