@@ -315,14 +315,19 @@ describe('ReplyCache', () => {
     return { make, made: () => made };
   };
 
-  it('makes a failed reply again at the next call', async () => {
-    const cache = new ReplyCache(db, new Set(['warranty']));
-    await expect(
-      cache.reply('warranty', caller, {}, () => Promise.reject(new Error('busy'))),
-    ).rejects.toThrow();
+  it('makes a failed reply again at the next call, and counts nothing for it', async () => {
+    const cache = new ReplyCache(db, new Set(['getUserDescription']), 5000);
+    const fail = () => Promise.reject(new Error('busy'));
+    const ask = (name: string, make: () => Promise<Buffer>) =>
+      cache.reply('getUserDescription', caller, { serialNumber: name }, make);
+    await expect(ask('a', fail)).rejects.toThrow();
     const { make, made } = counted();
-    await cache.reply('warranty', caller, {}, make);
-    await cache.reply('warranty', caller, {}, make);
+    await ask('a', make);
+    await ask('a', make);
+    expect(made()).toBe(1);
+    // Failures that were still counted would soon push the kept reply out.
+    for (let n = 0; n < 20; n++) await expect(ask(`failing ${n}`, fail)).rejects.toThrow();
+    await ask('a', make);
     expect(made()).toBe(1);
   });
 

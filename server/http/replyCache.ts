@@ -92,9 +92,8 @@ export class ReplyCache {
     this.grew(key, entry, entryCost(key));
     entry.reply.then(
       (reply) => this.grew(key, entry, reply.body.length),
-      () => {
-        if (this.entries.get(key) === entry) this.entries.delete(key);
-      },
+      // A failure is not kept: the next call tries again.
+      () => this.forget(key, entry),
     );
     return entry.reply;
   }
@@ -103,6 +102,12 @@ export class ReplyCache {
     this.entries.clear();
     this.keptBytes = 0;
     this.keptVersion = version;
+  }
+
+  private forget(key: string, entry: Entry): void {
+    if (this.entries.get(key) !== entry) return;
+    this.entries.delete(key);
+    this.keptBytes -= entry.bytes;
   }
 
   private grew(key: string, entry: Entry, bytes: number): void {
