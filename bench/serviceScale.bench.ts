@@ -1,7 +1,11 @@
 // The reference service with the data of a large organisation: how long the large database takes to build, each
 // read method's median and p95 over HTTP (compressed as a browser asks) on it, beside the same read on the demo
 // data, and how long `GET /` waits while the slowest reads run back to back. Targets: every read within 5 ms p95,
-// `GET /` within 10 ms p95 while reads run. Exits 1 when a target is missed or the benchmark cannot run.
+// `GET /` within 10 ms p95 while reads run. The service keeps the finished replies of its long reads until the
+// data changes, so beside the p95 stand, without a target, what a read costs when no reply is kept: its first
+// call, and its p50 and p95 when each call follows a write to the database. `GET /` is timed once more while the
+// reads run each after a write, so that the service makes every one of them anew. Exits 1 when a target is
+// missed or the benchmark cannot run.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -9,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { readyAddress } from './support/readyAddress.ts';
-import type { Database } from 'better-sqlite3';
+import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { openDatabase } from '../server/db/database.ts';
 import { largeSeedFacts } from '../server/db/seed/largeOrganisation.ts';
 import { seedAccountsFrom, type SeedData } from '../server/settings.ts';
@@ -146,18 +150,55 @@ interface Timing {
   p95: number;
 }
 
+/** One read's figures: called again and again, its first call, and each call right after a write. */
+interface ReadTiming extends Timing {
+  first: number;
+  afterWrite: Timing;
+}
+
 const timing = (times: readonly number[]): Timing => ({ p50: median(times), p95: percentile(times, 0.95) });
 
-async function timeReads(url: URL, reads: readonly Read[]): Promise<Map<string, Timing>> {
+/**
+ * Another program's commit, as the service sees it: every reply the service keeps is outdated by it. It changes
+ * a value that no read shows (SQLite commits nothing for an update that writes the same value).
+ */
+function outdatingWriter(dbFile: string) {
+  const writer = new BetterSqlite3(dbFile);
+  writer.pragma('busy_timeout = 5000');
+  const touch = writer.prepare(
+    'UPDATE hardware_alerts SET updated_on = ? WHERE id = (SELECT MIN(id) FROM hardware_alerts)',
+  );
+  let writes = 0;
+  return { outdate: () => void touch.run(`write ${++writes}`), close: () => writer.close() };
+}
+
+type Outdate = () => void;
+
+async function timeReads(
+  url: URL,
+  reads: readonly Read[],
+  outdate: Outdate,
+): Promise<Map<string, ReadTiming>> {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-  const figures = new Map<string, Timing>();
+  const figures = new Map<string, ReadTiming>();
   try {
-    // The first call signs in (scrypt); the service remembers the account afterwards.
-    for (const read of reads) await call(agent, url, read);
+    // The first call signs in (scrypt); the service remembers the account afterwards. It reads no long list.
+    await call(agent, url, ['getStoreTypeInward', {}]);
+    const first = new Map<string, number>();
+    for (const read of reads) first.set(read[0], await call(agent, url, read));
     for (const read of reads) {
       const times: number[] = [];
       for (let i = 0; i < samples; i++) times.push(await call(agent, url, read));
-      figures.set(read[0], timing(times));
+      const afterWrite: number[] = [];
+      for (let i = 0; i < samples; i++) {
+        outdate();
+        afterWrite.push(await call(agent, url, read));
+      }
+      figures.set(read[0], {
+        ...timing(times),
+        first: first.get(read[0]) ?? 0,
+        afterWrite: timing(afterWrite),
+      });
     }
   } finally {
     agent.destroy();
@@ -165,15 +206,21 @@ async function timeReads(url: URL, reads: readonly Read[]): Promise<Map<string, 
   return figures;
 }
 
-/** `GET /` one at a time, alone or while `busyLanes` heavy reads are in flight at all times. */
-async function timePage(url: URL, reads: readonly Read[], busy: boolean): Promise<Timing> {
+/**
+ * `GET /` one at a time, alone or while `busyLanes` heavy reads are in flight at all times; given `outdate`,
+ * each of those reads follows a commit, so that the service makes every one of them anew.
+ */
+async function timePage(url: URL, reads: readonly Read[], busy: boolean, outdate?: Outdate): Promise<Timing> {
   const page = new Agent({ keepAlive: true, maxSockets: 1 });
   const readers = new Agent({ keepAlive: true, maxSockets: busyLanes });
   let running = busy;
   const load = reads.filter(([method]) => heavy.includes(method));
   const lanes = busy
     ? Array.from({ length: busyLanes }, async (_, lane) => {
-        for (let n = lane; running; n++) await call(readers, url, load[n % load.length]);
+        for (let n = lane; running; n++) {
+          outdate?.();
+          await call(readers, url, load[n % load.length]);
+        }
       })
     : [];
   try {
@@ -191,12 +238,15 @@ async function timePage(url: URL, reads: readonly Read[], busy: boolean): Promis
 
 async function measure(file: string, reads: readonly Read[]) {
   const service = await startService(file);
+  const writer = outdatingWriter(file);
   try {
-    const perRead = await timeReads(service.url, reads);
+    const perRead = await timeReads(service.url, reads, writer.outdate);
     const pageAlone = await timePage(service.url, reads, false);
     const pageBusy = await timePage(service.url, reads, true);
-    return { perRead, pageAlone, pageBusy };
+    const pageBusyAnew = await timePage(service.url, reads, true, writer.outdate);
+    return { perRead, pageAlone, pageBusy, pageBusyAnew };
   } finally {
+    writer.close();
     await service.stop();
   }
 }
@@ -214,7 +264,20 @@ async function main(): Promise<number> {
 
     let missed = 0;
     const verdict = (value: number, target: number) => (value <= target ? 'ok' : (missed++, 'MISSED'));
-    const rows: string[][] = [['read', 'demo p50', 'demo p95', 'large p50', 'large p95', 'target p95', '']];
+    const rows: string[][] = [
+      [
+        'read',
+        'demo p50',
+        'demo p95',
+        'large p50',
+        'large p95',
+        'target p95',
+        '',
+        'large 1st call*',
+        'large p50 after a write*',
+        'large p95 after a write*',
+      ],
+    ];
     for (const [method, large] of onLarge.perRead) {
       const base = onDemo.perRead.get(method);
       rows.push([
@@ -225,6 +288,9 @@ async function main(): Promise<number> {
         ms(large.p95),
         ms(readTargetMs),
         verdict(large.p95, readTargetMs),
+        ms(large.first),
+        ms(large.afterWrite.p50),
+        ms(large.afterWrite.p95),
       ]);
     }
     rows.push(
@@ -246,8 +312,21 @@ async function main(): Promise<number> {
         ms(pageTargetMs),
         verdict(onLarge.pageBusy.p95, pageTargetMs),
       ],
+      [
+        `GET / while ${busyLanes} reads run, each after a write`,
+        ms(onDemo.pageBusyAnew.p50),
+        ms(onDemo.pageBusyAnew.p95),
+        ms(onLarge.pageBusyAnew.p50),
+        ms(onLarge.pageBusyAnew.p95),
+        ms(pageTargetMs),
+        verdict(onLarge.pageBusyAnew.p95, pageTargetMs),
+      ],
     );
     printTable(rows);
+    console.log(
+      '* no target: no reply kept yet (the first call after sign-in), or none valid (each call follows a commit' +
+        ' of another connection)',
+    );
     if (missed) console.log(`${missed} target(s) missed`);
     return missed ? 1 : 0;
   } finally {

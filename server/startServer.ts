@@ -9,6 +9,7 @@ import { SignInThrottle } from './auth/signInThrottle.ts';
 import { openDatabase } from './db/database.ts';
 import { forwardingService, parseServiceUrl, printableUrl } from './http/proxy.ts';
 import { requestHandler, type ClientConfig } from './http/requestHandler.ts';
+import { ReplyCache } from './http/replyCache.ts';
 import { embeddedService, type ServiceEndpoint } from './http/serviceEndpoint.ts';
 import { StaticSite } from './http/staticFiles.ts';
 import { MethodThread } from './methods/methodThread.ts';
@@ -53,6 +54,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       { db, credentials: new CredentialVerifier(db, throttle) },
       serviceMethods,
       thread,
+      new ReplyCache(db, longLists),
     );
   }
 

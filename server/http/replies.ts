@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { chooseCoding, codings, compressReply, smallestCompressedReply } from './contentCoding.ts';
+import { chooseCoding, codings, smallestCompressedReply } from './contentCoding.ts';
+import type { JsonReply } from './replyCache.ts';
 
 export const jsonContentType = 'application/json; charset=utf-8';
 
@@ -32,15 +33,16 @@ export async function sendCompressedJson(
   req: IncomingMessage,
   res: ServerResponse,
   status: number,
-  body: Buffer,
+  reply: JsonReply,
 ): Promise<void> {
+  const { body } = reply;
   const coding =
     body.length < smallestCompressedReply ? undefined : chooseCoding(req.headers['accept-encoding'], codings);
   if (coding === undefined) {
     sendBody(res, status, body, { Vary: 'Accept-Encoding' });
     return;
   }
-  const compressed = await compressReply(body, coding);
+  const compressed = await reply.compressed(coding);
   sendBody(res, status, compressed, { Vary: 'Accept-Encoding', 'Content-Encoding': coding });
 }
 

@@ -18,6 +18,7 @@ import {
   sendFault,
   ServiceFault,
 } from './replies.ts';
+import { oneOffReply, type JsonReply, type ReplyCache } from './replyCache.ts';
 
 /** Handles one call of a service method at the given method name. Never throws. */
 export type ServiceEndpoint = (
@@ -34,12 +35,13 @@ const badBody = (message: string) => new ServiceFault(500, message, 'System.Argu
 /**
  * Calls answered by the service's own methods over the database. Given a method thread, the methods it
  * answers run there, once the caller is known: signing in stays here, with the throttle and the accounts
- * remembered.
+ * remembered. Given a reply cache, the replies of its methods are kept until the data changes.
  */
 export function embeddedService(
   resources: ServiceResources,
   methods: ReadonlyMap<string, ServiceMethod>,
   thread?: MethodThread,
+  cache?: ReplyCache,
 ): ServiceEndpoint {
   return async (req, res, methodName) => {
     const context: ServiceContext = { ...resources, clientAddress: req.socket.remoteAddress ?? '' };
@@ -52,10 +54,14 @@ export function embeddedService(
       const members = method.requiresCaller ? [...credentialMembers, ...method.members] : method.members;
       const args = readArguments(members, body);
       const caller = method.requiresCaller ? await authenticate(context, args) : undefined;
-      const reply =
+      const answer = async () =>
         thread && caller && thread.methods.has(methodName)
           ? await runOnThread(thread, caller, args, context.clientAddress, methodName)
           : Buffer.from(JSON.stringify({ d: await runMethod(method, context, caller, args, methodName) }));
+      const reply: JsonReply =
+        cache && caller && cache.methods.has(methodName)
+          ? await cache.reply(methodName, caller, withoutCredentials(args), answer)
+          : oneOffReply(await answer());
       await sendCompressedJson(req, res, 200, reply);
     } catch (error) {
       if (res.headersSent) {
@@ -133,15 +139,19 @@ async function runOnThread(
   clientAddress: string,
   methodName: string,
 ): Promise<Buffer> {
-  // The password has been checked; it need not travel further.
-  const { user: _user, pass: _pass, ...members } = args;
   try {
-    return await thread.run(methodName, caller, members, clientAddress);
+    return await thread.run(methodName, caller, withoutCredentials(args), clientAddress);
   } catch (error) {
     if (!(error instanceof MethodFailure)) throw error;
     reportFailure(methodName, error);
     throw internalFault();
   }
+}
+
+/** The password has been checked; it need not travel further, nor be kept. */
+function withoutCredentials(args: Record<string, unknown>): Record<string, unknown> {
+  const { user: _user, pass: _pass, ...members } = args;
+  return members;
 }
 
 function reportFailure(methodName: string, error: unknown): void {

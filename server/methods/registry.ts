@@ -33,8 +33,9 @@ export const serviceMethods = collectMethods(areas);
 
 /**
  * The reads whose replies grow with the organisation, to thousands of rows and a megabyte of text: they are
- * answered on the method thread, so that the files and the other calls are served meanwhile. Every other call
- * finds a few rows by index, in less time than handing it to another thread takes.
+ * answered on the method thread, so that the files and the other calls are served meanwhile, and their finished
+ * replies are kept until the data changes. Every other call finds a few rows by index, in less time than handing
+ * it to another thread takes. Only reads belong here: a kept reply stands in for running the method.
  */
 export const longLists: ReadonlySet<string> = new Set([
   'getStoresInward',
