@@ -1,9 +1,10 @@
 import { useSyncExternalStore, type KeyboardEvent } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import Person from '@mui/icons-material/Person';
 import { usePage } from '../../app/navigation/PageHandle';
 import { useScreenState } from '../../app/state/useScreenState';
 import { CloseAppDialog } from '../../app/widgets/CloseAppDialog';
+import { OutlinedTextField } from '../../app/widgets/OutlinedTextField';
 import { WaveSpinner } from '../../app/widgets/WaveSpinner';
 import { SizeConfig, textSize } from '../../app/sizeConfig';
 import { brandInk, fontFamily } from '../../app/theme';
@@ -63,26 +64,26 @@ export function LoginPage() {
           alt="Asset Management"
           sx={{ maxWidth: '100%', height: 'auto' }}
         />
-        <TextField
+        <OutlinedTextField
           label="Enter Username"
           type="password"
           autoFocus
           fullWidth
           value={state.typedUserName}
-          onChange={(event) => state.setTypedUserName(event.target.value)}
+          onChange={(text) => state.setTypedUserName(text)}
           onKeyDown={onEnter(() => state.onUserNameSubmitted())}
-          slotProps={{ htmlInput: { enterKeyHint: 'next', autoComplete: 'username', spellCheck: false } }}
+          htmlInput={{ enterKeyHint: 'next', autoComplete: 'username', spellCheck: false }}
           sx={inputSx()}
         />
-        <TextField
+        <OutlinedTextField
           label="Enter Password"
           type="password"
           fullWidth
           value={state.typedPassword}
           inputRef={state.passwordFocus.attach}
-          onChange={(event) => state.setTypedPassword(event.target.value)}
+          onChange={(text) => state.setTypedPassword(text)}
           onKeyDown={onEnter(() => state.onPasswordSubmitted())}
-          slotProps={{ htmlInput: { enterKeyHint: 'done', autoComplete: 'current-password' } }}
+          htmlInput={{ enterKeyHint: 'done', autoComplete: 'current-password' }}
           sx={inputSx()}
         />
         <Box
