@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type KeyboardEvent } from 'react';
+import { memo, useDeferredValue, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import Person from '@mui/icons-material/Person';
 import { usePage } from '../../app/navigation/PageHandle';
@@ -10,17 +10,16 @@ import { SizeConfig, textSize } from '../../app/sizeConfig';
 import { brandInk, fontFamily } from '../../app/theme';
 import { LoginPageState } from './LoginPageState';
 
-// Sized at each drawing: the scaling values change with the window.
-const inputSx = () => ({
+const inputSx = (fontSize: number) => ({
   '& .MuiOutlinedInput-root': {
     bgcolor: '#FFFFFF',
     borderRadius: '8px',
     color: '#000000',
-    fontSize: textSize(2.3),
+    fontSize,
     '& fieldset, &:hover fieldset, &.Mui-focused fieldset': { borderColor: '#000000', borderWidth: 1 },
     '&.Mui-focused fieldset': { borderWidth: 2 },
   },
-  '& .MuiInputLabel-root': { fontSize: textSize(2.3), color: 'rgba(0, 0, 0, 0.7)' },
+  '& .MuiInputLabel-root': { fontSize, color: 'rgba(0, 0, 0, 0.7)' },
   '& .MuiInputLabel-root.Mui-focused': { color: '#000000' },
 });
 
@@ -29,6 +28,50 @@ const onEnter = (action: () => void) => (event: KeyboardEvent) => {
   event.preventDefault();
   action();
 };
+
+/**
+ * The two fields, drawn again only when their texts or the text size change: a tap on Login swaps the button
+ * for the spinner, and drawing the fields again in the same task would hold up the tap's answer.
+ */
+const LoginFields = memo(function LoginFields({
+  state,
+  userName,
+  password,
+  fieldTextSize,
+}: {
+  state: LoginPageState;
+  userName: string;
+  password: string;
+  fieldTextSize: number;
+}) {
+  const sx = inputSx(fieldTextSize);
+  return (
+    <>
+      <OutlinedTextField
+        label="Enter Username"
+        type="password"
+        autoFocus
+        fullWidth
+        value={userName}
+        onChange={(text) => state.setTypedUserName(text)}
+        onKeyDown={onEnter(() => state.onUserNameSubmitted())}
+        htmlInput={{ enterKeyHint: 'next', autoComplete: 'username', spellCheck: false }}
+        sx={sx}
+      />
+      <OutlinedTextField
+        label="Enter Password"
+        type="password"
+        fullWidth
+        value={password}
+        inputRef={state.passwordFocus.attach}
+        onChange={(text) => state.setTypedPassword(text)}
+        onKeyDown={onEnter(() => state.onPasswordSubmitted())}
+        htmlInput={{ enterKeyHint: 'done', autoComplete: 'current-password' }}
+        sx={sx}
+      />
+    </>
+  );
+});
 
 export function LoginPage() {
   const state = useScreenState((app, page) => new LoginPageState(app, page));
@@ -39,6 +82,45 @@ export function LoginPage() {
     page.stack.subscribe,
     () => state.wrongCredentialsShown && page.isTop(),
   );
+  // The swap of the button for the spinner is drawn in a task of its own, after the tap's own answer (its
+  // ripple, the focus moving): in the tap's task, drawing the page again and taking the pressed button out of
+  // it would hold up the tap well past a frame on a slow phone. The view below is memoised so that the tap's
+  // own drawing, with the button still there, stops here.
+  const loading = useDeferredValue(state.isLoading);
+  return (
+    <LoginView
+      state={state}
+      loading={loading}
+      wrongCredentialsShown={wrongCredentialsShown}
+      closePromptShown={state.closePrompt.shown}
+      typedUserName={state.typedUserName}
+      typedPassword={state.typedPassword}
+      screenWidth={SizeConfig.screenWidth}
+      textUnit={textSize(1)}
+    />
+  );
+}
+
+interface LoginViewProps {
+  state: LoginPageState;
+  loading: boolean;
+  wrongCredentialsShown: boolean;
+  closePromptShown: boolean;
+  typedUserName: string;
+  typedPassword: string;
+  /** The scaling values the view is sized by, so that a new size draws it again. */
+  screenWidth: number;
+  textUnit: number;
+}
+
+const LoginView = memo(function LoginView({
+  state,
+  loading,
+  wrongCredentialsShown,
+  closePromptShown,
+  typedUserName,
+  typedPassword,
+}: LoginViewProps) {
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }}>
       <Box
@@ -64,27 +146,11 @@ export function LoginPage() {
           alt="Asset Management"
           sx={{ maxWidth: '100%', height: 'auto' }}
         />
-        <OutlinedTextField
-          label="Enter Username"
-          type="password"
-          autoFocus
-          fullWidth
-          value={state.typedUserName}
-          onChange={(text) => state.setTypedUserName(text)}
-          onKeyDown={onEnter(() => state.onUserNameSubmitted())}
-          htmlInput={{ enterKeyHint: 'next', autoComplete: 'username', spellCheck: false }}
-          sx={inputSx()}
-        />
-        <OutlinedTextField
-          label="Enter Password"
-          type="password"
-          fullWidth
-          value={state.typedPassword}
-          inputRef={state.passwordFocus.attach}
-          onChange={(text) => state.setTypedPassword(text)}
-          onKeyDown={onEnter(() => state.onPasswordSubmitted())}
-          htmlInput={{ enterKeyHint: 'done', autoComplete: 'current-password' }}
-          sx={inputSx()}
+        <LoginFields
+          state={state}
+          userName={typedUserName}
+          password={typedPassword}
+          fieldTextSize={textSize(2.3)}
         />
         <Box
           sx={{
@@ -96,7 +162,7 @@ export function LoginPage() {
             alignItems: 'center',
           }}
         >
-          {state.isLoading ? (
+          {loading ? (
             <WaveSpinner size={50} periodMs={1200} />
           ) : (
             <Button
@@ -145,10 +211,7 @@ export function LoginPage() {
           </Button>
         </DialogActions>
       </Dialog>
-      <CloseAppDialog
-        open={state.closePrompt.shown}
-        onAnswer={(closeApp) => state.closePrompt.answer(closeApp)}
-      />
+      <CloseAppDialog open={closePromptShown} onAnswer={(closeApp) => state.closePrompt.answer(closeApp)} />
     </Box>
   );
-}
+});
