@@ -1,15 +1,14 @@
-import { Box } from '@mui/material';
-import { keyframes } from '@emotion/react';
+import type { CSSProperties } from 'react';
 import { brandColour } from '../theme';
+import './waveSpinner.css';
 
 const barCount = 5;
 
-const stretch = keyframes`
-  0%, 40%, 100% { transform: scaleY(0.4); }
-  20% { transform: scaleY(1); }
-`;
-
-/** The wave-style busy spinner: bars that stretch one after the other, one wave per period. */
+/**
+ * The wave-style busy spinner: bars that stretch one after the other, one wave per period. Drawn by plain rules,
+ * because it goes up in the same task as the tap that starts the wait, and styles made at that moment would
+ * hold up the tap's answer.
+ */
 export function WaveSpinner({
   size = 50,
   colour = brandColour,
@@ -21,29 +20,22 @@ export function WaveSpinner({
 }) {
   const barWidth = size / (barCount + 1);
   return (
-    <Box
+    <div
       role="progressbar"
       aria-label="Loading"
-      sx={{
-        width: size,
-        height: size,
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'stretch',
-      }}
+      className="wave-spinner"
+      style={{ width: size, height: size }}
     >
-      {Array.from({ length: barCount }, (_, index) => (
-        <Box
-          key={index}
-          sx={{
-            width: barWidth,
-            bgcolor: colour,
-            animation: `${stretch} ${periodMs}ms ease-in-out infinite`,
-            // Each bar runs a twelfth of a period behind the one before it, which makes the wave.
-            animationDelay: `${-periodMs + (index * periodMs) / 12}ms`,
-          }}
-        />
-      ))}
-    </Box>
+      {Array.from({ length: barCount }, (_, index) => {
+        const bar: CSSProperties = {
+          width: barWidth,
+          backgroundColor: colour,
+          animationDuration: `${periodMs}ms`,
+          // Each bar runs a twelfth of a period behind the one before it, which makes the wave.
+          animationDelay: `${-periodMs + (index * periodMs) / 12}ms`,
+        };
+        return <div key={index} className="wave-spinner-bar" style={bar} />;
+      })}
+    </div>
   );
 }

@@ -1,27 +1,65 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useSyncExternalStore } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import Person from '@mui/icons-material/Person';
 import { usePage } from '../../app/navigation/PageHandle';
 import { useScreenState } from '../../app/state/useScreenState';
 import { CloseAppDialog } from '../../app/widgets/CloseAppDialog';
-import { FreeTextField } from '../../app/widgets/FreeTextField';
+import { OutlinedTextField } from '../../app/widgets/OutlinedTextField';
 import { WaveSpinner } from '../../app/widgets/WaveSpinner';
 import { SizeConfig, textSize } from '../../app/sizeConfig';
 import { brandInk, fontFamily } from '../../app/theme';
 import { LoginPageState } from './LoginPageState';
 
-// Sized at each drawing: the scaling values change with the window.
-const inputSx = () => ({
+const inputSx = (fontSize: number) => ({
   '& .MuiOutlinedInput-root': {
     bgcolor: '#FFFFFF',
     borderRadius: '8px',
     color: '#000000',
-    fontSize: textSize(2.3),
+    fontSize,
     '& fieldset, &:hover fieldset, &.Mui-focused fieldset': { borderColor: '#000000', borderWidth: 1 },
     '&.Mui-focused fieldset': { borderWidth: 2 },
   },
-  '& .MuiInputLabel-root': { fontSize: textSize(2.3), color: 'rgba(0, 0, 0, 0.7)' },
+  '& .MuiInputLabel-root': { fontSize, color: 'rgba(0, 0, 0, 0.7)' },
   '& .MuiInputLabel-root.Mui-focused': { color: '#000000' },
+});
+
+/**
+ * The two fields, drawn again only when the text size changes: a tap on Login swaps the button for the spinner,
+ * and drawing the fields again in the same task would hold up the tap's answer. Their texts live in the state's
+ * `FieldText`s, which the inputs keep themselves.
+ */
+const LoginFields = memo(function LoginFields({
+  state,
+  fieldTextSize,
+}: {
+  state: LoginPageState;
+  fieldTextSize: number;
+}) {
+  const sx = inputSx(fieldTextSize);
+  return (
+    <>
+      <OutlinedTextField
+        label="Enter Username"
+        type="password"
+        autoFocus
+        fullWidth
+        text={state.userNameField}
+        onEnter={() => state.onUserNameSubmitted()}
+        htmlInput={{ enterKeyHint: 'next', autoComplete: 'username', spellCheck: false }}
+        sx={sx}
+      />
+      <OutlinedTextField
+        label="Enter Password"
+        type="password"
+        fullWidth
+        text={state.passwordField}
+        inputRef={state.passwordFocus.attach}
+        onEnter={() => state.onPasswordSubmitted()}
+        htmlInput={{ enterKeyHint: 'done', autoComplete: 'current-password' }}
+        sx={sx}
+      />
+    </>
+  );
 });
 
 export function LoginPage() {
@@ -33,6 +71,39 @@ export function LoginPage() {
     page.stack.subscribe,
     () => state.wrongCredentialsShown && page.isTop(),
   );
+  // The swap of the button for the spinner is drawn in a task of its own, after the tap's own answer (its
+  // ripple, the focus moving): in the tap's task, drawing the page again and taking the pressed button out of
+  // it would hold up the tap well past a frame on a slow phone. The view below is memoised so that the tap's
+  // own drawing, with the button still there, stops here.
+  const loading = useDeferredValue(state.isLoading);
+  return (
+    <LoginView
+      state={state}
+      loading={loading}
+      wrongCredentialsShown={wrongCredentialsShown}
+      closePromptShown={state.closePrompt.shown}
+      screenWidth={SizeConfig.screenWidth}
+      textUnit={textSize(1)}
+    />
+  );
+}
+
+interface LoginViewProps {
+  state: LoginPageState;
+  loading: boolean;
+  wrongCredentialsShown: boolean;
+  closePromptShown: boolean;
+  /** The scaling values the view is sized by, so that a new size draws it again. */
+  screenWidth: number;
+  textUnit: number;
+}
+
+const LoginView = memo(function LoginView({
+  state,
+  loading,
+  wrongCredentialsShown,
+  closePromptShown,
+}: LoginViewProps) {
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }}>
       <Box
@@ -58,26 +129,7 @@ export function LoginPage() {
           alt="Asset Management"
           sx={{ maxWidth: '100%', height: 'auto' }}
         />
-        <FreeTextField
-          label="Enter Username"
-          type="password"
-          autoFocus
-          fullWidth
-          text={state.userNameField}
-          onEnter={() => state.onUserNameSubmitted()}
-          slotProps={{ htmlInput: { enterKeyHint: 'next', autoComplete: 'username', spellCheck: false } }}
-          sx={inputSx()}
-        />
-        <FreeTextField
-          label="Enter Password"
-          type="password"
-          fullWidth
-          text={state.passwordField}
-          inputRef={state.passwordFocus.attach}
-          onEnter={() => state.onPasswordSubmitted()}
-          slotProps={{ htmlInput: { enterKeyHint: 'done', autoComplete: 'current-password' } }}
-          sx={inputSx()}
-        />
+        <LoginFields state={state} fieldTextSize={textSize(2.3)} />
         <Box
           sx={{
             width: 0.9 * SizeConfig.screenWidth,
@@ -88,7 +140,7 @@ export function LoginPage() {
             alignItems: 'center',
           }}
         >
-          {state.isLoading ? (
+          {loading ? (
             <WaveSpinner size={50} periodMs={1200} />
           ) : (
             <Button
@@ -137,10 +189,7 @@ export function LoginPage() {
           </Button>
         </DialogActions>
       </Dialog>
-      <CloseAppDialog
-        open={state.closePrompt.shown}
-        onAnswer={(closeApp) => state.closePrompt.answer(closeApp)}
-      />
+      <CloseAppDialog open={closePromptShown} onAnswer={(closeApp) => state.closePrompt.answer(closeApp)} />
     </Box>
   );
-}
+});
