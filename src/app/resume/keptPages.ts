@@ -23,7 +23,8 @@ export function keptPagesOf(pages: readonly Page[]): KeptPage[] {
   pages.forEach((page, index) => {
     if (startupScreens.has(page.screen)) start = index + 1;
   });
-  const above = pages.slice(start).filter((page) => page.screen !== 'ErrorPage');
+  // Above the last start-up page, only the connectivity cover is not a kept screen.
+  const above = pages.slice(start).filter((page) => isKeptScreen(page.screen));
   if (above[0]?.screen !== 'OpenPage') return [];
   const kept: KeptPage[] = [];
   for (const page of above.slice(1)) {
