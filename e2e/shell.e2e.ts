@@ -286,7 +286,8 @@ test('after a login the password is nowhere in clear: storage, databases, addres
   await screenOf(page, 'OpenPage').getByRole('button', { name: 'Settings' }).click();
   await expect(screenOf(page, 'DisableEnableCheckbox')).toBeVisible();
   await page.reload();
-  await expect(screenOf(page, 'OpenPage')).toBeVisible({ timeout: 6000 });
+  // Signed in again after the reload; the settings page the user left may come back over the home screen.
+  await expect(page.locator('[data-screen="OpenPage"]')).toHaveCount(1, { timeout: 6000 });
 
   const stored = await page.evaluate(async () => {
     const text = (value: unknown): string =>

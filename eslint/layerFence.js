@@ -8,6 +8,7 @@ const ports = new Set([
   'connectivity/ConnectivityMonitor',
   'device/Device',
   'feedback/ScanFeedback',
+  'lifecycle/PageLifecycle',
   'files/AppFiles',
   'mail/MailComposer',
   'permissions/Permissions',
@@ -15,6 +16,7 @@ const ports = new Set([
   'protectedStore/ProtectedStore',
   'scanner/Scanner',
   'timers/Timers',
+  'workSnapshot/WorkSnapshotStore',
 ]);
 
 const below = {
@@ -23,7 +25,9 @@ const below = {
   navigation: ['alerts', 'base', 'service', 'session', 'port'],
 };
 below.data = ['service', 'session', 'port'];
-below.services = ['navigation', 'data', ...below.navigation];
+// The keeper of the work across reloads stands on the page stack and is one of the services screens get.
+below.resume = ['navigation', ...below.navigation];
+below.services = ['resume', 'navigation', 'data', ...below.navigation];
 below.state = ['services', ...below.services];
 below.widgets = ['state', ...below.state];
 below.hardwareScanner = below.widgets;
@@ -40,6 +44,7 @@ const mayImport = {
   state: below.state,
   services: below.services,
   navigation: below.navigation,
+  resume: below.resume,
   alerts: below.alerts,
   base: below.base,
   data: below.data,

@@ -15,6 +15,7 @@ import type { Permissions } from '../platform/permissions/Permissions';
 import type { MailComposer } from '../platform/mail/MailComposer';
 import type { Timers } from '../platform/timers/Timers';
 import type { AreaData } from '../data/AreaData';
+import type { WorkKeeper } from './resume/WorkKeeper';
 
 /** Everything a screen may use. Built once by the composition root (or with fakes by the tests). */
 export interface AppServices {
@@ -35,6 +36,8 @@ export interface AppServices {
   readonly permissions: Permissions;
   readonly mail: MailComposer;
   readonly timers: Timers;
+  /** Keeps the pages and what was entered on them across a reload or a discard. */
+  readonly resume: WorkKeeper;
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

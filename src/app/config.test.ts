@@ -21,6 +21,15 @@ describe('runtime settings', () => {
   });
 
   it.each([
+    [undefined, 480],
+    [30, 30],
+    [-5, 480],
+    ['60', 480],
+  ])('keeps work across a reload for %j minutes as %d', (resumeWithinMinutes, expected) => {
+    expect(configFrom({ resumeWithinMinutes }, 'http://localhost/').resumeWithinMinutes).toBe(expected);
+  });
+
+  it.each([
     [undefined, [14]],
     [
       [10, 14],

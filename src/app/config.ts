@@ -11,12 +11,20 @@ export interface RuntimeConfig {
    * so a label scanned in part reads as a shorter valid number; the scanner takes only these lengths.
    */
   itfLengths: readonly number[];
+  /**
+   * How old the work kept at a reload or a discard may be and still come back ("resumeWithinMinutes"); older work
+   * is dropped and the app starts at its home screen.
+   */
+  resumeWithinMinutes: number;
 }
 
 const defaultTimeoutMs = 30_000;
 
 /** ITF-14, the carton code, unless the store sets the lengths its own labels use. */
 const defaultItfLengths: readonly number[] = [14];
+
+/** A working day: what a store keeper left in the morning is still there after lunch. */
+const defaultResumeWithinMinutes = 8 * 60;
 
 const defaultServicePath = '/assetMobile.asmx/';
 
@@ -42,6 +50,7 @@ export function configFrom(raw: Record<string, unknown>, origin: string): Runtim
     demoPassword: text(raw.demoPassword),
     serviceTimeoutMs: positive(raw.serviceTimeoutMs) ?? defaultTimeoutMs,
     itfLengths: itfLengths(raw.itfLengths) ?? defaultItfLengths,
+    resumeWithinMinutes: positive(raw.resumeWithinMinutes) ?? defaultResumeWithinMinutes,
   };
 }
 

@@ -18,6 +18,9 @@ import { WebPermissions } from '../platform/permissions/WebPermissions';
 import { WebMailComposer } from '../platform/mail/WebMailComposer';
 import { WebTimers } from '../platform/timers/WebTimers';
 import { AreaData } from '../data/AreaData';
+import { IndexedDbWorkSnapshotStore } from '../platform/workSnapshot/IndexedDbWorkSnapshotStore';
+import { WebPageLifecycle } from '../platform/lifecycle/WebPageLifecycle';
+import { WorkKeeper } from './resume/WorkKeeper';
 
 /** The composition root: the real graph of the application in a browser. */
 export function createAppServices(config: RuntimeConfig, routes: RouteTable): AppServices {
@@ -28,6 +31,8 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
   pages.blockBackWhile(alerts.isOpen);
   const feedback = new WebScanFeedback(preferences);
   const files = new WebAppFiles();
+  const timers = new WebTimers();
+  const session = new SessionStore(preferences, new WebCryptoProtectedStore());
   const service = new AssetServiceClient({
     serviceBaseUrl: config.serviceBaseUrl,
     timeoutMs: config.serviceTimeoutMs,
@@ -36,7 +41,7 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
     config,
     service,
     data: new AreaData(service),
-    session: new SessionStore(preferences, new WebCryptoProtectedStore()),
+    session,
     pages,
     alerts,
     cover: new ConnectivityCover(pages),
@@ -48,6 +53,15 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
     files,
     permissions: new WebPermissions(),
     mail: new WebMailComposer(files),
-    timers: new WebTimers(),
+    timers,
+    resume: new WorkKeeper({
+      store: new IndexedDbWorkSnapshotStore(),
+      lifecycle: new WebPageLifecycle(),
+      timers,
+      pages,
+      session,
+      alerts,
+      resumeWithinMinutes: config.resumeWithinMinutes,
+    }),
   };
 }

@@ -23,6 +23,9 @@ import { FakeService } from './fakes/FakeService';
 import { FakeTimers } from './fakes/FakeTimers';
 import { MemoryPreferences } from './fakes/MemoryPreferences';
 import { MemoryProtectedStore } from './fakes/MemoryProtectedStore';
+import { MemoryWorkSnapshotStore } from './fakes/MemoryWorkSnapshotStore';
+import { FakeLifecycle } from './fakes/FakeLifecycle';
+import { WorkKeeper } from '../app/resume/WorkKeeper';
 
 export interface TestAppOptions {
   android?: boolean;
@@ -44,6 +47,10 @@ export function createTestApp(options: TestAppOptions = {}) {
   const timers = new FakeTimers();
   const preferences = new MemoryPreferences();
   const protectedStore = new MemoryProtectedStore();
+  const snapshots = new MemoryWorkSnapshotStore();
+  const lifecycle = new FakeLifecycle();
+  /** The wall clock the snapshots are dated by; a test moves it by setting `clock.now`. */
+  const clock = { now: 1_700_000_000_000 };
   const routes = registerScreens(new RouteTable());
   const pages = new PageStack(routes, () => device.exitApp());
   const config = { ...configFrom({}, 'http://localhost/'), serviceBaseUrl: net.baseUrl, ...options.config };
@@ -51,11 +58,12 @@ export function createTestApp(options: TestAppOptions = {}) {
   pages.blockBackWhile(alerts.isOpen);
 
   const service = net.client(config.serviceTimeoutMs);
+  const session = new SessionStore(preferences, protectedStore);
   const app: AppServices = {
     config,
     service,
     data: new AreaData(service),
-    session: new SessionStore(preferences, protectedStore),
+    session,
     pages,
     alerts,
     cover: new ConnectivityCover(pages),
@@ -68,6 +76,16 @@ export function createTestApp(options: TestAppOptions = {}) {
     permissions,
     mail,
     timers,
+    resume: new WorkKeeper({
+      store: snapshots,
+      lifecycle,
+      timers,
+      pages,
+      session,
+      alerts,
+      resumeWithinMinutes: config.resumeWithinMinutes,
+      now: () => clock.now,
+    }),
   };
 
   return {
@@ -84,6 +102,9 @@ export function createTestApp(options: TestAppOptions = {}) {
     timers,
     preferences,
     protectedStore,
+    snapshots,
+    lifecycle,
+    clock,
     routes,
     /**
      * Pushes the screen and renders the whole application root, settled: the areas' code has loaded and the

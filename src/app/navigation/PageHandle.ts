@@ -15,6 +15,11 @@ export class PageHandle {
     return this.page.args as ScreenArguments[S];
   }
 
+  /** What the user had entered here before a reload, as the screen's keptWork gave it; else undefined. */
+  get restoredWork(): unknown {
+    return this.page.restoredWork;
+  }
+
   /** What outlives this page's view: the state object its screen keeps. */
   get kept(): { state?: unknown } {
     return this.page.kept;

@@ -13,6 +13,11 @@ export interface Page {
    * built again from this when the page comes near the top.
    */
   readonly kept: { state?: unknown };
+  /**
+   * What the user had entered on this page before a reload, when the page was rebuilt from the kept work
+   * (see ScreenState.keptWork); undefined for a page opened by hand.
+   */
+  readonly restoredWork?: unknown;
 }
 
 interface Entry extends Page {
@@ -64,6 +69,14 @@ export class PageStack {
   /** Resolves with the result the new page is closed with. */
   push<S extends ScreenName>(screen: S, ...args: ArgumentsOf<S>): Promise<unknown> {
     return this.open(screen, (args as unknown[])[0], false);
+  }
+
+  /**
+   * Rebuilds a page kept before a reload: opened as a push of the screen with its arguments, carrying the work
+   * its user had entered there.
+   */
+  pushRestored(screen: ScreenName, args: unknown, restoredWork: unknown): Promise<unknown> {
+    return this.open(screen, args, false, restoredWork);
   }
 
   /** Routes open their screen without arguments. */
@@ -138,7 +151,12 @@ export class PageStack {
     else listener();
   }
 
-  private open(screen: ScreenName, args: unknown, replaceTop: boolean): Promise<unknown> {
+  private open(
+    screen: ScreenName,
+    args: unknown,
+    replaceTop: boolean,
+    restoredWork?: unknown,
+  ): Promise<unknown> {
     const component = this.routes.screen(screen);
     return new Promise<unknown>((resolve) => {
       const entry: Entry = {
@@ -147,6 +165,7 @@ export class PageStack {
         component,
         args,
         kept: {},
+        restoredWork,
         finish: resolve,
         removedListeners: [],
       };

@@ -28,6 +28,24 @@ export abstract class ScreenState {
   /** Runs once, when the page is first shown. */
   protected opening(): void | Promise<void> {}
 
+  /**
+   * What the user entered or chose on this screen, kept so that a reload or a discard of the page gives it back.
+   * A screen without it is simply opened again after a reload, as it opens today.
+   *
+   * Return a JSON value (plain objects, arrays, strings, booleans, null, numbers; `LosslessNumber` keeps an id's
+   * digits) of the user's own input: field texts, chosen values and their ids, a queue, a tab. Never a loaded
+   * list (it is read again) and never a credential. It is called about once a second while the user works and
+   * when the page is hidden, so it only gathers fields. After a reload the same value, read back, is
+   * `this.page.restoredWork` (`unknown`: check its shape). Put it back once the lists it refers to have arrived;
+   * name what no longer exists with `this.app.resume.couldNotRestore(what)`, and until then return the restored
+   * value itself, so a second reload loses nothing:
+   *
+   *     override keptWork() {
+   *       return this.restoring ? this.page.restoredWork : { note: this.note.text };
+   *     }
+   */
+  keptWork?(): unknown;
+
   /** The back gesture; screens that handle it themselves override this. */
   onBackPressed?(): void;
 
@@ -37,6 +55,7 @@ export abstract class ScreenState {
 
   redraw(): void {
     if (this.closed) return;
+    this.app.resume.noteChange();
     this.version++;
     for (const listener of this.listeners) listener();
   }

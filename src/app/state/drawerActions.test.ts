@@ -3,6 +3,7 @@ import { DrawerActions, type DrawerLabel, type DrawerServices } from './drawerAc
 function setUp(options: { own: DrawerLabel; closeAtOnce?: DrawerLabel[] }) {
   const events: string[] = [];
   const cleared: string[] = [];
+  let forgotten = 0;
   let finishSave: () => void = () => undefined;
   const services: DrawerServices = {
     session: {
@@ -22,6 +23,7 @@ function setUp(options: { own: DrawerLabel; closeAtOnce?: DrawerLabel[] }) {
       },
     },
     data: { clear: () => cleared.push(`cleared before ${events.length} events`) },
+    resume: { forget: () => void forgotten++ },
   };
   let finishRead: () => void = () => undefined;
   const read = new Promise<void>((resolve) => (finishRead = resolve));
@@ -30,6 +32,7 @@ function setUp(options: { own: DrawerLabel; closeAtOnce?: DrawerLabel[] }) {
     actions: new DrawerActions(services, options, () => read.then(() => session)),
     events,
     cleared,
+    forgotten: () => forgotten,
     finishSave: () => finishSave(),
     finishRead: () => finishRead(),
   };
@@ -70,16 +73,16 @@ describe('DrawerActions', () => {
     expect(events).toEqual(['remove', 'push /loginPage']);
   });
 
-  test("LOGOUT empties every area's data before the login screen opens, and only LOGOUT does", async () => {
-    const { actions, cleared, finishRead, finishSave } = setUp({ own: 'INWARD INVENTORY' });
+  test("LOGOUT empties every area's data and drops the kept work before the login screen opens, and only LOGOUT does", async () => {
+    const { actions, cleared, forgotten, finishRead, finishSave } = setUp({ own: 'INWARD INVENTORY' });
     finishRead();
     const moving = actions.choose('DEPLOY INVENTORY').done;
     await new Promise((resolve) => setTimeout(resolve, 0));
     finishSave();
     await moving;
-    expect(cleared).toEqual([]);
+    expect([cleared, forgotten()]).toEqual([[], 0]);
     await actions.choose('LOGOUT').done;
-    expect(cleared).toEqual(['cleared before 2 events']);
+    expect([cleared, forgotten()]).toEqual([['cleared before 2 events'], 1]);
   });
 
   test('an entry that closes at once still stores the session and opens its route', async () => {

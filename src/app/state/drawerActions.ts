@@ -2,7 +2,7 @@ import type { PageStack } from '../navigation/PageStack';
 import type { RouteName } from '../navigation/RouteTable';
 import type { Session } from '../../session/Session';
 import type { SessionStore } from '../../session/SessionStore';
-import type { AreaData } from '../../data/AreaData';
+import { endSession, type SessionParts } from './endSession';
 
 /** The drawer's entries, top to bottom, with the route each one opens. */
 export const drawerEntries: readonly { readonly label: DrawerLabel; readonly route: RouteName }[] = [
@@ -18,10 +18,9 @@ export type DrawerLabel =
   'INWARD INVENTORY' | 'DEPLOY INVENTORY' | 'SEARCH INVENTORY' | 'MANAGE ASSETS' | 'ALERTS' | 'LOGOUT';
 
 /** What the drawer needs of the application. */
-export interface DrawerServices {
+export interface DrawerServices extends SessionParts {
   readonly session: Pick<SessionStore, 'saveNamePreference' | 'removeNamePreference'>;
   readonly pages: Pick<PageStack, 'pushNamed'>;
-  readonly data: Pick<AreaData, 'clear'>;
 }
 
 export interface DrawerOptions {
@@ -60,8 +59,7 @@ export class DrawerActions {
     const route = drawerEntries.find((entry) => entry.label === label)!.route;
     if (label === 'LOGOUT') {
       // The login screen opens at once; the session is cleared behind it.
-      this.app.data.clear();
-      void this.app.session.removeNamePreference().catch(() => undefined);
+      endSession(this.app);
       void this.app.pages.pushNamed(route);
       return;
     }

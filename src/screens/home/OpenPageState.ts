@@ -1,5 +1,6 @@
 import { CloseAppPrompt } from '../../app/state/closeAppPrompt';
 import { ScreenState } from '../../app/state/ScreenState';
+import { endSession } from '../../app/state/endSession';
 import type { RouteName } from '../../app/navigation/RouteTable';
 
 export class OpenPageState extends ScreenState {
@@ -7,6 +8,8 @@ export class OpenPageState extends ScreenState {
 
   protected override opening(): void {
     void this.loadSession();
+    // The first home screen of a run brings back what a reload or a discard interrupted.
+    void this.app.resume.restoreOnFirstHome(this.page.page);
   }
 
   /** The next screen reads the session when it opens, so it is written back first, unchanged. */
@@ -22,8 +25,7 @@ export class OpenPageState extends ScreenState {
 
   /** The login screen opens at once; the removal finishes behind it. */
   logout(): void {
-    this.app.data.clear();
-    void this.app.session.removeNamePreference();
+    endSession(this.app);
     void this.app.pages.push('LoginPage');
   }
 
