@@ -51,7 +51,9 @@ const mayImport = {
   service: ['session', 'port'],
   session: ['port'],
   port: [],
-  adapter: ['port'],
+  // What several web adapters share (IndexedDB opening, say) lies beside them, below every facility.
+  adapter: ['port', 'webSupport'],
+  webSupport: [],
 };
 
 /** The zone of a file, given by its path inside src/ without extension; `group` tells areas and facilities apart. */
@@ -71,6 +73,7 @@ export function zoneOf(file) {
     return { zone: parts[1] in mayImport ? parts[1] : 'unknown' };
   }
   if (parts[0] === 'service' || parts[0] === 'session' || parts[0] === 'data') return { zone: parts[0] };
+  if (parts[0] === 'platform' && parts[1] === 'web') return { zone: 'webSupport' };
   if (parts[0] === 'platform' && parts.length >= 3) {
     const facility = parts.slice(1).join('/');
     return { zone: ports.has(facility) ? 'port' : 'adapter', group: parts[1] };

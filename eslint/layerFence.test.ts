@@ -85,6 +85,11 @@ describe('the layer fence', () => {
       "import { WebAppFiles } from '../files/WebAppFiles';",
     ],
     [
+      "the web adapters' shared code from a screen",
+      'screens/inward/Probe.ts',
+      "import { completed } from '../../platform/web/indexedDb';",
+    ],
+    [
       'the fakes outside tests',
       'screens/inward/Probe.ts',
       "import { FakeScanner } from '../../testing/fakes/FakeScanner';",
@@ -138,6 +143,11 @@ describe('the layer fence', () => {
       "another facility's port from an adapter",
       'platform/mail/Probe.ts',
       "import type { AppFiles } from '../files/AppFiles';",
+    ],
+    [
+      "the web adapters' shared code from an adapter",
+      'platform/workSnapshot/Probe.ts',
+      "import { completed } from '../web/indexedDb';",
     ],
     [
       'the fakes and the whole shell from a test',

@@ -1,44 +1,16 @@
+import { completed, databaseOpener, finished, written } from '../web/indexedDb';
 import type { SealedEntry, SecretVault } from './SecretVault';
 
 const keyStore = 'keys';
 const entryStore = 'entries';
 const keyName = 'aes-gcm';
 
-function completed<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function finished(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error ?? new Error('transaction aborted'));
-  });
-}
-
 /** The key (a non-extractable CryptoKey, stored as the object itself) and the sealed entries in IndexedDB. */
 export class IndexedDbVault implements SecretVault {
-  private database?: Promise<IDBDatabase>;
+  private readonly open: () => Promise<IDBDatabase>;
 
-  constructor(private readonly databaseName = 'asset-client-protected') {}
-
-  private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(this.databaseName, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(keyStore);
-        request.result.createObjectStore(entryStore);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    }).catch((error: unknown) => {
-      this.database = undefined; // try again on the next use
-      throw error;
-    });
-    return this.database;
+  constructor(databaseName = 'asset-client-protected') {
+    this.open = databaseOpener(databaseName, [keyStore, entryStore]);
   }
 
   async storedKey(): Promise<CryptoKey | undefined> {
@@ -65,16 +37,10 @@ export class IndexedDbVault implements SecretVault {
   }
 
   async putEntry(name: string, entry: SealedEntry): Promise<void> {
-    const database = await this.open();
-    const transaction = database.transaction(entryStore, 'readwrite');
-    transaction.objectStore(entryStore).put(entry, name);
-    await finished(transaction);
+    await written(await this.open(), entryStore, (store) => store.put(entry, name));
   }
 
   async deleteEntry(name: string): Promise<void> {
-    const database = await this.open();
-    const transaction = database.transaction(entryStore, 'readwrite');
-    transaction.objectStore(entryStore).delete(name);
-    await finished(transaction);
+    await written(await this.open(), entryStore, (store) => store.delete(name));
   }
 }
