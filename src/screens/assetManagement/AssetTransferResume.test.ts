@@ -50,7 +50,7 @@ function enter(s: AssetTransferState, ...serialNumbers: string[]): void {
 }
 
 /** The replies of the lists a restore reads again, as the service has them now. */
-function listsAreIn(t: TestApp, stores = [desk, eastWing], types = workspaceTypes): void {
+function listsAreIn(t: TestApp, stores: object[] = [desk, eastWing], types: object[] = workspaceTypes): void {
   t.net.replyAll('getStoresTypeAssetManager', { records: types });
   t.net.replyAll('getStoresInward', { records: stores });
 }
