@@ -6,7 +6,7 @@ import { ScreenState } from '../../app/state/ScreenState';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { RetriedRead } from '../../app/state/RetriedRead';
 import { scanFailureText } from '../../app/state/scanFailureText';
-import { SerialNumberQueue, serialNumberProblem } from '../../app/state/SerialNumberQueue';
+import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
 import { credentials } from '../../service/credentials';
 import { integerText, type JsonObject } from '../../service/json';
 import type { SearchStore } from '../../service/records/stores';
@@ -27,7 +27,13 @@ import {
   workSpaceTypeMode,
 } from './transferChoices';
 import type { TransferTabWork } from './transferTabWork';
-import { transferWorkFrom, type KeptDestination, type TransferWork } from './transferWork';
+import {
+  queueable,
+  transferWorkFrom,
+  valueAmong,
+  type KeptDestination,
+  type TransferWork,
+} from './transferWork';
 
 /** Scan failure texts that may stand in the serial field; submitting one repeats its alert. */
 const scanFailureTexts = ['Back button pressed before scanning', 'Camera permission was denied'];
@@ -38,17 +44,6 @@ type AwaitedChoices = Pick<TransferWork, 'storeType' | 'storeTypeName' | 'worksp
 function transferCaseOf(mode: string | undefined, storeType: string | undefined): TransferCase {
   if (mode !== workSpaceTypeMode) return 'C';
   return storeType === storeWorkSpaceType ? 'A' : 'B';
-}
-
-const valueAmong = (entries: readonly DropDownEntry[], value: string | undefined) =>
-  entries.some((entry) => entry.value === value) ? value : undefined;
-
-/** The kept queue as the queue itself would have taken it: trimmed, sendable, each serial number once. */
-function queueable(serialNumbers: readonly string[]): string[] {
-  const taken = serialNumbers.filter(
-    (serial) => serial !== '' && serial === serial.trim() && serialNumberProblem(serial) === undefined,
-  );
-  return [...new Set(taken)];
 }
 
 /**

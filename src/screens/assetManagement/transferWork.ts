@@ -1,3 +1,5 @@
+import type { DropDownEntry } from '../../app/state/dropDownEntries';
+import { serialNumberProblem } from '../../app/state/SerialNumberQueue';
 import { isJsonObject } from '../../service/json';
 
 /** A destination field as the screen holds it: its text, and the id of the suggestion chosen, if one was. */
@@ -56,4 +58,16 @@ export function transferWorkFrom(value: unknown): TransferWork | undefined {
     serialText,
     sending,
   };
+}
+
+/** A kept choice of a fixed list, while the list still offers it. */
+export const valueAmong = (entries: readonly DropDownEntry[], value: string | undefined) =>
+  entries.some((entry) => entry.value === value) ? value : undefined;
+
+/** The kept queue as the queue itself would have taken it: trimmed, sendable, each serial number once. */
+export function queueable(serialNumbers: readonly string[]): string[] {
+  const taken = serialNumbers.filter(
+    (serial) => serial !== '' && serial === serial.trim() && serialNumberProblem(serial) === undefined,
+  );
+  return [...new Set(taken)];
 }
