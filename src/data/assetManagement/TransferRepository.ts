@@ -79,6 +79,11 @@ export class TransferRepository {
     return answerOf(outcome, replies);
   }
 
+  /** What the user is told of a transfer whose reply never came: as after a call that got none. */
+  unconfirmed(transferCase: TransferCase): WriteAnswer<TransferNext> | undefined {
+    return transferCases[transferCase].replies.unconfirmed;
+  }
+
   getTransferAlerts(c: Credentials, userId: string | undefined) {
     return this.service.assetTransferAlerts(c, userId);
   }

@@ -7,6 +7,7 @@ import { TabHost, type TabDefinition } from '../../app/widgets/TabHost';
 import { AssertManagementFragmentState } from './AssertManagementFragmentState';
 import { AssetTransfer } from './AssetTransfer';
 import { TransferAlerts } from './TransferAlerts';
+import { TransferTabWorkContext } from './transferTabWorkContext';
 
 const tabs: readonly TabDefinition[] = [
   { label: 'Manage Transfer', page: AssetTransfer },
@@ -24,22 +25,24 @@ const drawerLook: DrawerLook = {
 export function AssertManagementFragment() {
   const state = useScreenState((app, page) => new AssertManagementFragmentState(app, page));
   return (
-    <TabHost
-      tabs={tabs}
-      label="Manage Assets"
-      initialTab={state.tabController}
-      onTabChange={(index) => state.showTab(index)}
-    >
-      {(strip, page) => (
-        <ScreenScaffold
-          title="Manage Assets"
-          drawer={state.drawer}
-          drawerLook={drawerLook}
-          belowTitle={strip}
-        >
-          <Box sx={{ height: '100%' }}>{page}</Box>
-        </ScreenScaffold>
-      )}
-    </TabHost>
+    <TransferTabWorkContext.Provider value={state.transferWork}>
+      <TabHost
+        tabs={tabs}
+        label="Manage Assets"
+        initialTab={state.tabController}
+        onTabChange={(index) => state.showTab(index)}
+      >
+        {(strip, page) => (
+          <ScreenScaffold
+            title="Manage Assets"
+            drawer={state.drawer}
+            drawerLook={drawerLook}
+            belowTitle={strip}
+          >
+            <Box sx={{ height: '100%' }}>{page}</Box>
+          </ScreenScaffold>
+        )}
+      </TabHost>
+    </TransferTabWorkContext.Provider>
   );
 }

@@ -1,16 +1,38 @@
 import { backToHome } from '../../app/state/backToHome';
 import { DrawerActions } from '../../app/state/drawerActions';
 import { ScreenState } from '../../app/state/ScreenState';
+import { isJsonObject } from '../../service/json';
+import { TransferTabWork } from './transferTabWork';
+
+const tabCount = 2;
+
+/** The frame's kept work as it reads back: the tab shown, and the transfer tab's own work while it was shown. */
+function frameWorkFrom(value: unknown): { tab: number; transfer: unknown } | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const { tab, transfer } = value;
+  if (typeof tab !== 'number' || !Number.isInteger(tab) || tab < 0 || tab >= tabCount) return undefined;
+  return { tab, transfer: tab === 0 ? transfer : undefined };
+}
 
 /** The frame of the two asset tabs: its title bar, drawer and back gesture. The tabs load what they show. */
 export class AssertManagementFragmentState extends ScreenState {
+  private readonly restored = frameWorkFrom(this.page.restoredWork);
+
   /** Index of the tab shown; every new manage-assets screen starts on "Manage Transfer". */
-  tabController = 0;
+  tabController = this.restored?.tab ?? 0;
 
   readonly drawer = new DrawerActions(this.app, { own: 'MANAGE ASSETS' }, () => this.loadedSession());
 
+  /** The transfer tab keeps its work through here; it is the only tab with values of its user's. */
+  readonly transferWork = new TransferTabWork(this.restored?.transfer);
+
   protected override async opening(): Promise<void> {
     await this.loadSession();
+  }
+
+  override keptWork(): unknown {
+    const transfer = this.tabController === 0 ? this.transferWork.current() : undefined;
+    return transfer === undefined ? { tab: this.tabController } : { tab: this.tabController, transfer };
   }
 
   showTab(index: number): void {

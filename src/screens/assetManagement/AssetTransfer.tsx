@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import { Box, LinearProgress } from '@mui/material';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
@@ -14,10 +14,12 @@ import { SerialNumberList } from '../../app/widgets/SerialNumberList';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
 import type { SearchStore } from '../../service/records/stores';
 import { AssetTransferState } from './AssetTransferState';
+import { TransferTabWorkContext } from './transferTabWorkContext';
 
 /** The "Manage Transfer" tab; the manage-assets frame gives it its title bar. */
 export function AssetTransfer() {
-  const state = useScreenState((app, page) => new AssetTransferState(app, page, app.data.transfers));
+  const tabWork = useContext(TransferTabWorkContext);
+  const state = useScreenState((app, page) => new AssetTransferState(app, page, app.data.transfers, tabWork));
   const scanInput = useHardwareScanner(
     (text) => state.setSerialText(text),
     () => state.onSubmit(),

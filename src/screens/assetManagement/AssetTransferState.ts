@@ -12,17 +12,39 @@ import { integerText, type JsonObject } from '../../service/json';
 import type { SearchStore } from '../../service/records/stores';
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
-import type { TransferCase, TransferRepository } from '../../data/assetManagement/TransferRepository';
+import type {
+  TransferCase,
+  TransferNext,
+  TransferRepository,
+} from '../../data/assetManagement/TransferRepository';
+import type { WriteAnswer } from '../../data/writeAnswers';
 import {
   inStoreStatusEntries,
   modeEntries,
   onFloorStatusEntries,
+  storeToStoreMode,
   storeWorkSpaceType,
   workSpaceTypeMode,
 } from './transferChoices';
+import type { TransferTabWork } from './transferTabWork';
+import {
+  queueable,
+  transferWorkFrom,
+  valueAmong,
+  type KeptDestination,
+  type TransferWork,
+} from './transferWork';
 
 /** Scan failure texts that may stand in the serial field; submitting one repeats its alert. */
 const scanFailureTexts = ['Back button pressed before scanning', 'Camera permission was denied'];
+
+/** The restored choices that wait for the lists they name. */
+type AwaitedChoices = Pick<TransferWork, 'storeType' | 'storeTypeName' | 'workspace' | 'store'>;
+
+function transferCaseOf(mode: string | undefined, storeType: string | undefined): TransferCase {
+  if (mode !== workSpaceTypeMode) return 'C';
+  return storeType === storeWorkSpaceType ? 'A' : 'B';
+}
 
 /**
  * The "Manage Transfer" tab: serial numbers are queued, then moved in one request to a workspace of a chosen
@@ -35,6 +57,8 @@ export class AssetTransferState extends ScreenState {
     app: AppServices,
     page: PageHandle,
     private readonly repository: TransferRepository,
+    /** Where the frame keeps this tab's work; a tab shown on its own keeps none. */
+    private readonly tabWork?: TransferTabWork,
   ) {
     super(app, page);
     this.queue = new SerialNumberQueue(
@@ -84,11 +108,114 @@ export class AssetTransferState extends ScreenState {
   readonly inStoreStatusEntries = inStoreStatusEntries;
   readonly onFloorStatusEntries = onFloorStatusEntries;
 
+  /** The work of before a reload, whole, until the session is read and it is put back. */
+  private restoring: TransferWork | undefined;
+  /** Restored choices still waiting for their lists; a choice of the user's own ends the wait. */
+  private awaited: AwaitedChoices | undefined;
+
   protected override async opening(): Promise<void> {
     this.repository.queue.clear();
     this.guardConnectivity();
+    if (this.tabWork) this.onClose(this.tabWork.keepFrom(() => this.keptWork()));
+    this.restoring = transferWorkFrom(this.tabWork?.takeRestored());
     // Nothing is asked of the service until a mode is chosen.
     await this.loadSession();
+    if (this.restoring && this.isOpen) this.putBack(this.restoring);
+  }
+
+  override keptWork(): TransferWork {
+    if (this.restoring) return this.restoring;
+    const work: TransferWork = {
+      mode: this.transferMode,
+      storeType: this.storeType,
+      storeTypeName: this.workspaceTypeEntries.find((entry) => entry.value === this.storeType)?.label,
+      workspace: this.keptDestination(this.workspaceText, this.destinationWorkspaceId),
+      store: this.keptDestination(this.storeText, this.destinationStoreId),
+      inStoreStatus: this.inStoreStatus,
+      onFloorStatus: this.onFloorStatus,
+      serialNumbers: this.repository.queue.items,
+      serialText: this.queue.text,
+      sending: this.transferring.busy || undefined,
+    };
+    return { ...work, ...this.awaited };
+  }
+
+  private keptDestination(field: FieldText, id: string | undefined): KeptDestination | undefined {
+    if (id !== undefined) return { text: field.text, id };
+    return field.text === '' ? undefined : { text: field.text };
+  }
+
+  /**
+   * Puts the kept work back: the queue, the serial field and the statuses at once, the mode with the reads its
+   * choice makes, and each destination once its list has arrived. A TRANSFER whose reply never came is not sent
+   * again: the screen says what it says when a call gets no reply, and the queue stays for a check.
+   */
+  private putBack(work: TransferWork): void {
+    this.restoring = undefined;
+    this.repository.queue.replace(queueable(work.serialNumbers));
+    this.queue.text = work.serialText;
+    this.inStoreStatus = valueAmong(inStoreStatusEntries, work.inStoreStatus);
+    this.onFloorStatus = valueAmong(onFloorStatusEntries, work.onFloorStatus);
+    if (work.mode === workSpaceTypeMode) {
+      this.transferMode = work.mode;
+      this.awaited = {
+        storeType: work.storeType,
+        storeTypeName: work.storeTypeName,
+        workspace: work.workspace,
+      };
+      void this.toGetStoreTypes().then((arrived) => arrived && this.putBackWorkspaceType());
+    } else if (work.mode === storeToStoreMode) {
+      this.transferMode = work.mode;
+      // Not shown in this mode, but brought back with its status list when the user returns to a workspace type.
+      this.storeType = work.storeType;
+      this.awaited = { store: work.store };
+      void this.storeTransfer();
+    } else {
+      // Without a mode no list is read: the field offers only what an earlier visit of this run loaded.
+      this.awaited = { workspace: work.workspace };
+      this.putBackDestination('workspace');
+    }
+    if (work.sending) this.tell(this.repository.unconfirmed(transferCaseOf(work.mode, work.storeType)));
+    this.redraw();
+  }
+
+  private putBackWorkspaceType(): void {
+    const awaited = this.awaited;
+    if (!awaited || awaited.storeType === undefined) return this.putBackDestination('workspace');
+    if (this.workspaceTypeEntries.every((entry) => entry.value !== awaited.storeType)) {
+      this.awaited = undefined;
+      this.app.resume.couldNotRestore(`the workspace type ${awaited.storeTypeName ?? awaited.storeType}`);
+      this.redraw();
+      return;
+    }
+    this.awaited = { workspace: awaited.workspace };
+    void this.showWorkspacesOf(awaited.storeType);
+  }
+
+  /** A destination whose list has arrived: its text comes back, and its id while the list still has it. */
+  private putBackDestination(kind: 'workspace' | 'store'): void {
+    const awaited = this.awaited;
+    // A read of the other list (one still retried from before a mode was changed) leaves the wait as it is.
+    if (!awaited || awaited.storeType !== undefined || !Object.hasOwn(awaited, kind)) return;
+    this.awaited = undefined;
+    const kept = awaited[kind];
+    if (!kept) return;
+    const listed = kind === 'workspace' ? this.workspaces : this.destinationStores;
+    if (
+      kept.id !== undefined &&
+      !listed.some((store) => store.storeId !== undefined && integerText(store.storeId) === kept.id)
+    ) {
+      this.app.resume.couldNotRestore(`the ${kind} ${kept.text}`);
+      return;
+    }
+    if (kind === 'workspace') {
+      this.workspaceText.text = kept.text;
+      this.destinationWorkspaceId = kept.id;
+    } else {
+      this.storeText.text = kept.text;
+      this.destinationStoreId = kept.id;
+    }
+    this.redraw();
   }
 
   private credentials() {
@@ -130,12 +257,15 @@ export class AssetTransferState extends ScreenState {
   // Modes and the lists they load. A field that is hidden, or gives way to its spinner, comes back empty, and a
   // destination it no longer shows is not sent.
 
-  checkSelected(value: string): Promise<void> {
+  async checkSelected(value: string): Promise<void> {
+    this.awaited = undefined;
     this.transferMode = value;
-    return value === workSpaceTypeMode ? this.toGetStoreTypes() : this.storeTransfer();
+    if (value === workSpaceTypeMode) await this.toGetStoreTypes();
+    else await this.storeTransfer();
   }
 
-  async toGetStoreTypes(): Promise<void> {
+  /** Resolves to whether the workspace types arrived. */
+  async toGetStoreTypes(): Promise<boolean> {
     this.showWorkspaceType = true;
     this.showWorkspaceId = true;
     this.showStoreId = false;
@@ -145,9 +275,10 @@ export class AssetTransferState extends ScreenState {
     if (this.storeType !== undefined) this.showStatusListOf(this.storeType);
     this.redraw();
     const outcome = await this.whileOpen(this.repository.getWorkspaceTypes(this.credentials()));
-    if (outcome?.kind !== 'list') return;
+    if (outcome?.kind !== 'list') return false;
     this.storeTypes = outcome.records;
     this.redraw();
+    return true;
   }
 
   storeTransfer(): Promise<void> {
@@ -168,11 +299,17 @@ export class AssetTransferState extends ScreenState {
     if (outcome?.kind !== 'list') return false;
     this.repository.destinationStores.replace(outcome.records);
     this.loadingStores = false;
+    this.putBackDestination('store');
     this.redraw();
     return true;
   }
 
   toGetStores(value: string): Promise<void> {
+    this.awaited = undefined;
+    return this.showWorkspacesOf(value);
+  }
+
+  private showWorkspacesOf(value: string): Promise<void> {
     this.storeType = value;
     this.loadingWorkspaces = true;
     this.emptyWorkspaceField();
@@ -186,6 +323,7 @@ export class AssetTransferState extends ScreenState {
     if (outcome?.kind !== 'list') return false;
     this.repository.workspaces.replace(outcome.records);
     this.loadingWorkspaces = false;
+    this.putBackDestination('workspace');
     this.redraw();
     return true;
   }
@@ -209,12 +347,14 @@ export class AssetTransferState extends ScreenState {
   // Choices in the fields.
 
   chooseWorkspace(store: SearchStore): void {
+    this.awaited = undefined;
     this.workspaceText.text = store.storeName ?? '';
     this.destinationWorkspaceId = store.storeId === undefined ? undefined : integerText(store.storeId);
     this.redraw();
   }
 
   chooseStore(store: SearchStore): void {
+    this.awaited = undefined;
     this.storeText.text = store.storeName ?? '';
     this.destinationStoreId = store.storeId === undefined ? undefined : integerText(store.storeId);
     this.redraw();
@@ -261,6 +401,7 @@ export class AssetTransferState extends ScreenState {
 
   /** RESET: every choice and the queue go; what is shown and loaded stays. */
   resetButton(): void {
+    this.awaited = undefined;
     this.queue.text = '';
     this.storeType = undefined;
     this.inStoreStatus = undefined;
@@ -277,11 +418,6 @@ export class AssetTransferState extends ScreenState {
     return this.transferring.run(() => this.sendTransfer());
   }
 
-  private transferCase(): TransferCase {
-    if (this.transferMode !== workSpaceTypeMode) return 'C';
-    return this.storeType === storeWorkSpaceType ? 'A' : 'B';
-  }
-
   private async sendTransfer(): Promise<void> {
     const queued = this.repository.queue.items;
     if (queued.length === 0) {
@@ -289,7 +425,7 @@ export class AssetTransferState extends ScreenState {
       return;
     }
     const answer = await this.whileOpen(
-      this.repository.transfer(this.credentials(), this.transferCase(), {
+      this.repository.transfer(this.credentials(), transferCaseOf(this.transferMode, this.storeType), {
         serialNumbers: queued,
         userId: this.session.userId,
         inStoreStatus: this.inStoreStatus,
@@ -298,6 +434,10 @@ export class AssetTransferState extends ScreenState {
         storeId: this.destinationStoreId,
       }),
     );
+    this.tell(answer);
+  }
+
+  private tell(answer: WriteAnswer<TransferNext> | undefined): void {
     if (answer === undefined) return;
     const { text, style, next } = answer;
     this.alert(text, style, next === 'emptyQueueOnOk' ? () => this.emptyQueue() : undefined);
