@@ -36,7 +36,8 @@ function chosenOf<Id>(value: unknown, isId: (id: unknown) => id is Id): Chosen<I
 export function readInwardWork(value: unknown): InwardWork | undefined {
   if (!isJsonObject(value)) return undefined;
   const { orderText, storeText, queue, serialText, sending } = value;
-  if (!isText(orderText) || !isText(storeText) || !isText(serialText) || typeof sending !== 'boolean') return;
+  if (!isText(orderText) || !isText(storeText) || !isText(serialText) || typeof sending !== 'boolean')
+    return undefined;
   if (!Array.isArray(queue) || !queue.every(isText)) return undefined;
   const order = chosenOf(value.order, isJsonInteger);
   const item = chosenOf(value.item, isText);
