@@ -18,6 +18,8 @@ export class InwardRepository {
   readonly purchaseOrders = new KeptList<PurchaseOrder>();
   /** Stores of the last chosen store type, kept the same way. */
   readonly stores = new KeptList<SearchStore>();
+  /** The store type `stores` were read for. */
+  storesType: string | undefined;
   /** The serial numbers entered for the next receipt, in entry order; emptied whenever the screen opens. */
   readonly queue = new KeptList<string>();
 
@@ -55,6 +57,7 @@ export class InwardRepository {
   clear(): void {
     this.purchaseOrders.clear();
     this.stores.clear();
+    this.storesType = undefined;
     this.queue.clear();
   }
 }

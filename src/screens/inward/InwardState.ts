@@ -9,11 +9,17 @@ import { RetriedRead } from '../../app/state/RetriedRead';
 import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
-import type { InwardRepository } from '../../data/inward/InwardRepository';
+import { unconfirmedReceiptText, type InwardRepository } from '../../data/inward/InwardRepository';
 import { credentials } from '../../service/credentials';
 import { compareIntegers, integerText, type JsonInteger, type JsonObject } from '../../service/json';
 import { joinSerialNumbers, PurchaseOrder } from '../../service/records/inward';
 import type { SearchStore } from '../../service/records/stores';
+import { readInwardWork, type InwardWork } from './inwardWork';
+
+const labelOf = (entries: readonly DropDownEntry[], value: string): string =>
+  entries.find((entry) => entry.value === value)?.label ?? '';
+
+type RestoredPart = 'order' | 'store';
 
 function openPiecesText(open: bigint): string {
   return open === 1n
@@ -53,6 +59,9 @@ export class InwardState extends ScreenState {
   loadingStores = false;
   storeId: string | undefined;
   private chosenStoreName = '';
+  /** The store type whose list the chosen store came from; RESET leaves both chosen while the type is not shown. */
+  private chosenStoreListType: string | undefined;
+  private chosenOrderNumber = '';
   data: JsonObject[] = [];
   piId: string | undefined;
   storeTypes: JsonObject[] = [];
@@ -66,6 +75,7 @@ export class InwardState extends ScreenState {
 
   protected override async opening(): Promise<void> {
     this.repository.queue.clear();
+    this.startRestoring();
     this.guardConnectivity();
     if (!(await this.loadSession())) return;
     void this.getPurchaseOrder();
@@ -131,24 +141,32 @@ export class InwardState extends ScreenState {
     this.repository.purchaseOrders.replace(outcome.records);
     this.loadingPurchaseOrders = false;
     this.redraw();
+    this.takeHook('orders')?.();
     return true;
   }
 
   async getStoreTypes(): Promise<void> {
     const outcome = await this.whileOpen(this.repository.getStoreTypes(this.credentials()));
-    if (outcome?.kind !== 'list') return;
-    this.storeTypes = outcome.records;
-    this.redraw();
+    if (outcome === undefined) return;
+    if (outcome.kind === 'list') {
+      this.storeTypes = outcome.records;
+      this.redraw();
+    }
+    // A kept store type is checked against this list, or dropped when none came.
+    this.takeHook('storeTypes')?.();
   }
 
   getStores(): Promise<void> {
+    return this.getStoresOf(this.storeType);
+  }
+
+  private getStoresOf(storeType: string | undefined): Promise<void> {
     this.loadingStores = true;
     // The field gives way to its busy indicator and comes back empty with the new list; a store it no longer shows
     // must not be sent either.
     this.storeKey.text = '';
     this.storeId = undefined;
     this.redraw();
-    const storeType = this.storeType;
     return this.storeRead.run(() => this.readStores(storeType));
   }
 
@@ -156,8 +174,10 @@ export class InwardState extends ScreenState {
     const outcome = await this.whileOpen(this.repository.getStores(this.credentials(), storeType));
     if (outcome?.kind !== 'list') return false;
     this.repository.stores.replace(outcome.records);
+    this.repository.storesType = storeType;
     this.loadingStores = false;
     this.redraw();
+    this.takeHook('stores')?.(storeType);
     return true;
   }
 
@@ -201,6 +221,7 @@ export class InwardState extends ScreenState {
 
   choosePurchaseOrder(order: PurchaseOrder): Promise<void> {
     this.purchaseOrderText.text = order.poNumber ?? '';
+    this.chosenOrderNumber = this.purchaseOrderText.text;
     this.purchaseOrderId = order.poId;
     // An item and its counts belong to their order: kept, they would be sent with another order's id.
     this.piId = undefined;
@@ -226,6 +247,7 @@ export class InwardState extends ScreenState {
   chooseStore(store: SearchStore): void {
     this.storeKey.text = store.storeName ?? '';
     this.chosenStoreName = this.storeKey.text;
+    this.chosenStoreListType = this.repository.storesType;
     this.storeId = store.storeId === undefined ? undefined : integerText(store.storeId);
     this.redraw();
   }
@@ -327,6 +349,137 @@ export class InwardState extends ScreenState {
     this.storeType = undefined;
     this.piId = undefined;
     this.repository.queue.clear();
+    this.redraw();
+  }
+
+  // After a reload: the work kept before it is put back as the lists it refers to arrive.
+
+  /** The kept work being put back, and its parts that still wait for their lists. */
+  private restoring: { work: InwardWork; waiting: Set<RestoredPart> } | undefined;
+  private readonly hooks: {
+    orders?: () => void;
+    storeTypes?: () => void;
+    stores?: (storeType: string | undefined) => void;
+  } = {};
+
+  override keptWork(): InwardWork {
+    const live = this.liveWork();
+    const restoring = this.restoring;
+    if (!restoring) return live;
+    // What is not back yet is kept as it came, so a second reload before its list arrives loses nothing.
+    const { work, waiting } = restoring;
+    return {
+      ...live,
+      ...(waiting.has('order') && { order: work.order, orderText: work.orderText, item: work.item }),
+      ...(waiting.has('store') && {
+        storeType: work.storeType,
+        store: work.store,
+        storeText: work.storeText,
+      }),
+      sending: live.sending || work.sending,
+    };
+  }
+
+  private liveWork(): InwardWork {
+    const { purchaseOrderId, piId, storeType, storeId } = this;
+    return {
+      order:
+        purchaseOrderId === undefined ? undefined : { id: purchaseOrderId, name: this.chosenOrderNumber },
+      orderText: this.purchaseOrderText.text,
+      item: piId === undefined ? undefined : { id: piId, name: labelOf(this.itemEntries, piId) },
+      storeType:
+        storeType === undefined
+          ? undefined
+          : { id: storeType, name: labelOf(this.storeTypeEntries, storeType) },
+      store:
+        storeId === undefined
+          ? undefined
+          : { id: storeId, name: this.chosenStoreName, listType: this.chosenStoreListType },
+      storeText: this.storeKey.text,
+      queue: this.repository.queue.items,
+      serialText: this.queue.text,
+      sending: this.adding.busy,
+    };
+  }
+
+  private takeHook<K extends keyof InwardState['hooks']>(name: K): InwardState['hooks'][K] {
+    const hook = this.hooks[name];
+    delete this.hooks[name];
+    return hook;
+  }
+
+  private startRestoring(): void {
+    const work = readInwardWork(this.page.restoredWork);
+    if (!work) return;
+    this.restoring = { work, waiting: new Set(['order', 'store']) };
+    // Nothing in the queue waits for a list; it goes through the same checks as serial numbers typed in.
+    for (const serial of work.queue) this.queue.offer(serial);
+    this.queue.text = work.serialText;
+    // Whether that receipt was booked is unknown: the user is told as after a call that got no reply, and checks
+    // the counts (read again with the item) before pressing again. It is never sent again by itself.
+    if (work.sending) this.alert(unconfirmedReceiptText, 'error');
+    if (work.order) this.hooks.orders = () => void this.restoreOrder(work.order!, work);
+    else this.partRestored('order', () => (this.purchaseOrderText.text = work.orderText));
+    if (work.storeType || work.store) this.hooks.storeTypes = () => this.restoreStoreType(work);
+    else this.partRestored('store', () => (this.storeKey.text = work.storeText));
+  }
+
+  private async restoreOrder(kept: NonNullable<InwardWork['order']>, work: InwardWork): Promise<void> {
+    const order = this.purchaseOrders.find(
+      (listed) => listed.poId !== undefined && compareIntegers(listed.poId, kept.id) === 0,
+    );
+    if (!order) return this.dropped('order', `the purchase order ${kept.name}`);
+    const itemsRead = this.choosePurchaseOrder(order);
+    this.purchaseOrderText.text = work.orderText;
+    await itemsRead;
+    // Another order chosen meanwhile is the user's choice.
+    if (!this.isOpen || this.purchaseOrderId !== order.poId) return this.partRestored('order');
+    const { item } = work;
+    if (item && !this.itemEntries.some((entry) => entry.value === item.id))
+      return this.dropped('order', `the item ${item.name}`);
+    // The counts come with the item, as when it is chosen: that is also the recount after an unconfirmed receipt.
+    if (item) void this.chooseItem(item.id);
+    this.partRestored('order');
+  }
+
+  private restoreStoreType(work: InwardWork): void {
+    const { storeType, store } = work;
+    const listed = (type: string) => this.storeTypeEntries.some((entry) => entry.value === type);
+    if (storeType && !listed(storeType.id)) return this.dropped('store', `the store type ${storeType.name}`);
+    // A store chosen without its type shown (RESET, or a list of an earlier visit) is checked against the list
+    // of the type it came from, which stays unshown as it was.
+    const listType = storeType?.id ?? store?.listType;
+    if (listType === undefined || !listed(listType)) return this.dropped('store', `the store ${store?.name}`);
+    this.hooks.stores = (arrived) => this.restoreStore(work, arrived === listType);
+    if (storeType) void this.chooseStoreType(storeType.id);
+    else void this.getStoresOf(listType);
+  }
+
+  private restoreStore(work: InwardWork, listOfKeptType: boolean): void {
+    // A list of another type means the user chose another type meanwhile.
+    if (!listOfKeptType || this.storeType !== work.storeType?.id) return this.partRestored('store');
+    const { store } = work;
+    if (store) {
+      const listed = this.storeList.find(
+        (s) => s.storeId !== undefined && integerText(s.storeId) === store.id,
+      );
+      if (!listed) return this.dropped('store', `the store ${store.name}`);
+      this.chooseStore(listed);
+    }
+    this.partRestored('store', () => (this.storeKey.text = work.storeText));
+  }
+
+  /** A kept value no longer listed: it is left out, with the field that showed it, and named once. */
+  private dropped(part: RestoredPart, what: string): void {
+    this.app.resume.couldNotRestore(what);
+    this.partRestored(part);
+  }
+
+  private partRestored(part: RestoredPart, putBack?: () => void): void {
+    putBack?.();
+    const restoring = this.restoring;
+    restoring?.waiting.delete(part);
+    if (restoring?.waiting.size === 0) this.restoring = undefined;
     this.redraw();
   }
 
