@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { openInward, serialField } from './support/inwardSteps';
 import { openSearch } from './support/searchSteps';
 
 /** The kept work as the app stored it (undefined when there is none), read as the app opens its database. */
@@ -126,4 +127,17 @@ test('past the time limit nothing is restored and the kept work is removed', asy
   await expect(page.locator('[data-screen="OpenPage"]')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => storedSnapshot(page)).toBeUndefined();
   expect(await stack(page)).toEqual(['SplashScreen', 'OpenPage']);
+});
+
+test('what was typed the moment before a reload comes back, though no write had been due yet', async ({
+  page,
+  service,
+  demo,
+}) => {
+  await openInward(page, service.url, demo);
+  await expect.poll(() => keptScreens(page)).toEqual(['Inward']);
+  await serialField(page).fill('TYPED-JUST-BEFORE');
+  await page.reload();
+  await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
+  await expect(serialField(page)).toHaveValue('TYPED-JUST-BEFORE', { timeout: 10_000 });
 });

@@ -155,6 +155,24 @@ describe('when the work is written', () => {
     expect(t.timers.pending).toEqual([]);
   });
 
+  it('when hidden, also synchronously under the last user read, and never after a logout', async () => {
+    const t = await startedApp();
+    const handle = t.pageFor('Inward');
+    const state = handle.keptState(() => new NoteState(t.app, handle));
+    state.note = 'typed just before the reload';
+    // No await: the page may be gone before any asynchronous write finishes.
+    t.lifecycle.hide();
+    expect(t.snapshots.keptWhileLeaving).toHaveLength(1);
+    const kept = parseJson(t.snapshots.keptWhileLeaving[0]) as { userId: string; pages: unknown[] };
+    expect(kept.userId).toBe(clerk.userId);
+    expect(kept.pages).toEqual([{ screen: 'Inward', work: { note: 'typed just before the reload' } }]);
+    await settle();
+    t.app.resume.forget();
+    await t.app.session.saveNamePreference({ ...clerk, userId: '8', userName: 'Other.Clerk' });
+    t.lifecycle.hide();
+    expect(t.snapshots.keptWhileLeaving).toHaveLength(1);
+  });
+
   it('not before the first home has decided: the start-up pages never overwrite the last run’s work', async () => {
     const t = createTestApp();
     t.snapshots.text = 'last run';

@@ -11,6 +11,11 @@ import { pageText, readSnapshot, snapshotText } from './snapshotText';
 /** How long after a change the work is written: typing on writes about once a second, never per keystroke. */
 export const saveDelayMs = 1000;
 
+interface Collected {
+  readonly pageTexts: readonly string[];
+  readonly savedAt: number;
+}
+
 export interface WorkKeeperParts {
   readonly store: WorkSnapshotStore;
   readonly lifecycle: PageLifecycle;
@@ -35,6 +40,8 @@ export class WorkKeeper {
   private queue: Promise<void> = Promise.resolve();
   private readonly notice: RestoreNotice;
   private readonly now: () => number;
+  /** The stored session's user as last read, for the text kept while the page is leaving. */
+  private userId: string | undefined;
 
   constructor(private readonly parts: WorkKeeperParts) {
     this.now = parts.now ?? (() => Date.now());
@@ -61,7 +68,12 @@ export class WorkKeeper {
     if (this.phase !== 'keeping') return;
     this.cancelSave?.();
     this.cancelSave = undefined;
-    this.save();
+    const collected = this.collect();
+    // The page may be unloading: a database write may not finish, so the text is also kept synchronously, under
+    // the user of the last write (none since a logout, so one user's work is never kept under another's name).
+    if (collected.pageTexts.length > 0 && this.userId !== undefined)
+      this.parts.store.keepWhileLeaving(snapshotText(this.userId, collected.savedAt, collected.pageTexts));
+    this.write(collected);
   };
 
   /**
@@ -76,6 +88,7 @@ export class WorkKeeper {
         this.parts.store.read().catch(() => undefined),
         this.parts.session.getNamePreference(),
       ]);
+      this.userId = session.userId;
       const snapshot = text === undefined ? undefined : readSnapshot(text, session.password);
       const usable =
         snapshot !== undefined &&
@@ -101,6 +114,7 @@ export class WorkKeeper {
 
   /** Logout: the work is removed, and a write already due is dropped. */
   forget(): void {
+    this.userId = undefined;
     this.cancelSave?.();
     this.cancelSave = undefined;
     void this.run(() => this.parts.store.remove());
@@ -112,11 +126,19 @@ export class WorkKeeper {
   }
 
   private save(): void {
-    // Collected and turned into text at once: the values are those of this moment, whatever changes next.
+    this.write(this.collect());
+  }
+
+  /** Collected and turned into text at once: the values are those of this moment, whatever changes next. */
+  private collect(): Collected {
     const pageTexts = keptPagesOf(this.parts.pages.pages()).flatMap((page) => pageText(page) ?? []);
-    const savedAt = this.now();
+    return { pageTexts, savedAt: this.now() };
+  }
+
+  private write({ pageTexts, savedAt }: Collected): void {
     void this.run(async () => {
       const userId = await this.parts.session.readUserId();
+      this.userId = userId;
       if (pageTexts.length === 0 || userId === undefined) await this.parts.store.remove();
       else await this.parts.store.write(snapshotText(userId, savedAt, pageTexts));
     });

@@ -19,6 +19,14 @@ export class MemoryWorkSnapshotStore implements WorkSnapshotStore {
     this.text = text;
   }
 
+  /** What `keepWhileLeaving` was given, in order; it also becomes the stored text at once. */
+  readonly keptWhileLeaving: string[] = [];
+
+  keepWhileLeaving(text: string): void {
+    this.keptWhileLeaving.push(text);
+    this.text = text;
+  }
+
   async remove(): Promise<void> {
     if (this.failWrites) throw new Error('snapshot store unavailable');
     this.text = undefined;
