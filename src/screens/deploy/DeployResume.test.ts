@@ -22,6 +22,7 @@ const item = (changes: Record<string, unknown> = {}) => ({
   si_id: 77,
   ...changes,
 });
+const clerk = { userId: '42', userTypeId: '2', userName: 'store1', password: 's' };
 const types = { records: [{ store_type_name: 'Workstation', store_type_id: 2 }] };
 const desks = { records: [{ store_id: 31, store_name: 'WS-101' }] };
 
@@ -109,7 +110,7 @@ describe('the deploy screen after a reload', () => {
 
   test('keeps the restored work whole until the lists it needs have come', async () => {
     const t = createTestApp();
-    await t.app.session.saveNamePreference({ userId: '42', userName: 'store1', password: 's' });
+    await t.app.session.saveNamePreference(clerk);
     const { s } = await open(t, filledWork);
     expect(t.net.pending().map((r) => r.serviceMethod)).toEqual([
       'getStoreTypeDeploy',
@@ -190,7 +191,7 @@ describe('the deploy screen after a reload', () => {
 
   test('the user’s own look-up or choice made meanwhile wins over what is being put back', async () => {
     const t = createTestApp();
-    await t.app.session.saveNamePreference({ userId: '42', userName: 'store1', password: 's' });
+    await t.app.session.saveNamePreference(clerk);
     const { s } = await open(t, filledWork);
     s.setSerialText('B2');
     const own = s.populate();
