@@ -3,11 +3,12 @@ import type { PageHandle } from '../../app/navigation/PageHandle';
 import type { DetailArguments } from '../../app/navigation/screenArguments';
 import { Command } from '../../app/state/Command';
 import { ScreenState } from '../../app/state/ScreenState';
-import type { AlertRepository } from '../../data/appAlerts/AlertRepository';
+import { unconfirmedUpdateText, type AlertRepository } from '../../data/appAlerts/AlertRepository';
 import { credentials } from '../../service/credentials';
 import type { JsonObject } from '../../service/json';
 import { member } from '../../service/records/read';
 import { limitNote } from './noteField';
+import { readNoteWork, type NoteWork } from './noteWork';
 import { FieldText } from '../../app/state/FieldText';
 
 /** Labels and keys of the record's rows, in the order shown. */
@@ -44,6 +45,28 @@ export class WarrantyAlertDescriptionState extends ScreenState {
     super(app, page);
     this.args = page.args('WarrantyAlertDescription');
     this.session = this.args.session;
+    const work = readNoteWork(page.restoredWork);
+    this.descriptionText = work?.note ?? '';
+    this.unconfirmedUpdate = work?.sending === true;
+  }
+
+  /** After a reload: an update was on its way and its reply never came, until the user has been told so. */
+  private unconfirmedUpdate: boolean;
+
+  override keptWork(): NoteWork {
+    return { note: this.descriptionText, sending: this.updating.busy || this.unconfirmedUpdate || undefined };
+  }
+
+  /** The update may or may not have been made: said as after a reply that never came, and not sent again. */
+  private tellUnconfirmedUpdate(): void {
+    if (!this.unconfirmedUpdate) return;
+    this.alert(unconfirmedUpdateText, 'error', () => {
+      this.unconfirmedUpdate = false;
+    });
+  }
+
+  protected override opening(): void {
+    this.tellUnconfirmedUpdate();
   }
 
   get data(): JsonObject {

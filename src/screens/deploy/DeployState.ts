@@ -14,7 +14,8 @@ import type { DeployRequest, Output } from '../../service/records/deploy';
 import type { SearchStore } from '../../service/records/stores';
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
-import type { DeployRepository } from '../../data/deploy/DeployRepository';
+import { unconfirmedDeployText, type DeployRepository } from '../../data/deploy/DeployRepository';
+import { readDeployWork, type DeployWork, type KeptChoice } from './deployWork';
 
 /** The item of the last successful look-up: the serial number it was looked up with, and what the service said. */
 export interface HeldItem {
@@ -32,6 +33,17 @@ const refusals = new Map<string, { prefix: string; forget: boolean }>([
 
 const textOf = (value: JsonInteger | undefined) => (value === undefined ? undefined : integerText(value));
 
+/**
+ * The store type and workstation of a restored work, waiting for the lists that say they still exist: first the
+ * store types, then the workstations of the type.
+ */
+interface RestoringChoice {
+  readonly awaiting: 'storeTypes' | 'workstations';
+  readonly storeType: KeptChoice;
+  readonly workstation: KeptChoice | undefined;
+  readonly text: string;
+}
+
 export class DeployState extends ScreenState {
   constructor(
     app: AppServices,
@@ -39,6 +51,8 @@ export class DeployState extends ScreenState {
     private readonly repository: DeployRepository,
   ) {
     super(app, page);
+    const work = readDeployWork(page.restoredWork);
+    if (work) this.takeBack(work);
   }
 
   /** The serial field's text; what DEPLOY INVENTORY sends is the held item, not this. */
@@ -58,6 +72,8 @@ export class DeployState extends ScreenState {
   readonly workstationText = new FieldText();
   loadingWorkstations = false;
   storeIdDestinationNew: string | undefined;
+  /** The name of the workstation chosen last, which its id is kept with. */
+  private workstationName: string | undefined;
   storeTypes: JsonObject[] = [];
   storeType: string | undefined;
   /** Look-ups under way; while there are any the detail panel shows a progress bar. */
@@ -65,12 +81,116 @@ export class DeployState extends ScreenState {
   readonly deploying = new Command(() => this.redraw());
   private readonly workstationRead = new RetriedRead(this.app, this);
 
+  // What a reload gave back and is not yet put back: the item being looked up again, the choice waiting for its
+  // lists, and a deploy whose reply never came, until the user has been told.
+  private restoringItem: string | undefined;
+  private restoringChoice: RestoringChoice | undefined;
+  private unconfirmedSend = false;
+
   readonly drawer = new DrawerActions(this.app, { own: 'DEPLOY INVENTORY' }, () => this.loadedSession());
 
   protected override async opening(): Promise<void> {
     this.guardConnectivity();
+    // The deploy may or may not have been recorded: the user is told so, as after a reply that never came, and
+    // nothing is sent again until they press DEPLOY.
+    if (this.unconfirmedSend)
+      this.alert(unconfirmedDeployText, 'error', () => {
+        this.unconfirmedSend = false;
+      });
     if (!(await this.loadSession())) return;
     void this.getStoreTypes();
+    if (this.restoringItem !== undefined) void this.lookUpAgain(this.restoringItem);
+  }
+
+  private takeBack(work: DeployWork): void {
+    this.serialText = work.serialText;
+    this.restoringItem = work.item;
+    this.unconfirmedSend = work.sending === true;
+    if (work.storeType) {
+      this.restoringChoice = {
+        awaiting: 'storeTypes',
+        storeType: work.storeType,
+        workstation: work.workstation,
+        text: work.workstationText,
+      };
+      return;
+    }
+    // A workstation chosen from an earlier visit's list, or kept through RESET, has no type to read its list
+    // by: it is put back as it was, and the service judges it when the item is deployed.
+    this.workstationText.text = work.workstationText;
+    this.storeIdDestinationNew = work.workstation?.id;
+    this.workstationName = work.workstation?.name;
+  }
+
+  override keptWork(): DeployWork {
+    const choice = this.restoringChoice;
+    const storeType = choice?.awaiting === 'storeTypes' ? choice.storeType : this.chosenStoreType();
+    return {
+      serialText: this.serialText,
+      item: this.restoringItem ?? this.held?.serialNumber,
+      storeType,
+      workstation: choice ? choice.workstation : this.chosenWorkstation(),
+      workstationText: choice ? choice.text : this.workstationText.text,
+      sending: this.deploying.busy || this.unconfirmedSend || undefined,
+    };
+  }
+
+  private chosenStoreType(): KeptChoice | undefined {
+    const entry = this.storeTypeEntries.find((type) => type.value === this.storeType);
+    return entry?.value === undefined ? undefined : { id: entry.value, name: entry.label };
+  }
+
+  private chosenWorkstation(): KeptChoice | undefined {
+    const id = this.storeIdDestinationNew;
+    return id === undefined ? undefined : { id, name: this.workstationName ?? '' };
+  }
+
+  /** A restored item is looked up again, so that what DEPLOY sends is what the service knows of it now. */
+  private async lookUpAgain(serialNumber: string): Promise<void> {
+    this.lookUps++;
+    this.redraw();
+    const outcome = await this.whileOpen(this.repository.lookUp(this.credentials(), serialNumber));
+    this.lookUps--;
+    // A look-up of the user's own since then has the last word.
+    if (this.restoringItem === serialNumber) {
+      this.restoringItem = undefined;
+      if (outcome?.kind === 'record') {
+        this.held = { serialNumber, record: outcome.record };
+        this.showDetails = true;
+      } else {
+        this.app.resume.couldNotRestore(`the item ${serialNumber}`);
+      }
+    }
+    this.redraw();
+  }
+
+  /** The restored store type, once the types are in: chosen again (which reads its workstations), or dropped. */
+  private putBackStoreType(): void {
+    const choice = this.restoringChoice;
+    if (choice?.awaiting !== 'storeTypes') return;
+    if (this.storeTypeEntries.some((type) => type.value === choice.storeType.id)) {
+      this.restoringChoice = { ...choice, awaiting: 'workstations' };
+      void this.chooseStoreType(choice.storeType.id);
+      return;
+    }
+    this.restoringChoice = undefined;
+    this.app.resume.couldNotRestore(`the store type ${choice.storeType.name}`);
+    if (choice.workstation) this.app.resume.couldNotRestore(`the workstation ${choice.workstation.name}`);
+  }
+
+  /** The restored workstation, once its type's list is in (undefined for none): chosen again, or dropped. */
+  private putBackWorkstation(listed: readonly SearchStore[] | undefined): void {
+    const choice = this.restoringChoice;
+    if (choice?.awaiting !== 'workstations') return;
+    this.restoringChoice = undefined;
+    const kept = choice.workstation;
+    if (kept && listed?.some((w) => w.storeId !== undefined && integerText(w.storeId) === kept.id)) {
+      this.storeIdDestinationNew = kept.id;
+      this.workstationName = kept.name;
+    } else if (kept) {
+      this.app.resume.couldNotRestore(`the workstation ${kept.name}`);
+    }
+    if (listed) this.workstationText.text = choice.text;
   }
 
   private credentials() {
@@ -173,6 +293,7 @@ export class DeployState extends ScreenState {
     const outcome = await this.whileOpen(this.repository.getStoreTypes(this.credentials()));
     if (outcome?.kind !== 'list') return;
     this.storeTypes = outcome.records;
+    this.putBackStoreType();
     this.redraw();
   }
 
@@ -191,6 +312,7 @@ export class DeployState extends ScreenState {
   private async readWorkstations(storeType: string | undefined): Promise<boolean> {
     const outcome = await this.whileOpen(this.repository.getWorkstations(this.credentials(), storeType));
     if (outcome?.kind === 'nothing') {
+      this.putBackWorkstation(undefined);
       this.alert('No WorkSpace ID added to workspace type', 'confirm', () => {
         this.forget();
         this.loadingWorkstations = false;
@@ -200,6 +322,7 @@ export class DeployState extends ScreenState {
     }
     if (outcome?.kind !== 'list') return false;
     this.repository.workstations.replace(outcome.records);
+    this.putBackWorkstation(outcome.records);
     this.loadingWorkstations = false;
     this.redraw();
     return true;
@@ -214,6 +337,7 @@ export class DeployState extends ScreenState {
     }
     // The field shows the serial number as it is looked up.
     this.serialText = typed;
+    this.restoringItem = undefined;
     this.lookUps++;
     this.redraw();
     const outcome = await this.whileOpen(this.repository.lookUp(this.credentials(), typed));
@@ -246,12 +370,15 @@ export class DeployState extends ScreenState {
   // Choices made in the fields.
 
   chooseStoreType(value: string): Promise<void> {
+    if (this.restoringChoice?.storeType.id !== value) this.restoringChoice = undefined;
     this.storeType = value;
     this.redraw();
     return this.getStores();
   }
 
   chooseWorkstation(workstation: SearchStore): void {
+    this.restoringChoice = undefined;
+    this.workstationName = workstation.storeName;
     this.workstationText.text = workstation.storeName ?? '';
     this.storeIdDestinationNew =
       workstation.storeId === undefined ? undefined : integerText(workstation.storeId);
@@ -329,6 +456,8 @@ export class DeployState extends ScreenState {
 
   /** Clears what the user sees; the workstation chosen last stays chosen underneath, its field empty. */
   resetButton(): void {
+    this.restoringItem = undefined;
+    this.restoringChoice = undefined;
     this.forget();
     this.serialText = '';
     this.workstationText.text = '';

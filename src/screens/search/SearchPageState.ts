@@ -14,6 +14,7 @@ import { credentials } from '../../service/credentials';
 import type { OrderedObject } from '../../service/orderedJson';
 import type { SearchModel } from '../../service/records/search';
 import { plainConfirmationMail, type FoundItem } from './confirmationMail';
+import { readSearchWork, type SearchWork } from './searchWork';
 
 export const searchModes: readonly DropDownEntry[] = [
   { label: 'WorkSpace ID', value: '1' },
@@ -24,6 +25,8 @@ export const searchModes: readonly DropDownEntry[] = [
 const workspaceMode = '1';
 const serialMode = '2';
 const userMode = '3';
+
+const panelOf = { [workspaceMode]: 'workstation', [serialMode]: 'serial', [userMode]: 'user' } as const;
 
 /**
  * The search screen: a workspace, a serial number or a user, typed or scanned. The last found item's values, the
@@ -65,6 +68,9 @@ export class SearchPageState extends ScreenState implements FoundItem {
   showWorkstationList = false;
   showUserList = false;
 
+  /** After a reload: the text whose results are being read again. */
+  private restoringSearch: string | undefined;
+
   readonly drawer = new DrawerActions(this.app, { own: 'SEARCH INVENTORY' }, () => this.loadedSession());
 
   constructor(
@@ -73,11 +79,46 @@ export class SearchPageState extends ScreenState implements FoundItem {
     private readonly repository: SearchRepository,
   ) {
     super(app, page);
+    const work = readSearchWork(page.restoredWork, searchModes);
+    if (work) {
+      this.searchMode = work.mode;
+      this.searchText = work.text;
+      this.restoringSearch = work.mode === undefined ? undefined : work.searched;
+    }
   }
 
   protected override async opening(): Promise<void> {
     this.guardConnectivity();
-    await this.loadSession();
+    if (!(await this.loadSession())) return;
+    if (this.restoringSearch !== undefined) void this.searchAgain(this.restoringSearch);
+  }
+
+  /**
+   * The mode, the text and the search whose results were shown. The results themselves are not kept: a search
+   * is a read, so after a reload it is made again and shows what the service holds now.
+   */
+  override keptWork(): SearchWork {
+    const shown = this.showSerialDetails || this.showWorkstationList || this.showUserList;
+    return {
+      mode: this.searchMode,
+      text: this.searchText,
+      searched: this.restoringSearch ?? (shown ? this.searchValue : undefined),
+    };
+  }
+
+  /** The search of a restored screen: its results shown again, or, when none come, named as not restored. */
+  private async searchAgain(value: string): Promise<void> {
+    const mode = this.searchMode;
+    const found = mode === undefined ? undefined : await this.lookFor(mode, value);
+    // A search, a new mode or RESET of the user's own since then has the last word.
+    if (this.restoringSearch !== value || mode === undefined) return;
+    this.restoringSearch = undefined;
+    if (found === 'found') {
+      this.searchValue = value;
+      this.showPanel(panelOf[mode as keyof typeof panelOf]);
+    } else {
+      this.app.resume.couldNotRestore(`the results for ${value}`);
+    }
   }
 
   get inUserMode(): boolean {
@@ -85,6 +126,7 @@ export class SearchPageState extends ScreenState implements FoundItem {
   }
 
   chooseMode(value: string): void {
+    this.restoringSearch = undefined;
     this.searchMode = value;
     this.searchText = '';
     this.searchValue = undefined;
@@ -97,6 +139,7 @@ export class SearchPageState extends ScreenState implements FoundItem {
 
   /** GET DETAILS. Searches are reads: a press while one is on its way sends another, and the last reply wins. */
   async getDetails(): Promise<void> {
+    this.restoringSearch = undefined;
     if (this.searchMode === serialMode) this.searchText = enteredSerialNumber(this.searchText);
     this.searchValue = this.searchText;
     this.redraw();
@@ -104,39 +147,44 @@ export class SearchPageState extends ScreenState implements FoundItem {
       this.alert('Make sure all fields are filled!!!', 'confirm');
       return;
     }
-    const value = this.searchValue;
-    const c = credentials(this.session);
-    if (this.searchMode === workspaceMode) {
-      const outcome = await this.whileOpen(this.repository.itemsAtWorkspace(c, value));
-      if (outcome?.kind === 'nothing') {
-        this.notFound('No item or incorrect WorkstationId', 'confirm');
-      } else if (outcome?.kind === 'list') {
-        this.data = outcome.records;
-        this.showPanel('workstation');
-      }
-    } else if (this.searchMode === serialMode) {
-      const outcome = await this.whileOpen(this.repository.itemBySerialNumber(c, value));
-      if (outcome?.kind === 'nothing') {
-        this.alert('Serial number not found', 'error');
-        this.searchText = '';
-        this.showSerialDetails = false;
-        this.searchValue = undefined;
-        this.redraw();
-      } else if (outcome?.kind === 'record') {
-        this.copyFoundItem(outcome.record);
-        this.showPanel('serial');
-      }
-    } else if (this.searchMode === userMode) {
-      const outcome = await this.whileOpen(this.repository.itemsOfUser(c, value));
-      if (outcome?.kind === 'nothing') {
-        this.notFound('Incorrect User/No items found for User', 'error');
-      } else if (outcome?.kind === 'userList') {
-        this.data = outcome.records;
-        this.userEmail = outcome.user.userEmail;
-        this.showPanel('user');
-      }
-    }
+    const mode = this.searchMode;
+    const found = await this.lookFor(mode, this.searchValue);
     // Any other outcome (no reply, a reply that does not read, an empty list) ends the search in silence.
+    if (found === 'found') {
+      this.showPanel(panelOf[mode as keyof typeof panelOf]);
+    } else if (found === 'nothing' && mode === workspaceMode) {
+      this.notFound('No item or incorrect WorkstationId', 'confirm');
+    } else if (found === 'nothing' && mode === serialMode) {
+      this.alert('Serial number not found', 'error');
+      this.searchText = '';
+      this.showSerialDetails = false;
+      this.searchValue = undefined;
+      this.redraw();
+    } else if (found === 'nothing' && mode === userMode) {
+      this.notFound('Incorrect User/No items found for User', 'error');
+    }
+  }
+
+  /** Searches in the mode; what is found is taken in at once, and whether anything was is the answer. */
+  private async lookFor(mode: string, value: string): Promise<'found' | 'nothing' | undefined> {
+    const c = credentials(this.session);
+    if (mode === workspaceMode) {
+      const outcome = await this.whileOpen(this.repository.itemsAtWorkspace(c, value));
+      if (outcome?.kind !== 'list') return outcome?.kind === 'nothing' ? 'nothing' : undefined;
+      this.data = outcome.records;
+    } else if (mode === serialMode) {
+      const outcome = await this.whileOpen(this.repository.itemBySerialNumber(c, value));
+      if (outcome?.kind !== 'record') return outcome?.kind === 'nothing' ? 'nothing' : undefined;
+      this.copyFoundItem(outcome.record);
+    } else if (mode === userMode) {
+      const outcome = await this.whileOpen(this.repository.itemsOfUser(c, value));
+      if (outcome?.kind !== 'userList') return outcome?.kind === 'nothing' ? 'nothing' : undefined;
+      this.data = outcome.records;
+      this.userEmail = outcome.user.userEmail;
+    } else {
+      return undefined;
+    }
+    return 'found';
   }
 
   /** A workspace or user not found: the list empties but stays where it was shown. */
@@ -173,6 +221,7 @@ export class SearchPageState extends ScreenState implements FoundItem {
 
   /** RESET: the field, the mode and the panels; what was found stays for a later sign-off. */
   resetButton(): void {
+    this.restoringSearch = undefined;
     this.searchText = '';
     this.searchValue = undefined;
     this.searchMode = undefined;
