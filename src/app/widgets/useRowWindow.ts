@@ -117,7 +117,7 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
         // Nothing laid out (a test's document): no view, and the first rows are drawn.
         seenThrough = { element: rows, top: 0, height: 0 };
       else {
-        viewFound.current ??= { element: scrollingViewOf(rows) };
+        if (!viewFound.current) viewFound.current = { element: scrollingViewOf(rows) };
         seenThrough = viewGeometry(viewFound.current.element);
       }
       let known = heights.current;
@@ -134,18 +134,19 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
       const drawnRows = Array.from(rows.children);
       const tops = drawnRows.map((row) => row.getBoundingClientRect().top);
       const rowsEnd = rows.getBoundingClientRect().bottom - shown.current.after;
-      drawnRows.forEach((row, place) => {
+      for (let place = 0; place < drawnRows.length; place++) {
+        const row = drawnRows[place];
         const index = Number(row.getAttribute('aria-posinset')) - 1;
         const isLast = place === drawnRows.length - 1;
-        if (isLast && index !== count - 1) return;
+        if (isLast && index !== count - 1) continue;
         const height = (isLast ? rowsEnd : tops[place + 1]) - tops[place];
-        if (!(index >= 0 && index < count && height > 0)) return;
+        if (!(index >= 0 && index < count && height > 0)) continue;
         const before = known[index];
         if (Number.isNaN(before)) measuredRows++;
         else sum -= before;
         sum += height;
         known[index] = height;
-      });
+      }
       measured.current = { sum, known: measuredRows };
       // Only what the phone's screen shows of the view counts: a view taller than the screen (a list that grows
       // with its rows) is seen through the screen.
