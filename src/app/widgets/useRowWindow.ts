@@ -51,50 +51,12 @@ function viewGeometry(element: HTMLElement | undefined): View {
   return { element, top: element.getBoundingClientRect().top, height: element.clientHeight };
 }
 
-/** The window as drawn, with what it was drawn for: a list of another length gets its first window in render. */
-interface Drawn {
-  readonly window: RowWindow;
-  readonly count: number;
-  /** Where the view was, and what a row not measured measured, when the window was last set. */
-  readonly top: number;
-  readonly seen: number;
-  readonly guess: number;
-}
-
 /**
  * The rows of a long list near its view, measured as they are drawn. Heights live outside React's state and are
  * read only in effects and listeners; what the list draws is the window alone, set anew when it changes.
  */
 export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: RowWindowOptions) {
-  const [drawnFor, setDrawnFor] = useState<Drawn>(() => ({
-    window: firstRows(count, estimate),
-    count,
-    top: 0,
-    seen: 0,
-    guess: estimate,
-  }));
-  let current = drawnFor;
-  if (drawnFor.count !== count) {
-    // A new length (a list arrived or was replaced) is drawn at once where the view is, its rows taken to measure
-    // what the last ones did: waiting for the effect below would draw it once without rows, and measure that.
-    current = {
-      ...drawnFor,
-      count,
-      window: rowWindow(
-        {
-          heights: new Array<number>(count).fill(NaN),
-          estimate: drawnFor.guess,
-          top: drawnFor.top,
-          height: drawnFor.seen,
-          overscan,
-          unmeasured,
-        },
-        { sum: 0, known: 0 },
-      ),
-    };
-    setDrawnFor(current);
-  }
-  const drawn = current.window;
+  const [drawn, setDrawn] = useState(() => firstRows(count, estimate));
   const heights = useRef<number[]>([]);
   const measured = useRef<Measured>({ sum: 0, known: 0 });
   const shown = useRef(drawn);
@@ -163,13 +125,7 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
       );
       if (sameWindow(next, shown.current)) return;
       shown.current = next;
-      setDrawnFor({
-        window: next,
-        count,
-        top,
-        seen: seenHeight,
-        guess: measuredRows > 0 ? sum / measuredRows : estimate,
-      });
+      setDrawn(next);
     };
   });
 
