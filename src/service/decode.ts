@@ -1,4 +1,3 @@
-import { decodeBody } from './charset';
 import { isJsonObject, parseJson, type JsonObject } from './json';
 import type { Failure, ListOutcome, Nothing, RecordOutcome, WordOutcome } from './outcome';
 import { OrderedObject, parseOrderedJson } from './orderedJson';
@@ -14,12 +13,7 @@ function format(reason: string): Failure {
   return { kind: 'format', reason };
 }
 
-/** Reply body bytes to the outcome of the envelope {"d": "<text>"}. */
-export function decodeEnvelope(bytes: Uint8Array, contentType: string | null): TextOutcome {
-  return decodeEnvelopeText(decodeBody(bytes, contentType));
-}
-
-/** The reply text to the outcome of the envelope. */
+/** The reply text to the outcome of the envelope {"d": "<text>"}. */
 export function decodeEnvelopeText(text: string): TextOutcome {
   let reply: unknown;
   try {
