@@ -64,6 +64,10 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
   // The element the list is seen through, found again only when the layout may have changed: after a drawing
   // or a resize, never on a scroll.
   const viewFound = useRef<{ element: HTMLElement | undefined } | undefined>(undefined);
+  // The length the window was last set for. A list of a new length is first drawn with only the rows its view
+  // shows, measured in one layout; the rows beyond the view follow once that drawing is on screen.
+  const lengthSet = useRef<number | undefined>(undefined);
+  const overscanHeld = useRef(false);
 
   // Set before the measuring below, which runs in the same pass and needs this drawing's count.
   useLayoutEffect(() => {
@@ -119,8 +123,25 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
           : Math.max(0, Math.min(seenThrough.top + seenThrough.height, window.innerHeight) - seenTop);
       const listTop = rows.getBoundingClientRect().top;
       const top = (seenThrough.element === rows ? rows.scrollTop : 0) + seenTop - listTop - inset;
+      if (lengthSet.current !== count && seenHeight > 0) {
+        lengthSet.current = count;
+        overscanHeld.current = true;
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            overscanHeld.current = false;
+            settle.current();
+          }),
+        );
+      }
       const next = rowWindow(
-        { heights: known, estimate, top, height: seenHeight, overscan, unmeasured },
+        {
+          heights: known,
+          estimate,
+          top,
+          height: seenHeight,
+          overscan: overscanHeld.current ? 0 : overscan,
+          unmeasured,
+        },
         measured.current,
       );
       if (sameWindow(next, shown.current)) return;
