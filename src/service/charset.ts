@@ -17,6 +17,22 @@ const latin1Labels = new Set([
   'us-ascii',
 ]);
 
+// The labels that name UTF-8: a body in it can be read as text by the browser itself, without a copy of its bytes.
+const utf8Labels = new Set([
+  'unicode-1-1-utf-8',
+  'unicode11utf8',
+  'unicode20utf8',
+  'utf-8',
+  'utf8',
+  'x-unicode20utf8',
+]);
+
+/** Whether the reply's charset is UTF-8, the one charset a body's own text reading decodes by. */
+export function isUtf8(contentType: string | null): boolean {
+  const charset = charsetOf(contentType);
+  return charset !== undefined && utf8Labels.has(charset);
+}
+
 /** The "charset" parameter of a Content-Type value, lower-cased and unquoted. */
 export function charsetOf(contentType: string | null): string | undefined {
   if (contentType === null) return undefined;

@@ -1,4 +1,3 @@
-import { decodeBody } from './charset';
 import { isJsonObject, parseJson, type JsonObject } from './json';
 import type { Failure, ListOutcome, Nothing, RecordOutcome, WordOutcome } from './outcome';
 import { OrderedObject, parseOrderedJson } from './orderedJson';
@@ -14,12 +13,7 @@ function format(reason: string): Failure {
   return { kind: 'format', reason };
 }
 
-/** Reply body bytes to the outcome of the envelope {"d": "<text>"}. */
-export function decodeEnvelope(bytes: Uint8Array, contentType: string | null): TextOutcome {
-  return decodeEnvelopeText(decodeBody(bytes, contentType));
-}
-
-/** The reply text to the outcome of the envelope. */
+/** The reply text to the outcome of the envelope {"d": "<text>"}. */
 export function decodeEnvelopeText(text: string): TextOutcome {
   let reply: unknown;
   try {
@@ -64,18 +58,31 @@ export function decodeList<T>(outcome: TextOutcome, read: RecordReader<T>): List
   if (outcome.kind !== 'text') return outcome;
   const list = parseList(outcome.text);
   if (!Array.isArray(list)) return list;
-  const records: T[] = [];
-  for (let index = 0; index < list.length; index++) {
-    const result = readRecord(list[index], index, read);
-    if (!result.ok) return result.failure;
-    records.push(result.record);
+  const records: T[] = new Array<T>(list.length);
+  // One guard for the whole list rather than a result per element: a long list reads in one tight loop.
+  let index = 0;
+  try {
+    for (; index < list.length; index++) {
+      const element = list[index];
+      if (!isJsonObject(element)) return format(`element ${index} is not an object`);
+      records[index] = read(element);
+    }
+  } catch (error) {
+    if (error instanceof RecordReadError) return format(`element ${index}: ${error.message}`);
+    throw error;
   }
   return { kind: 'list', records };
 }
 
-/** The plain decoded objects of a list that is only shown and read by key. */
+/** The plain decoded objects of a list that is only shown and read by key: the parsed list itself. */
 export function decodeObjects(outcome: TextOutcome): ListOutcome<JsonObject> {
-  return decodeList(outcome, (json) => json);
+  if (outcome.kind !== 'text') return outcome;
+  const list = parseList(outcome.text);
+  if (!Array.isArray(list)) return list;
+  const index = list.findIndex((element) => !isJsonObject(element));
+  return index < 0
+    ? { kind: 'list', records: list as JsonObject[] }
+    : format(`element ${index} is not an object`);
 }
 
 /** Only the first element counts; an empty list is a format failure. */

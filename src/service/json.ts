@@ -69,6 +69,21 @@ function markRiskyNumbers(text: string, marker: string): string | undefined {
   return copied === 0 ? undefined : marked + text.slice(copied);
 }
 
+/**
+ * False when no literal of the text can be risky: every one has an exponent or a point after a digit, or eight
+ * digits in a row (16 digits with at most a point among them include either). Strings are searched too, which
+ * only costs a walk; the native search is several times faster than the walk that tells literals from strings.
+ */
+const riskyShape = /[0-9](?:[.eE]|[0-9]{7})/;
+
+function mayHoldRiskyNumber(text: string): boolean {
+  return riskyShape.test(text);
+}
+
+// A regular expression runs interpreted the first time; once more, and the first reply finds it compiled.
+mayHoldRiskyNumber('');
+mayHoldRiskyNumber('');
+
 function randomMarker(): string {
   const nonce = globalThis.crypto.getRandomValues(new Uint32Array(2));
   // A private-use character and a fresh nonce: no text the service sends can start with it by chance.
@@ -86,7 +101,7 @@ function parseNumber(literal: string): number | LosslessNumber {
  */
 export function parseJson(text: string): unknown {
   const native = JSON.parse(text) as unknown;
-  if (!containsNumber(native)) return native;
+  if (!containsNumber(native) || !mayHoldRiskyNumber(text)) return native;
   // The native parse above also validates, so both paths accept exactly the same texts.
   const marker = randomMarker();
   const marked = markRiskyNumbers(text, marker);

@@ -90,4 +90,28 @@ describe('parseOrderedJson', () => {
       }),
     );
   });
+
+  // Texts, truth values and nulls only: the native parser's objects can stand for the ordered ones. A number
+  // beside the value makes the whole text go the member-by-member way, which is the reference.
+  it('reads a reply without numbers exactly as member by member, keys like "10" and repeated keys included', () => {
+    const key = fc.oneof(fc.string(), fc.nat().map(String), fc.constantFrom('0', '10', '__proto__', 'a'));
+    const leaf = fc.oneof(fc.string(), fc.boolean(), fc.constant(null));
+    const value = fc.letrec((tie) => ({
+      any: fc.oneof(
+        { depthSize: 'small' },
+        leaf.map((v) => JSON.stringify(v)),
+        fc.array(tie('any'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+        fc
+          .array(fc.tuple(key, tie('any')), { maxLength: 5 })
+          .map((members) => `{${members.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
+      ),
+    })).any as fc.Arbitrary<string>;
+    fc.assert(
+      fc.property(value, (text) => {
+        const [reference] = parseOrderedJson(`[${text},0]`) as OrderedJson[];
+        expect(parseOrderedJson(text)).toEqual(reference);
+      }),
+      { numRuns: 1000 },
+    );
+  });
 });

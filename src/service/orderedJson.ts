@@ -52,8 +52,40 @@ const isSpace = (code: number) => code === 0x20 || code === 0x0a || code === 0x0
  * so exactly the same texts are accepted) and on nesting deeper than any reply has.
  */
 export function parseOrderedJson(text: string): OrderedJson {
-  JSON.parse(text);
-  return new Reader(text).document();
+  return asWritten(JSON.parse(text), 0) ?? new Reader(text).document();
+}
+
+/** A key the native parser moves to the front of its object: an array index. */
+const indexLike = /^(?:0|[1-9][0-9]*)$/;
+
+/**
+ * The ordered form of a natively parsed value, where the native parser kept it as the reply wrote it: texts,
+ * truth values and nulls, in objects whose keys it did not reorder. A repeated key keeps its first place and its
+ * last value there too. Undefined when it may not have (a number, whose literal is lost; a key like "10").
+ */
+function asWritten(value: unknown, depth: number): OrderedJson | undefined {
+  if (typeof value === 'string' || typeof value === 'boolean' || value === null) return value;
+  if (typeof value !== 'object' || depth > maxDepth) return undefined;
+  if (Array.isArray(value)) {
+    const items: OrderedJson[] = [];
+    for (const item of value) {
+      const written = asWritten(item, depth + 1);
+      if (written === undefined) return undefined;
+      items.push(written);
+    }
+    return items;
+  }
+  const object = new OrderedObject();
+  let first = true;
+  for (const key in value) {
+    // Indexes come first in a native object, so only its first key can be one.
+    if (first && indexLike.test(key)) return undefined;
+    first = false;
+    const written = asWritten((value as Record<string, unknown>)[key], depth + 1);
+    if (written === undefined) return undefined;
+    object.set(key, written);
+  }
+  return object;
 }
 
 /** Walks text that is known to be valid JSON. */

@@ -1,4 +1,5 @@
-import { decodeEnvelope, type TextOutcome } from './decode';
+import { decodeBody, isUtf8 } from './charset';
+import { decodeEnvelopeText, type TextOutcome } from './decode';
 import { stringifyJson } from './json';
 
 /** One body member: its name and value; an absent value is written as null. */
@@ -66,13 +67,17 @@ export class ServiceCall {
       reply.body?.cancel().catch(() => undefined);
       return { kind: 'status', status: reply.status };
     }
-    let bytes: Uint8Array;
+    const contentType = reply.headers.get('Content-Type');
+    let text: string;
     try {
-      bytes = new Uint8Array(await reply.arrayBuffer());
+      // UTF-8 is read by the browser straight into text; any other charset needs the bytes, decoded by it here.
+      text = isUtf8(contentType)
+        ? await reply.text()
+        : decodeBody(new Uint8Array(await reply.arrayBuffer()), contentType);
     } catch (error) {
       // The connection broke while the body was arriving.
       return { kind: 'transport', error };
     }
-    return decodeEnvelope(bytes, reply.headers.get('Content-Type'));
+    return decodeEnvelopeText(text);
   }
 }

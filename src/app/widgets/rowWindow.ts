@@ -25,8 +25,13 @@ export interface RowView {
   readonly unmeasured: number;
 }
 
-/** What a row not drawn yet is taken to measure. */
-function guessedHeight(heights: readonly number[], estimate: number): number {
+/** The sum and number of the measured heights. */
+export interface Measured {
+  readonly sum: number;
+  readonly known: number;
+}
+
+export function measuredOf(heights: readonly number[]): Measured {
   let sum = 0;
   let known = 0;
   for (const height of heights) {
@@ -35,19 +40,28 @@ function guessedHeight(heights: readonly number[], estimate: number): number {
       known++;
     }
   }
-  return known > 0 ? sum / known : estimate;
+  return { sum, known };
 }
 
-/** The rows in and near the view, by walking the heights from the top. */
-export function rowWindow({ heights, estimate, top, height, overscan, unmeasured }: RowView): RowWindow {
+/**
+ * The rows in and near the view, by walking the heights from the top to the view's bottom only: the room below
+ * is what the whole list measures less what lies above, so a long list costs no more than its top. `measured`,
+ * when the caller keeps it, saves the walk over every height that finds the mean.
+ */
+export function rowWindow(
+  { heights, estimate, top, height, overscan, unmeasured }: RowView,
+  measured: Measured = measuredOf(heights),
+): RowWindow {
   const count = heights.length;
-  const guess = guessedHeight(heights, estimate);
+  // What a row not drawn yet is taken to measure.
+  const guess = measured.known > 0 ? measured.sum / measured.known : estimate;
+  const total = measured.sum + (count - measured.known) * guess;
   const size = (index: number) => (Number.isNaN(heights[index]) ? guess : heights[index]);
   if (height <= 0) {
     const end = Math.min(count, unmeasured);
-    let after = 0;
-    for (let index = end; index < count; index++) after += size(index);
-    return { start: 0, end, before: 0, after };
+    let drawnHeight = 0;
+    for (let index = 0; index < end; index++) drawnHeight += size(index);
+    return { start: 0, end, before: 0, after: Math.max(0, total - drawnHeight) };
   }
   const viewBottom = top + height;
   let offset = 0;
@@ -61,9 +75,14 @@ export function rowWindow({ heights, estimate, top, height, overscan, unmeasured
   const end = Math.min(count, last + overscan);
   let before = offset;
   for (let index = start; index < first; index++) before -= size(index);
-  let after = 0;
-  for (let index = end; index < count; index++) after += size(index);
-  return { start, end, before: Math.max(0, before), after };
+  let endOffset = bottom;
+  for (let index = last; index < end; index++) endOffset += size(index);
+  return {
+    start,
+    end,
+    before: Math.max(0, before),
+    after: end === count ? 0 : Math.max(0, total - endOffset),
+  };
 }
 
 export const sameWindow = (a: RowWindow, b: RowWindow): boolean =>

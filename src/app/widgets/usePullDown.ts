@@ -80,13 +80,24 @@ export function usePullDown(
       show(0);
     };
 
+    // Not passive: the pull's moves must be cancellable. A pull starts only at the top, so the listener is there
+    // only while the list is at its top: a touch anywhere below scrolls without waiting for this thread.
+    let cancelling = false;
+    const followTop = () => {
+      const atTop = element.scrollTop <= 0;
+      if (atTop === cancelling) return;
+      cancelling = atTop;
+      if (atTop) element.addEventListener('touchmove', onMove, { passive: false });
+      else element.removeEventListener('touchmove', onMove);
+    };
+    followTop();
+    element.addEventListener('scroll', followTop, { passive: true });
     element.addEventListener('touchstart', onStart, { passive: true });
-    // Not passive: the pull's moves must be cancellable.
-    element.addEventListener('touchmove', onMove, { passive: false });
     // Passive: the end of a pull cancels nothing, and the browser need not wait for it to scroll on.
     element.addEventListener('touchend', onEnd, { passive: true });
     element.addEventListener('touchcancel', onCancel, { passive: true });
     return () => {
+      element.removeEventListener('scroll', followTop);
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchend', onEnd);

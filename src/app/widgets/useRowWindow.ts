@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { rowWindow, sameWindow, type RowWindow } from './rowWindow';
+import { measuredOf, rowWindow, sameWindow, type Measured, type RowWindow } from './rowWindow';
 
 export interface RowWindowOptions {
   readonly count: number;
@@ -33,21 +33,22 @@ function scrollViewTo(view: HTMLElement, top: number): void {
 
 const scrolls = (element: HTMLElement) => /^(auto|scroll)$/.test(getComputedStyle(element).overflowY);
 
+type View = { element: HTMLElement | undefined; top: number; height: number };
+
 /**
  * What the list is seen through: the list itself when it scrolls, else the nearest ancestor that scrolls, else the
- * page. A list that grows with its rows is as tall as all of them: taken as its own view it would draw them all,
- * and then fewer, and then all again.
+ * page (undefined). A list that grows with its rows is as tall as all of them: taken as its own view it would draw
+ * them all, and then fewer, and then all again. Reads computed styles up the ancestors: found once per layout.
  */
-function viewOf(rows: HTMLElement): { element: HTMLElement | undefined; top: number; height: number } {
-  // Nothing laid out (a test's document): no view, and the first rows are drawn.
-  if (rows.getBoundingClientRect().height === 0) return { element: rows, top: 0, height: 0 };
-  if (scrolls(rows) && rows.scrollHeight > rows.clientHeight + 1)
-    return { element: rows, top: rows.getBoundingClientRect().top, height: rows.clientHeight };
-  for (let node = rows.parentElement; node; node = node.parentElement) {
-    if (scrolls(node))
-      return { element: node, top: node.getBoundingClientRect().top, height: node.clientHeight };
-  }
-  return { element: undefined, top: 0, height: window.innerHeight };
+function scrollingViewOf(rows: HTMLElement): HTMLElement | undefined {
+  if (scrolls(rows) && rows.scrollHeight > rows.clientHeight + 1) return rows;
+  for (let node = rows.parentElement; node; node = node.parentElement) if (scrolls(node)) return node;
+  return undefined;
+}
+
+function viewGeometry(element: HTMLElement | undefined): View {
+  if (!element) return { element, top: 0, height: window.innerHeight };
+  return { element, top: element.getBoundingClientRect().top, height: element.clientHeight };
 }
 
 /**
@@ -57,52 +58,92 @@ function viewOf(rows: HTMLElement): { element: HTMLElement | undefined; top: num
 export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: RowWindowOptions) {
   const [drawn, setDrawn] = useState(() => firstRows(count, estimate));
   const heights = useRef<number[]>([]);
+  const measured = useRef<Measured>({ sum: 0, known: 0 });
   const shown = useRef(drawn);
   const settle = useRef<() => void>(() => undefined);
+  // The element the list is seen through, found again only when the layout may have changed: after a drawing
+  // or a resize, never on a scroll.
+  const viewFound = useRef<{ element: HTMLElement | undefined } | undefined>(undefined);
+  // The length the window was last set for. A list of a new length is first drawn with only the rows its view
+  // shows, measured in one layout; the rows beyond the view follow once that drawing is on screen.
+  const lengthSet = useRef<number | undefined>(undefined);
+  const overscanHeld = useRef(false);
 
   // Set before the measuring below, which runs in the same pass and needs this drawing's count.
   useLayoutEffect(() => {
+    shown.current = drawn;
+    viewFound.current = undefined;
     settle.current = () => {
       const rows = list.current;
       if (!rows) return;
       const given = scroller?.current;
-      const view = given
-        ? { element: given, top: given.getBoundingClientRect().top, height: given.clientHeight }
-        : viewOf(rows);
-      const known = heights.current;
+      let seenThrough: View;
+      if (given) seenThrough = viewGeometry(given);
+      else if (rows.getBoundingClientRect().height === 0)
+        // Nothing laid out (a test's document): no view, and the first rows are drawn.
+        seenThrough = { element: rows, top: 0, height: 0 };
+      else {
+        if (!viewFound.current) viewFound.current = { element: scrollingViewOf(rows) };
+        seenThrough = viewGeometry(viewFound.current.element);
+      }
+      let known = heights.current;
       if (known.length !== count) {
         // A list replaced as a whole keeps the heights of its first rows as guesses for the new ones.
-        heights.current =
+        known = heights.current =
           known.length > count
             ? known.slice(0, count)
             : known.concat(new Array<number>(count - known.length).fill(NaN));
+        measured.current = measuredOf(known);
       }
+      let { sum, known: measuredRows } = measured.current;
       // A row measures from its top to the next row's top, margins included; the last drawn row to the rows' end.
       const drawnRows = Array.from(rows.children);
       const tops = drawnRows.map((row) => row.getBoundingClientRect().top);
       const rowsEnd = rows.getBoundingClientRect().bottom - shown.current.after;
-      drawnRows.forEach((row, place) => {
+      for (let place = 0; place < drawnRows.length; place++) {
+        const row = drawnRows[place];
         const index = Number(row.getAttribute('aria-posinset')) - 1;
         const isLast = place === drawnRows.length - 1;
-        if (isLast && index !== count - 1) return;
+        if (isLast && index !== count - 1) continue;
         const height = (isLast ? rowsEnd : tops[place + 1]) - tops[place];
-        if (index >= 0 && index < count && height > 0) heights.current[index] = height;
-      });
+        if (!(index >= 0 && index < count && height > 0)) continue;
+        const before = known[index];
+        if (Number.isNaN(before)) measuredRows++;
+        else sum -= before;
+        sum += height;
+        known[index] = height;
+      }
+      measured.current = { sum, known: measuredRows };
       // Only what the phone's screen shows of the view counts: a view taller than the screen (a list that grows
       // with its rows) is seen through the screen.
-      const seenTop = Math.max(view.top, 0);
+      const seenTop = Math.max(seenThrough.top, 0);
       const seenHeight =
-        view.height === 0 ? 0 : Math.max(0, Math.min(view.top + view.height, window.innerHeight) - seenTop);
+        seenThrough.height === 0
+          ? 0
+          : Math.max(0, Math.min(seenThrough.top + seenThrough.height, window.innerHeight) - seenTop);
       const listTop = rows.getBoundingClientRect().top;
-      const top = (view.element === rows ? rows.scrollTop : 0) + seenTop - listTop - inset;
-      const next = rowWindow({
-        heights: heights.current,
-        estimate,
-        top,
-        height: seenHeight,
-        overscan,
-        unmeasured,
-      });
+      const top = (seenThrough.element === rows ? rows.scrollTop : 0) + seenTop - listTop - inset;
+      if (lengthSet.current !== count && seenHeight > 0) {
+        lengthSet.current = count;
+        overscanHeld.current = true;
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            overscanHeld.current = false;
+            settle.current();
+          }),
+        );
+      }
+      const next = rowWindow(
+        {
+          heights: known,
+          estimate,
+          top,
+          height: seenHeight,
+          overscan: overscanHeld.current ? 0 : overscan,
+          unmeasured,
+        },
+        measured.current,
+      );
       if (sameWindow(next, shown.current)) return;
       shown.current = next;
       setDrawn(next);
@@ -116,9 +157,13 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
     const view = scroller?.current ?? list.current;
     if (!view) return;
     const onScroll = () => settle.current();
+    const onResize = () => {
+      viewFound.current = undefined;
+      settle.current();
+    };
     // Whatever the list is seen through, its scrolling reaches the document in the capture phase.
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onScroll);
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onResize);
     resized?.observe(view);
     return () => {
       document.removeEventListener('scroll', onScroll, { capture: true });
