@@ -1,31 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { keptWorkText } from './support/keptWork';
 import { openInward, serialField } from './support/inwardSteps';
 import { openSearch } from './support/searchSteps';
 
-/** The kept work as the app stored it (undefined when there is none), read as the app opens its database. */
-function storedSnapshot(page: Page): Promise<string | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const opening = indexedDB.open('work-snapshot', 1);
-        opening.onupgradeneeded = () => opening.result.createObjectStore('snapshot');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          const reading = database.transaction('snapshot', 'readonly').objectStore('snapshot').get('work');
-          reading.onsuccess = () => {
-            database.close();
-            resolve(typeof reading.result === 'string' ? reading.result : undefined);
-          };
-          reading.onerror = () => reject(reading.error);
-        };
-      }),
-  );
-}
-
 async function keptScreens(page: Page): Promise<string[] | undefined> {
-  const text = await storedSnapshot(page);
+  const text = await keptWorkText(page);
   return text === undefined
     ? undefined
     : (JSON.parse(text) as { pages: { screen: string }[] }).pages.map((p) => p.screen);
@@ -43,7 +23,7 @@ test('a reload brings the working screen back over home, after the splash, witho
 }) => {
   await openSearch(page, service.url, demo);
   await expect.poll(() => keptScreens(page)).toEqual(['SearchPage']);
-  expect(await storedSnapshot(page)).not.toContain(demo.password);
+  expect(await keptWorkText(page)).not.toContain(demo.password);
 
   await page.reload();
   await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
@@ -98,7 +78,7 @@ test('after LOGOUT nothing is kept, and the next login starts at home', async ({
   await page.locator('[data-screen="SearchPage"]').getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'LOGOUT' }).click();
   await expect(page.getByRole('textbox', { name: 'Enter Username' })).toBeVisible();
-  await expect.poll(() => storedSnapshot(page)).toBeUndefined();
+  await expect.poll(() => keptWorkText(page)).toBeUndefined();
 
   await page.reload();
   await page.getByRole('textbox', { name: 'Enter Username' }).fill(demo.user);
@@ -125,7 +105,7 @@ test('past the time limit nothing is restored and the kept work is removed', asy
 
   await page.reload();
   await expect(page.locator('[data-screen="OpenPage"]')).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => storedSnapshot(page)).toBeUndefined();
+  await expect.poll(() => keptWorkText(page)).toBeUndefined();
   expect(await stack(page)).toEqual(['SplashScreen', 'OpenPage']);
 });
 

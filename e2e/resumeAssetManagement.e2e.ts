@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { keptWorkText } from './support/keptWork';
 import { acknowledge, choose, pick, runStamp, serialField } from './support/inwardSteps';
 import { openArea } from './support/openArea';
 
@@ -7,27 +8,6 @@ import { openArea } from './support/openArea';
 // worker's shared service stays as the other tests expect it.
 const serials = [1, 2, 3].map((n) => `RESUME-${runStamp}-${n}`);
 const halfTyped = `RESUME-${runStamp}-4`;
-
-/** The kept work as the app stored it, read as the app opens its database. */
-function storedSnapshot(page: Page): Promise<string | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const opening = indexedDB.open('work-snapshot', 1);
-        opening.onupgradeneeded = () => opening.result.createObjectStore('snapshot');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          const reading = database.transaction('snapshot', 'readonly').objectStore('snapshot').get('work');
-          reading.onsuccess = () => {
-            database.close();
-            resolve(typeof reading.result === 'string' ? reading.result : undefined);
-          };
-          reading.onerror = () => reject(reading.error);
-        };
-      }),
-  );
-}
 
 const queueRows = (page: Page) =>
   page.getByRole('list', { name: 'Serial numbers to transfer' }).getByRole('listitem');
@@ -50,7 +30,7 @@ async function fillTransfer(page: Page, url: string, demo: { user: string; passw
 
 /** Reloads once the kept work holds what `holds` says, and waits for Manage Assets after the splash. */
 async function reloadHolding(page: Page, holds: string): Promise<void> {
-  await expect.poll(async () => (await storedSnapshot(page)) ?? '').toContain(holds);
+  await expect.poll(async () => (await keptWorkText(page)) ?? '').toContain(holds);
   await page.reload();
   await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
   // Looked for by its page, not its title: an alert it shows at once hides the title from the accessibility tree.
@@ -115,5 +95,5 @@ test('a TRANSFER whose reply never came is not sent again after a reload: it sho
   await expect(page.getByRole('combobox', { name: 'To Work Space ID' })).toHaveValue('WS-108');
   expect(sentAgain).toEqual([]);
   // Kept as failed, not as sending: a further reload tells nothing again.
-  await expect.poll(async () => (await storedSnapshot(page)) ?? '').not.toContain('"sending"');
+  await expect.poll(async () => (await keptWorkText(page)) ?? '').not.toContain('"sending"');
 });

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { keptWorkOf } from './support/keptWork';
 import {
   acknowledge,
   alertText,
@@ -13,28 +14,6 @@ import {
 
 const unconfirmed = 'The service did not confirm the receipt. Check the received count before trying again.';
 const isReceipt = (request: Request) => request.url().endsWith('/addInventoryInward');
-
-/** The inward screen's kept work as the app last wrote it, read as the app opens its database. */
-function keptInwardWork(page: Page): Promise<string | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const opening = indexedDB.open('work-snapshot', 1);
-        opening.onupgradeneeded = () => opening.result.createObjectStore('snapshot');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction('snapshot').objectStore('snapshot').get('work');
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => {
-            opening.result.close();
-            const pages = typeof reading.result === 'string' ? JSON.parse(reading.result).pages : [];
-            const inward = (pages as { screen: string; work?: unknown }[]).find((p) => p.screen === 'Inward');
-            resolve(inward?.work === undefined ? undefined : JSON.stringify(inward.work));
-          };
-        };
-      }),
-  );
-}
 
 async function fillInward(page: Page, serials: string[]): Promise<void> {
   await pick(page, 'Enter Purchase Order#', 'po-2024-002', 'PO-2024-002');
@@ -50,7 +29,7 @@ async function fillInward(page: Page, serials: string[]): Promise<void> {
 
 /** Reloads once the work is written, and waits past the splash for the inward screen. */
 async function reloadWhenKept(page: Page, kept: string): Promise<void> {
-  await expect.poll(() => keptInwardWork(page)).toContain(kept);
+  await expect.poll(() => keptWorkOf(page, 'Inward')).toContain(kept);
   await page.reload();
   await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
   // By its page, not its title: an alert over the screen hides the title from the accessibility tree.
@@ -139,7 +118,7 @@ test('a receipt whose reply never came is not sent again: its failure shows, and
   // The reply never comes: the page goes before it.
   await page.route('**/addInventoryInward', () => {});
   await page.getByRole('button', { name: 'ADD INVENTORY' }).click();
-  await expect.poll(() => keptInwardWork(page)).toContain('"sending":true');
+  await expect.poll(() => keptWorkOf(page, 'Inward')).toContain('"sending":true');
   const receipts: Request[] = [];
   page.on('request', (request) => void (isReceipt(request) && receipts.push(request)));
 

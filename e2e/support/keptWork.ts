@@ -28,3 +28,12 @@ export async function keptWorkOfTop(page: Page): Promise<unknown> {
   const pages = (JSON.parse(text) as { pages: { work?: unknown }[] }).pages;
   return pages.at(-1)?.work;
 }
+
+/** The kept work of one screen, as JSON text (undefined until that screen has kept some). */
+export async function keptWorkOf(page: Page, screen: string): Promise<string | undefined> {
+  const text = await keptWorkText(page);
+  if (text === undefined) return undefined;
+  const pages = (JSON.parse(text) as { pages: { screen: string; work?: unknown }[] }).pages;
+  const work = pages.find((kept) => kept.screen === screen)?.work;
+  return work === undefined ? undefined : JSON.stringify(work);
+}
