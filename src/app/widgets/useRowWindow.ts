@@ -79,8 +79,9 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
       const given = scroller?.current;
       let seenThrough: View;
       if (given) seenThrough = viewGeometry(given);
-      else if (rows.getBoundingClientRect().height === 0)
-        // Nothing laid out (a test's document): no view, and the first rows are drawn.
+      else if (rows.getClientRects().length === 0)
+        // Nothing laid out (a test's document, a page kept out of the layout): no view, and the first rows are
+        // drawn. Not told by the list's height: an empty list that grows with its rows is laid out at height 0.
         seenThrough = { element: rows, top: 0, height: 0 };
       else {
         if (!viewFound.current) viewFound.current = { element: scrollingViewOf(rows) };

@@ -5,16 +5,12 @@ import { Command } from '../../app/state/Command';
 import { RetriedRead } from '../../app/state/RetriedRead';
 import { ScreenState } from '../../app/state/ScreenState';
 import { serialNumberLines } from '../../app/state/serialNumberLines';
-import {
-  unconfirmedUpdateText,
-  type AlertRepository,
-  type UpdateAnswer,
-} from '../../data/appAlerts/AlertRepository';
+import { type AlertRepository, type UpdateAnswer } from '../../data/appAlerts/AlertRepository';
 import type { AlertClosing } from '../../service/AssetServiceClient';
 import { credentials, type Credentials } from '../../service/credentials';
 import { member } from '../../service/records/read';
 import { limitNote } from './noteField';
-import { readNoteWork, type NoteWork } from './noteWork';
+import { KeptNote, type NoteWork } from './noteWork';
 import { FieldText } from '../../app/state/FieldText';
 import { shownValue } from './shownValue';
 
@@ -60,28 +56,18 @@ export class AlertDescriptionState extends ScreenState {
     super(app, page);
     this.args = page.args('AlertDescription');
     this.session = this.args.session;
-    const work = readNoteWork(page.restoredWork);
-    this.descriptionText = work?.note ?? '';
-    this.unconfirmedUpdate = work?.sending === true;
+    this.keptNote = new KeptNote(page.restoredWork);
+    this.descriptionText = this.keptNote.note;
   }
 
-  /** After a reload: an update was on its way and its reply never came, until the user has been told so. */
-  private unconfirmedUpdate: boolean;
+  private readonly keptNote: KeptNote;
 
   override keptWork(): NoteWork {
-    return { note: this.descriptionText, sending: this.updating.busy || this.unconfirmedUpdate || undefined };
-  }
-
-  /** The update may or may not have been made: said as after a reply that never came, and not sent again. */
-  private tellUnconfirmedUpdate(): void {
-    if (!this.unconfirmedUpdate) return;
-    this.alert(unconfirmedUpdateText, 'error', () => {
-      this.unconfirmedUpdate = false;
-    });
+    return this.keptNote.work(this.descriptionText, this.updating.busy);
   }
 
   protected override opening(): Promise<void> {
-    this.tellUnconfirmedUpdate();
+    this.keptNote.tellUnconfirmed((text, style, followUp) => this.alert(text, style, followUp));
     return this.getDescription();
   }
 

@@ -3,12 +3,12 @@ import type { PageHandle } from '../../app/navigation/PageHandle';
 import type { DetailArguments } from '../../app/navigation/screenArguments';
 import { Command } from '../../app/state/Command';
 import { ScreenState } from '../../app/state/ScreenState';
-import { unconfirmedUpdateText, type AlertRepository } from '../../data/appAlerts/AlertRepository';
+import type { AlertRepository } from '../../data/appAlerts/AlertRepository';
 import { credentials } from '../../service/credentials';
 import type { JsonObject } from '../../service/json';
 import { member } from '../../service/records/read';
 import { limitNote } from './noteField';
-import { readNoteWork, type NoteWork } from './noteWork';
+import { KeptNote, type NoteWork } from './noteWork';
 import { FieldText } from '../../app/state/FieldText';
 
 /** Labels and keys of the record's rows, in the order shown. */
@@ -45,28 +45,18 @@ export class WarrantyAlertDescriptionState extends ScreenState {
     super(app, page);
     this.args = page.args('WarrantyAlertDescription');
     this.session = this.args.session;
-    const work = readNoteWork(page.restoredWork);
-    this.descriptionText = work?.note ?? '';
-    this.unconfirmedUpdate = work?.sending === true;
+    this.keptNote = new KeptNote(page.restoredWork);
+    this.descriptionText = this.keptNote.note;
   }
 
-  /** After a reload: an update was on its way and its reply never came, until the user has been told so. */
-  private unconfirmedUpdate: boolean;
+  private readonly keptNote: KeptNote;
 
   override keptWork(): NoteWork {
-    return { note: this.descriptionText, sending: this.updating.busy || this.unconfirmedUpdate || undefined };
-  }
-
-  /** The update may or may not have been made: said as after a reply that never came, and not sent again. */
-  private tellUnconfirmedUpdate(): void {
-    if (!this.unconfirmedUpdate) return;
-    this.alert(unconfirmedUpdateText, 'error', () => {
-      this.unconfirmedUpdate = false;
-    });
+    return this.keptNote.work(this.descriptionText, this.updating.busy);
   }
 
   protected override opening(): void {
-    this.tellUnconfirmedUpdate();
+    this.keptNote.tellUnconfirmed((text, style, followUp) => this.alert(text, style, followUp));
   }
 
   get data(): JsonObject {
