@@ -147,7 +147,7 @@ export class AlertDescriptionState extends ScreenState {
     const answer = await this.updating.run(() => this.whileOpen(send(credentials(this.session), closing)));
     if (answer === undefined) return;
     const followUp = answer.next === 'backToAlerts' ? () => void this.backToAlerts() : undefined;
-    this.alert(answer.text, answer.style, followUp);
+    this.alert(answer.text, answer.style, this.keptNote.followUpOf(answer.text, followUp));
   }
 
   /** The alerts screen reads the session when it opens, so it is written back first, as this screen got it. */

@@ -82,7 +82,10 @@ export class WarrantyAlertDescriptionState extends ScreenState {
     this.alert(
       answer.text,
       answer.style,
-      answer.next === 'backToAlerts' ? () => this.backToAlerts() : undefined,
+      this.keptNote.followUpOf(
+        answer.text,
+        answer.next === 'backToAlerts' ? () => this.backToAlerts() : undefined,
+      ),
     );
   }
 

@@ -1,6 +1,7 @@
 import { unconfirmedUpdateText } from '../../data/appAlerts/AlertRepository';
 import type { AlertStyle } from '../../app/alerts/AlertController';
 import { isJsonObject } from '../../service/json';
+import { UnconfirmedWrite } from '../../app/state/UnconfirmedWrite';
 
 /** What an alert's detail screen keeps: the note being typed, and whether its update was on its way. */
 export interface NoteWork {
@@ -19,24 +20,30 @@ export function readNoteWork(value: unknown): NoteWork | undefined {
 /** A detail screen's note as kept across a reload, and an update of it whose reply never came before the reload. */
 export class KeptNote {
   readonly note: string;
-  #unconfirmed: boolean;
+  /** Restored as unconfirmed, and the user not yet told. */
+  #restoredUnconfirmed: boolean;
+  readonly #unconfirmed = new UnconfirmedWrite();
 
   constructor(restored: unknown) {
     const work = readNoteWork(restored);
     this.note = work?.note ?? '';
-    this.#unconfirmed = work?.sending === true;
+    this.#restoredUnconfirmed = work?.sending === true;
   }
 
-  /** What the screen keeps now: an update unconfirmed since the reload stays marked until the user was told. */
+  /** What the screen keeps now: an unconfirmed update stays marked until the user has answered its alert. */
   work(note: string, sending: boolean): NoteWork {
-    return { note, sending: sending || this.#unconfirmed || undefined };
+    return { note, sending: sending || this.#restoredUnconfirmed || this.#unconfirmed.shown || undefined };
+  }
+
+  /** The follow-up for an update's answer: an unconfirmed one is marked until the user's OK. */
+  followUpOf(text: string, then?: () => void): (() => void) | undefined {
+    return text === unconfirmedUpdateText ? this.#unconfirmed.telling(then) : then;
   }
 
   /** The update may or may not have been made: said as after a reply that never came, and not sent again. */
   tellUnconfirmed(alert: (text: string, style: AlertStyle, followUp: () => void) => void): void {
-    if (!this.#unconfirmed) return;
-    alert(unconfirmedUpdateText, 'error', () => {
-      this.#unconfirmed = false;
-    });
+    if (!this.#restoredUnconfirmed) return;
+    this.#restoredUnconfirmed = false;
+    alert(unconfirmedUpdateText, 'error', this.#unconfirmed.telling());
   }
 }

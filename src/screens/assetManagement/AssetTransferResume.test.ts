@@ -209,9 +209,29 @@ describe('Manage Transfer after a reload', () => {
     expect(after.t.net.requests('transferAssets')).toEqual([]);
     expect(after.shown).toEqual([[unconfirmedTransferText, 'error']]);
     expect(filled(after.s)).toEqual(filled(before.s));
-    expect(after.s.keptWork().sending).toBeUndefined();
+    // Still unconfirmed until the user's OK: a second reload before it tells it again.
+    expect(after.s.keptWork().sending).toBe(true);
     after.t.app.alerts.acknowledge();
+    expect(after.s.keptWork().sending).toBeUndefined();
     expect(after.s.serialNumbers).toEqual(['A1', 'B2', 'C3']);
+  });
+
+  test('a TRANSFER that ended without a reply just before the page went is told again after the reload', async () => {
+    const before = await openTransfer();
+    listsAreIn(before.t);
+    await fills[0][1](before);
+    enter(before.s, 'A1', 'B2', 'C3');
+    before.t.net.reply('transferAssets', { reject: new TypeError('Failed to fetch') });
+    await before.s.transferInventory();
+    expect(before.shown.at(-1)).toEqual([unconfirmedTransferText, 'error']);
+    const kept = before.s.keptWork();
+    expect(kept.sending).toBe(true);
+
+    const after = await openTransfer(kept);
+    listsAreIn(after.t);
+    await settle();
+    expect(after.t.net.requests('transferAssets')).toEqual([]);
+    expect(after.shown).toEqual([[unconfirmedTransferText, 'error']]);
   });
 
   const good = { serialNumbers: ['A1'], serialText: '' };

@@ -1,4 +1,6 @@
 import { backToHome } from '../../app/state/backToHome';
+import { UnconfirmedWrite } from '../../app/state/UnconfirmedWrite';
+import { unconfirmedTransferText } from '../../data/assetManagement/transferReplies';
 import { Command } from '../../app/state/Command';
 import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntries';
 import { FieldText } from '../../app/state/FieldText';
@@ -75,6 +77,7 @@ export class AssetTransferState extends ScreenState {
   }
 
   readonly transferring = new Command(() => this.redraw());
+  private readonly unconfirmed = new UnconfirmedWrite();
   /** The destination lists a spinner waits for are read again until they arrive. */
   private readonly storeRead = new RetriedRead(this.app, this);
   private readonly workspaceRead = new RetriedRead(this.app, this);
@@ -135,7 +138,7 @@ export class AssetTransferState extends ScreenState {
       onFloorStatus: this.onFloorStatus,
       serialNumbers: this.repository.queue.items,
       serialText: this.queue.text,
-      sending: this.transferring.busy || undefined,
+      sending: this.transferring.busy || this.unconfirmed.shown || undefined,
     };
     return { ...work, ...this.awaited };
   }
@@ -440,7 +443,8 @@ export class AssetTransferState extends ScreenState {
   private tell(answer: WriteAnswer<TransferNext> | undefined): void {
     if (answer === undefined) return;
     const { text, style, next } = answer;
-    this.alert(text, style, next === 'emptyQueueOnOk' ? () => this.emptyQueue() : undefined);
+    const followUp = next === 'emptyQueueOnOk' ? () => this.emptyQueue() : undefined;
+    this.alert(text, style, text === unconfirmedTransferText ? this.unconfirmed.telling(followUp) : followUp);
     if (next === 'emptyQueue') this.emptyQueue();
     if (next === 'emptyQueueAndField') this.emptyQueueAndField();
   }

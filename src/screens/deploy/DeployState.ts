@@ -1,4 +1,5 @@
 import { FieldText } from '../../app/state/FieldText';
+import { UnconfirmedWrite } from '../../app/state/UnconfirmedWrite';
 import { ScreenState } from '../../app/state/ScreenState';
 import { DrawerActions } from '../../app/state/drawerActions';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
@@ -86,6 +87,7 @@ export class DeployState extends ScreenState {
   private restoringItem: string | undefined;
   private restoringChoice: RestoringChoice | undefined;
   private unconfirmedSend = false;
+  private readonly unconfirmed = new UnconfirmedWrite();
 
   readonly drawer = new DrawerActions(this.app, { own: 'DEPLOY INVENTORY' }, () => this.loadedSession());
 
@@ -93,10 +95,10 @@ export class DeployState extends ScreenState {
     this.guardConnectivity();
     // The deploy may or may not have been recorded: the user is told so, as after a reply that never came, and
     // nothing is sent again until they press DEPLOY.
-    if (this.unconfirmedSend)
-      this.alert(unconfirmedDeployText, 'error', () => {
-        this.unconfirmedSend = false;
-      });
+    if (this.unconfirmedSend) {
+      this.unconfirmedSend = false;
+      this.alert(unconfirmedDeployText, 'error', this.unconfirmed.telling());
+    }
     if (!(await this.loadSession())) return;
     void this.getStoreTypes();
     if (this.restoringItem !== undefined) void this.lookUpAgain(this.restoringItem);
@@ -131,7 +133,7 @@ export class DeployState extends ScreenState {
       storeType,
       workstation: choice ? choice.workstation : this.chosenWorkstation(),
       workstationText: choice ? choice.text : this.workstationText.text,
-      sending: this.deploying.busy || this.unconfirmedSend || undefined,
+      sending: this.deploying.busy || this.unconfirmed.shown || this.unconfirmedSend || undefined,
     };
   }
 
@@ -418,17 +420,15 @@ export class DeployState extends ScreenState {
     );
     if (answer === undefined) return;
     const { text, style, next } = answer;
-    this.alert(
-      text,
-      style,
+    const followUp =
       next === 'forget'
         ? () => {
             this.serialText = '';
             this.forget();
             this.redraw();
           }
-        : undefined,
-    );
+        : undefined;
+    this.alert(text, style, text === unconfirmedDeployText ? this.unconfirmed.telling(followUp) : followUp);
   }
 
   /** The held item's old state as it was looked up, moved by the session's user to the workstation. */

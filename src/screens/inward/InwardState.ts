@@ -1,4 +1,5 @@
 import { FieldText } from '../../app/state/FieldText';
+import { UnconfirmedWrite } from '../../app/state/UnconfirmedWrite';
 import { ScreenState } from '../../app/state/ScreenState';
 import { DrawerActions } from '../../app/state/drawerActions';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
@@ -49,6 +50,7 @@ export class InwardState extends ScreenState {
   }
 
   readonly adding = new Command(() => this.redraw());
+  private readonly unconfirmed = new UnconfirmedWrite();
   private readonly purchaseOrderRead = new RetriedRead(this.app, this);
   private readonly storeRead = new RetriedRead(this.app, this);
   /** The purchase-order field's text. */
@@ -316,16 +318,13 @@ export class InwardState extends ScreenState {
     if (answer === undefined) return;
     const { text, style, next } = answer;
     const clearing = next === 'clear' || next === 'clearAndRecount';
-    this.alert(
-      text,
-      style,
-      clearing
-        ? () => {
-            this.clearSubmission();
-            if (next === 'clearAndRecount') void this.getInwardCount();
-          }
-        : undefined,
-    );
+    const followUp = clearing
+      ? () => {
+          this.clearSubmission();
+          if (next === 'clearAndRecount') void this.getInwardCount();
+        }
+      : undefined;
+    this.alert(text, style, text === unconfirmedReceiptText ? this.unconfirmed.telling(followUp) : followUp);
     // The stock may or may not have been booked: the received count says which, at once.
     if (next === 'recount') void this.getInwardCount();
   }
@@ -398,7 +397,7 @@ export class InwardState extends ScreenState {
       storeText: this.storeKey.text,
       queue: this.repository.queue.items,
       serialText: this.queue.text,
-      sending: this.adding.busy,
+      sending: this.adding.busy || this.unconfirmed.shown,
     };
   }
 
@@ -417,7 +416,7 @@ export class InwardState extends ScreenState {
     this.queue.text = work.serialText;
     // Whether that receipt was booked is unknown: the user is told as after a call that got no reply, and checks
     // the counts (read again with the item) before pressing again. It is never sent again by itself.
-    if (work.sending) this.alert(unconfirmedReceiptText, 'error');
+    if (work.sending) this.alert(unconfirmedReceiptText, 'error', this.unconfirmed.telling());
     if (work.order) this.hooks.orders = () => void this.restoreOrder(work.order!, work);
     else this.partRestored('order', () => (this.purchaseOrderText.text = work.orderText));
     if (work.storeType || work.store) this.hooks.storeTypes = () => this.restoreStoreType(work);
