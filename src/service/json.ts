@@ -70,11 +70,13 @@ function markRiskyNumbers(text: string, marker: string): string | undefined {
 }
 
 /**
- * False when no literal of the text can be risky: every one has an exponent or a point after a digit, or eight
- * digits in a row (16 digits with at most a point among them include either). Strings are searched too, which
- * only costs a walk; the native search is several times faster than the walk that tells literals from strings.
+ * False when no literal of the text can be risky. A literal stands at the start or after ":", "," or "[" and
+ * blanks; a risky one has a point or an exponent after its first digits (a fraction or an exponent), or 16
+ * digits before any. Strings are searched too, which only costs a walk: the native search is several times
+ * faster than the walk that tells literals from strings, and anchoring on what comes before a value lets it
+ * skip most digits inside strings at once.
  */
-const riskyShape = /[0-9](?:[.eE]|[0-9]{7})/;
+const riskyShape = /(?:^|[:,[])[\t\n\r ]*-?(?:[0-9]+[.eE]|[0-9]{16})/;
 
 function mayHoldRiskyNumber(text: string): boolean {
   return riskyShape.test(text);
