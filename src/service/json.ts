@@ -70,11 +70,13 @@ function markRiskyNumbers(text: string, marker: string): string | undefined {
 }
 
 /**
- * False when no literal of the text can be risky: every one has an exponent or a point after a digit, or eight
- * digits in a row (16 digits with at most a point among them include either). Strings are searched too, which
- * only costs a walk; the native search is several times faster than the walk that tells literals from strings.
+ * False when no literal of the text can be risky. A literal stands at the start or after ":", "," or "[" and
+ * blanks; a risky one has a point or an exponent after its first digits (a fraction or an exponent), or 16
+ * digits before any. Strings are searched too, which only costs a walk: the native search is several times
+ * faster than the walk that tells literals from strings, and anchoring on what comes before a value lets it
+ * skip most digits inside strings at once.
  */
-const riskyShape = /[0-9](?:[.eE]|[0-9]{7})/;
+const riskyShape = /(?:^|[:,[])[\t\n\r ]*-?(?:[0-9]+[.eE]|[0-9]{16})/;
 
 function mayHoldRiskyNumber(text: string): boolean {
   return riskyShape.test(text);
@@ -111,16 +113,33 @@ export function parseJson(text: string): unknown {
 
 /** Turns the marked strings back into numbers, in place (the value is freshly parsed and ours alone). */
 function restoreNumbers(value: unknown, marker: string): unknown {
-  if (typeof value === 'string')
-    return value.startsWith(marker) ? parseNumber(value.slice(marker.length)) : value;
-  if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = restoreNumbers(value[i], marker);
-  } else {
-    const object = value as Record<string, unknown>;
-    for (const key of Object.keys(object)) object[key] = restoreNumbers(object[key], marker);
-  }
+  if (typeof value === 'string') return restored(value, marker);
+  if (typeof value === 'object' && value !== null) restoreMembers(value as Record<string, unknown>, marker);
   return value;
+}
+
+const restored = (text: string, marker: string): unknown =>
+  text.startsWith(marker) ? parseNumber(text.slice(marker.length)) : text;
+
+// Only members that change are written: most of a long list holds no marked number.
+function restoreMembers(container: Record<string, unknown> | unknown[], marker: string): void {
+  if (Array.isArray(container)) {
+    for (let i = 0; i < container.length; i++) {
+      const item = container[i];
+      if (typeof item === 'string') {
+        if (item.startsWith(marker)) container[i] = restored(item, marker);
+      } else if (typeof item === 'object' && item !== null)
+        restoreMembers(item as Record<string, unknown>, marker);
+    }
+    return;
+  }
+  for (const key in container) {
+    const member = container[key];
+    if (typeof member === 'string') {
+      if (member.startsWith(marker)) container[key] = restored(member, marker);
+    } else if (typeof member === 'object' && member !== null)
+      restoreMembers(member as Record<string, unknown>, marker);
+  }
 }
 
 /** Writes JSON text; `LosslessNumber` values are written with their exact digits. */

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { brandColour, fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
 import { pullToRefresh, usePullDown } from './usePullDown';
 import { VirtualList, type RowPlace } from './VirtualList';
+import './pullToRefreshList.css';
 
 export interface PullToRefreshListProps {
   /** Accessible name of the list. */
@@ -40,6 +41,24 @@ const hiddenUntilFocus = {
     clipPath: 'none',
   },
 } as const;
+
+/**
+ * The Refresh button, kept apart so that the list's new rows do not draw it again (a toolkit button costs a
+ * style computation per drawing). `press` is read only when it is pressed.
+ */
+const RefreshButton = memo(function RefreshButton({ press }: { press: { current: () => void } }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
+      <Button
+        size="small"
+        onClick={() => press.current()}
+        sx={{ ...hiddenUntilFocus, fontFamily, textTransform: 'none', mt: 0.5 }}
+      >
+        Refresh
+      </Button>
+    </Box>
+  );
+});
 
 /**
  * A list refreshed by pulling it down anywhere, also while it is empty or shows only its message. The list
@@ -84,39 +103,20 @@ export function PullToRefreshList({
     running.then(settled, settled);
   };
 
+  const press = useRef(refresh);
+  useEffect(() => {
+    press.current = refresh;
+  });
+
   const pull = usePullDown(scroller, refresh, !refreshing);
   const indicatorHeight = refreshing ? refreshingHeight : pull;
 
   return (
-    <Box
-      ref={scroller}
-      aria-busy={refreshing}
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        position: 'relative',
-        overscrollBehavior: 'contain',
-        touchAction: 'pan-y',
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
-        <Button
-          size="small"
-          onClick={refresh}
-          sx={{ ...hiddenUntilFocus, fontFamily, textTransform: 'none', mt: 0.5 }}
-        >
-          Refresh
-        </Button>
-      </Box>
-      <Box
-        sx={{
-          height: indicatorHeight,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transition: pull > 0 ? 'none' : 'height 150ms ease-out',
-        }}
+    <div ref={scroller} aria-busy={refreshing} className="pull-list">
+      <RefreshButton press={press} />
+      <div
+        className="pull-list-indicator"
+        style={{ height: indicatorHeight, transition: pull > 0 ? 'none' : 'height 150ms ease-out' }}
       >
         {refreshing ? (
           <CircularProgress size={28} aria-label="Refreshing" sx={{ color: brandColour }} />
@@ -131,7 +131,7 @@ export function PullToRefreshList({
             />
           )
         )}
-      </Box>
+      </div>
       {message !== undefined ? (
         <Typography sx={{ fontFamily, fontSize: textSize(2.3), textAlign: 'center', mt: '150px', px: 2 }}>
           {message}
@@ -143,6 +143,6 @@ export function PullToRefreshList({
           {children}
         </ul>
       )}
-    </Box>
+    </div>
   );
 }

@@ -17,15 +17,26 @@ const overscan = 6;
 /** Rows drawn while nothing is laid out, as in a test's document: enough for any screen's first view. */
 const unmeasured = 30;
 
-const firstRows = (count: number, estimate: number): RowWindow =>
-  rowWindow({
+/**
+ * The rows a list that has just appeared draws before anything is measured: as many as the screen holds by the
+ * estimate, from the top (where a new list is seen). They are measured once they are on screen, so that no
+ * layout is forced and no second drawing is made before the first rows are in.
+ */
+const firstRows = (count: number, estimate: number): RowWindow => {
+  const first = rowWindow({
     heights: new Array<number>(count).fill(NaN),
     estimate,
     top: 0,
     height: 0,
     overscan,
-    unmeasured,
+    unmeasured: Math.min(unmeasured, Math.max(1, Math.ceil(window.innerHeight / estimate))),
   });
+  if (count > 0) unmeasuredFirst.add(first);
+  return first;
+};
+
+/** First rows not measured yet; each is measured once, after the frame that shows it. */
+const unmeasuredFirst = new WeakSet<RowWindow>();
 
 function scrollViewTo(view: HTMLElement, top: number): void {
   view.scrollTop = top;
@@ -57,6 +68,14 @@ function viewGeometry(element: HTMLElement | undefined): View {
  */
 export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: RowWindowOptions) {
   const [drawn, setDrawn] = useState(() => firstRows(count, estimate));
+  const [countSeen, setCountSeen] = useState(count);
+  if (countSeen !== count) {
+    setCountSeen(count);
+    // Rows for a list that had none drawn: drawn at once, in this very pass.
+    if (drawn.start === drawn.end && count > 0) {
+      setDrawn(firstRows(count, estimate));
+    }
+  }
   const heights = useRef<number[]>([]);
   const measured = useRef<Measured>({ sum: 0, known: 0 });
   const shown = useRef(drawn);
@@ -152,7 +171,15 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
   });
 
   // After every drawing: the rows just drawn are measured, and the window follows what they measure.
-  useLayoutEffect(() => settle.current());
+  useLayoutEffect(() => {
+    if (!unmeasuredFirst.delete(drawn)) {
+      settle.current();
+      return;
+    }
+    const frame = requestAnimationFrame(() => settle.current());
+    // A drawing before that frame measures at once instead.
+    return () => cancelAnimationFrame(frame);
+  });
 
   useEffect(() => {
     const view = scroller?.current ?? list.current;

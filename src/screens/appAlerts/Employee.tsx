@@ -1,16 +1,20 @@
-import Autorenew from '@mui/icons-material/Autorenew';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useScreenState } from '../../app/state/useScreenState';
 import { LabelValueTable } from '../../app/widgets/LabelValueTable';
 import { LeadingIcon, ListCardButton, rowShade } from '../../app/widgets/ListCardButton';
 import { PullToRefreshList } from '../../app/widgets/PullToRefreshList';
+import { autorenewPath, chevronRightPath, RowIcon } from '../../app/widgets/RowIcon';
 import { textSize } from '../../app/sizeConfig';
 import { accentColour, iconGrey } from './alertLook';
 import { EmployeeState } from './EmployeeState';
 import { shownValue } from './shownValue';
 
 // One icon for every row: the rows are drawn anew as the list scrolls.
-const leading = <LeadingIcon icon={<Autorenew sx={{ color: iconGrey }} />} lineColour={accentColour} />;
+const leading = (
+  <LeadingIcon
+    icon={<RowIcon path={autorenewPath} style={{ color: iconGrey }} />}
+    lineColour={accentColour}
+  />
+);
 
 /** The "Hardware Change" tab: the user's hardware-change alerts, one row each. */
 export function Employee() {
@@ -33,7 +37,7 @@ export function Employee() {
             background={rowShade(index)}
             onClick={() => state.openAlert(alert)}
             leading={leading}
-            trailing={<ChevronRight aria-hidden sx={{ fontSize: textSize(4.4) }} />}
+            trailing={<RowIcon path={chevronRightPath} style={{ fontSize: textSize(4.4) }} />}
           >
             <LabelValueTable
               dense
