@@ -6,14 +6,7 @@ import { recordAlerts, settle } from '../../testing/stateTests';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { AssetTransferState } from './AssetTransferState';
 import { TransferTabWork } from './transferTabWork';
-
-const session = { userId: '7', userTypeId: '2', userName: 'store1', password: 'secret' };
-const workspaceTypes = [
-  { store_type_name: 'Store', store_type_id: 1 },
-  { store_type_name: 'Workstation', store_type_id: '2' },
-];
-const desk = { store_id: 18, store_name: 'WS-108' };
-const eastWing = { store_id: 2, store_name: 'East Wing Store' };
+import { desk, eastWing, session, workspaceTypes } from './transferTestData';
 
 interface Opened {
   t: TestApp;
