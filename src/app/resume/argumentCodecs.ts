@@ -2,6 +2,7 @@ import type { ScreenArguments } from '../navigation/screenArguments';
 import { isJsonObject, type JsonObject } from '../../service/json';
 import { OrderedObject, parseOrderedJson } from '../../service/orderedJson';
 import type { Session } from '../../session/Session';
+import { isText, textOrAbsent } from './keptValues';
 import { orderedText } from './orderedText';
 
 /** How one screen's arguments are kept: as a JSON value that reads back exactly, or not at all. */
@@ -10,9 +11,6 @@ interface ArgumentCodec<A> {
   /** The arguments again, or undefined when the value is not what `write` makes. */
   read(value: JsonObject, password: string | undefined): A | undefined;
 }
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const textOrAbsent = (value: unknown) => value === undefined || isText(value);
 
 /** The session without its password: that stays in the protected store and is put back from there. */
 function keptSession(session: Session): JsonObject {

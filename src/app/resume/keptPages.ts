@@ -1,5 +1,5 @@
 import type { Page } from '../navigation/PageStack';
-import { isKeptScreen, type KeptPage, type StartupScreen } from './snapshotText';
+import { isKeptScreen, type KeptPage, type KeptScreen, type StartupScreen } from './snapshotText';
 
 const startupScreens: ReadonlySet<string> = new Set<StartupScreen>([
   'SplashScreen',
@@ -24,11 +24,12 @@ export function keptPagesOf(pages: readonly Page[]): KeptPage[] {
     if (startupScreens.has(page.screen)) start = index + 1;
   });
   // Above the last start-up page, only the connectivity cover is not a kept screen.
-  const above = pages.slice(start).filter((page) => isKeptScreen(page.screen));
+  const above = pages
+    .slice(start)
+    .filter((page): page is Page & { screen: KeptScreen } => isKeptScreen(page.screen));
   if (above[0]?.screen !== 'OpenPage') return [];
   const kept: KeptPage[] = [];
   for (const page of above.slice(1)) {
-    if (!isKeptScreen(page.screen)) continue;
     const state = page.kept.state as WorkHolder | undefined;
     kept.push({ screen: page.screen, args: page.args, work: state ? workOf(state) : page.restoredWork });
   }

@@ -1,5 +1,6 @@
 import type { DropDownEntry } from '../../app/state/dropDownEntries';
 import { serialNumberProblem } from '../../app/state/SerialNumberQueue';
+import { isText, textOrAbsent } from '../../app/resume/keptValues';
 import { isJsonObject } from '../../service/json';
 
 /** A destination field as the screen holds it: its text, and the id of the suggestion chosen, if one was. */
@@ -24,12 +25,9 @@ export interface TransferWork {
   readonly sending?: boolean;
 }
 
-const textOrAbsent = (value: unknown): value is string | undefined =>
-  value === undefined || typeof value === 'string';
-
 function destinationFrom(value: unknown): KeptDestination | undefined | false {
   if (value === undefined) return undefined;
-  if (!isJsonObject(value) || typeof value.text !== 'string' || !textOrAbsent(value.id)) return false;
+  if (!isJsonObject(value) || !isText(value.text) || !textOrAbsent(value.id)) return false;
   return value.id === undefined ? { text: value.text } : { text: value.text, id: value.id };
 }
 
@@ -42,10 +40,8 @@ export function transferWorkFrom(value: unknown): TransferWork | undefined {
   const store = destinationFrom(value.store);
   const texts = [mode, storeType, storeTypeName, inStoreStatus, onFloorStatus];
   if (!texts.every(textOrAbsent) || workspace === false || store === false) return undefined;
-  if (!Array.isArray(serialNumbers) || !serialNumbers.every((serial) => typeof serial === 'string'))
-    return undefined;
-  if (typeof serialText !== 'string' || !(sending === undefined || typeof sending === 'boolean'))
-    return undefined;
+  if (!Array.isArray(serialNumbers) || !serialNumbers.every(isText)) return undefined;
+  if (!isText(serialText) || !(sending === undefined || typeof sending === 'boolean')) return undefined;
   return {
     mode: mode as string | undefined,
     storeType: storeType as string | undefined,

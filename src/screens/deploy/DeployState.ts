@@ -16,7 +16,8 @@ import type { SearchStore } from '../../service/records/stores';
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import { unconfirmedDeployText, type DeployRepository } from '../../data/deploy/DeployRepository';
-import { readDeployWork, type DeployWork, type KeptChoice } from './deployWork';
+import type { Chosen } from '../../app/resume/keptValues';
+import { readDeployWork, type DeployWork } from './deployWork';
 
 /** The item of the last successful look-up: the serial number it was looked up with, and what the service said. */
 export interface HeldItem {
@@ -40,8 +41,8 @@ const textOf = (value: JsonInteger | undefined) => (value === undefined ? undefi
  */
 interface RestoringChoice {
   readonly awaiting: 'storeTypes' | 'workstations';
-  readonly storeType: KeptChoice;
-  readonly workstation: KeptChoice | undefined;
+  readonly storeType: Chosen;
+  readonly workstation: Chosen | undefined;
   readonly text: string;
 }
 
@@ -137,12 +138,12 @@ export class DeployState extends ScreenState {
     };
   }
 
-  private chosenStoreType(): KeptChoice | undefined {
+  private chosenStoreType(): Chosen | undefined {
     const entry = this.storeTypeEntries.find((type) => type.value === this.storeType);
     return entry?.value === undefined ? undefined : { id: entry.value, name: entry.label };
   }
 
-  private chosenWorkstation(): KeptChoice | undefined {
+  private chosenWorkstation(): Chosen | undefined {
     const id = this.storeIdDestinationNew;
     return id === undefined ? undefined : { id, name: this.workstationName ?? '' };
   }

@@ -1,10 +1,5 @@
+import { chosenOf, isText, type Chosen } from '../../app/resume/keptValues';
 import { isJsonInteger, isJsonObject, type JsonInteger } from '../../service/json';
-
-/** A value chosen from a list: its id, and its name to tell the user should it be gone. */
-export interface Chosen<Id = string> {
-  readonly id: Id;
-  readonly name: string;
-}
 
 /**
  * What the user entered on the inward screen, kept across a reload: the choices by id (each checked against its
@@ -24,14 +19,6 @@ export interface InwardWork {
   readonly sending: boolean;
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-
-function chosenOf<Id>(value: unknown, isId: (id: unknown) => id is Id): Chosen<Id> | undefined | false {
-  if (value === undefined) return undefined;
-  if (!isJsonObject(value) || !isId(value.id) || !isText(value.name)) return false;
-  return { id: value.id, name: value.name };
-}
-
 /** The kept work read back, or nothing when it does not have the shape this screen writes. */
 export function readInwardWork(value: unknown): InwardWork | undefined {
   if (!isJsonObject(value)) return undefined;
@@ -40,9 +27,9 @@ export function readInwardWork(value: unknown): InwardWork | undefined {
     return undefined;
   if (!Array.isArray(queue) || !queue.every(isText)) return undefined;
   const order = chosenOf(value.order, isJsonInteger);
-  const item = chosenOf(value.item, isText);
-  const storeType = chosenOf(value.storeType, isText);
-  const store = chosenOf(value.store, isText);
+  const item = chosenOf(value.item);
+  const storeType = chosenOf(value.storeType);
+  const store = chosenOf(value.store);
   if (order === false || item === false || storeType === false || store === false) return undefined;
   const listType = isJsonObject(value.store) ? value.store.listType : undefined;
   if (listType !== undefined && !isText(listType)) return undefined;
