@@ -78,6 +78,21 @@ describe('the outcome of a call', () => {
       { kind: 'format' },
       { kind: 'format' },
     ],
+    [
+      'an HTML page labelled as UTF-8 JSON',
+      { body: html, headers: { 'Content-Type': 'application/json; charset=utf-8' } },
+      { kind: 'format', reason: 'the reply is not JSON' },
+      { kind: 'format', reason: 'the reply is not JSON' },
+    ],
+    [
+      'UTF-8 with a long number beside "d"',
+      {
+        body: '{"n":12345678901234567890,"d":"ok"}',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      },
+      { kind: 'text', text: 'ok' },
+      { kind: 'text', text: 'ok' },
+    ],
     ['"d" a number', { body: '{"d":5}' }, { kind: 'format' }, { kind: 'format' }],
     ['"d" null', { body: '{"d":null}' }, { kind: 'format' }, { kind: 'format' }],
     ['no "d"', { body: '{"e":"N"}' }, { kind: 'format' }, { kind: 'format' }],
@@ -111,13 +126,17 @@ describe('the outcome of a call', () => {
     expect(arrayBuffer).not.toHaveBeenCalled();
   });
 
-  it('reports a body that breaks off as a transport failure', async () => {
+  it.each([
+    ['in another charset', {}],
+    ['in UTF-8', { 'Content-Type': 'application/json; charset=utf-8' }],
+  ])('reports a body that breaks off %s as a transport failure', async (_name, headers) => {
     const broken = new Error('connection reset');
     const fetch = async () =>
       ({
         status: 200,
-        headers: new Headers(),
+        headers: new Headers(headers),
         arrayBuffer: () => Promise.reject(broken),
+        json: () => Promise.reject(broken),
       }) as unknown as Response;
     const client = new AssetServiceClient({
       serviceBaseUrl: 'http://localhost/',

@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, type JsonObject } from './json';
+import { isJsonObject, isLosslessNumber, parseJson, type JsonObject } from './json';
 import type { Failure, ListOutcome, Nothing, RecordOutcome, WordOutcome } from './outcome';
 import { OrderedObject, parseOrderedJson } from './orderedJson';
 import { member, RecordReadError } from './records/read';
@@ -13,14 +13,22 @@ function format(reason: string): Failure {
   return { kind: 'format', reason };
 }
 
+export const notJson: Failure = format('the reply is not JSON');
+
 /** The reply text to the outcome of the envelope {"d": "<text>"}. */
 export function decodeEnvelopeText(text: string): TextOutcome {
   let reply: unknown;
   try {
-    reply = parseJson(text);
+    // Only "d" is read, a text: no other member's numbers need their exact digits.
+    reply = JSON.parse(text);
   } catch {
-    return format('the reply is not JSON');
+    return notJson;
   }
+  return decodeEnvelope(reply);
+}
+
+/** The parsed reply to the outcome of the envelope. */
+export function decodeEnvelope(reply: unknown): TextOutcome {
   if (!isJsonObject(reply)) return format('the reply is not a JSON object');
   const d = member(reply, 'd');
   if (d === undefined) return format('the reply has no member "d"');
@@ -79,10 +87,13 @@ export function decodeObjects(outcome: TextOutcome): ListOutcome<JsonObject> {
   if (outcome.kind !== 'text') return outcome;
   const list = parseList(outcome.text);
   if (!Array.isArray(list)) return list;
-  const index = list.findIndex((element) => !isJsonObject(element));
-  return index < 0
-    ? { kind: 'list', records: list as JsonObject[] }
-    : format(`element ${index} is not an object`);
+  // A plain loop: a long list is told in one pass with no call per element.
+  for (let index = 0; index < list.length; index++) {
+    const element: unknown = list[index];
+    if (typeof element !== 'object' || element === null || Array.isArray(element) || isLosslessNumber(element))
+      return format(`element ${index} is not an object`);
+  }
+  return { kind: 'list', records: list as JsonObject[] };
 }
 
 /** Only the first element counts; an empty list is a format failure. */

@@ -14,6 +14,10 @@ describe('parseJson', () => {
     ['1e-400', big('1e-400')],
     ['1E400', big('1E400')],
     ['1.5e3', 1500],
+    ['2e3', 2000],
+    ['9007199254740993e0', big('9007199254740993e0')],
+    ['[1,1000000000000000000001E-21]', [1, big('1000000000000000000001E-21')]],
+    ['{"n":12,"m":1e-400}', { n: 12, m: big('1e-400') }],
     ['-0', -0],
     ['123456789012345', 123456789012345],
     ['[1, 2.5, "12345678901234567890"]', [1, 2.5, '12345678901234567890']],
@@ -48,6 +52,9 @@ describe('parseJson', () => {
     fc
       .tuple(fc.nat(), fc.stringMatching(/^[0-9]{1,25}$/), fc.constantFrom('e', 'E', 'e+', 'E-'), fc.nat(400))
       .map(([whole, fraction, e, exponent]) => `${whole}.${fraction}${e}${exponent}`),
+    fc
+      .tuple(fc.stringMatching(/^[1-9][0-9]{0,24}$/), fc.constantFrom('e', 'E', 'e+', 'e-', 'E-'), fc.nat(400))
+      .map(([digits, e, exponent]) => `${digits}${e}${exponent}`),
   );
   const jsonText = fc.letrec((tie) => ({
     value: fc.oneof(

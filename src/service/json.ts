@@ -12,14 +12,45 @@ export { LosslessNumber, isLosslessNumber };
 // overflow, underflow or push digits past 2^53). Any literal with at most 15 digits and no exponent survives
 // a double unchanged, so a text without such a literal can take the native parser (many times faster).
 
-function containsNumber(value: unknown): boolean {
-  if (typeof value === 'number') return true;
-  if (typeof value !== 'object' || value === null) return false;
-  for (const item of Array.isArray(value) ? value : Object.values(value)) {
-    if (containsNumber(item)) return true;
+/** What the numbers of a parsed value are: none at all, safe integers only, or some of another kind. */
+type NumbersFound = 'none' | 'safeIntegers' | 'other';
+
+function numbersIn(value: unknown): NumbersFound {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? 'safeIntegers' : 'other';
+  if (typeof value !== 'object' || value === null) return 'none';
+  let found: NumbersFound = 'none';
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const inItem = numbersIn(value[i]);
+      if (inItem === 'other') return inItem;
+      if (inItem === 'safeIntegers') found = inItem;
+    }
+    return found;
   }
-  return false;
+  // One loop over the members with the common kinds told inline: a long list walks without a call or a copy
+  // per value, which counts while the code has not been optimised yet, on the first list a page receives.
+  const members = value as Record<string, unknown>;
+  for (const key in members) {
+    const member = members[key];
+    if (typeof member === 'number') {
+      if (!Number.isSafeInteger(member)) return 'other';
+      found = 'safeIntegers';
+    } else if (typeof member === 'object' && member !== null) {
+      const inMember = numbersIn(member);
+      if (inMember === 'other') return inMember;
+      if (inMember === 'safeIntegers') found = inMember;
+    }
+  }
+  return found;
 }
+
+/**
+ * False when the text has no point and no negative exponent anywhere, strings included. Its literals are then
+ * integers, possibly times a positive power of ten: a double holds such a value exactly when it is a safe
+ * integer, and a safe integer that the native parser made is the literal's own value. The search is native and
+ * about ten times faster than the risky-shape search below, which the long lists of the service need.
+ */
+const mayHoldFraction = (text: string) => text.includes('.') || text.includes('e-') || text.includes('E-');
 
 /** Index of the quote that closes the string opened at `open`; the text is known to be valid JSON. */
 export function closingQuote(text: string, open: number): number {
@@ -103,7 +134,9 @@ function parseNumber(literal: string): number | LosslessNumber {
  */
 export function parseJson(text: string): unknown {
   const native = JSON.parse(text) as unknown;
-  if (!containsNumber(native) || !mayHoldRiskyNumber(text)) return native;
+  const numbers = numbersIn(native);
+  if (numbers === 'none' || (numbers === 'safeIntegers' && !mayHoldFraction(text))) return native;
+  if (!mayHoldRiskyNumber(text)) return native;
   // The native parse above also validates, so both paths accept exactly the same texts.
   const marker = randomMarker();
   const marked = markRiskyNumbers(text, marker);

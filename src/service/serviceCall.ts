@@ -1,5 +1,5 @@
 import { decodeBody, isUtf8 } from './charset';
-import { decodeEnvelopeText, type TextOutcome } from './decode';
+import { decodeEnvelope, decodeEnvelopeText, notJson, type TextOutcome } from './decode';
 import { stringifyJson } from './json';
 
 /** One body member: its name and value; an absent value is written as null. */
@@ -68,16 +68,15 @@ export class ServiceCall {
       return { kind: 'status', status: reply.status };
     }
     const contentType = reply.headers.get('Content-Type');
-    let text: string;
     try {
-      // UTF-8 is read by the browser straight into text; any other charset needs the bytes, decoded by it here.
-      text = isUtf8(contentType)
-        ? await reply.text()
-        : decodeBody(new Uint8Array(await reply.arrayBuffer()), contentType);
+      // UTF-8 is parsed by the browser straight from the bytes, with no text of the whole reply made first; any
+      // other charset needs the bytes, decoded here.
+      if (isUtf8(contentType)) return decodeEnvelope(await reply.json());
+      return decodeEnvelopeText(decodeBody(new Uint8Array(await reply.arrayBuffer()), contentType));
     } catch (error) {
+      if (error instanceof SyntaxError) return notJson;
       // The connection broke while the body was arriving.
       return { kind: 'transport', error };
     }
-    return decodeEnvelopeText(text);
   }
 }

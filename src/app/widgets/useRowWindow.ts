@@ -23,14 +23,10 @@ const unmeasured = 30;
  * layout is forced and no second drawing is made before the first rows are in.
  */
 const firstRows = (count: number, estimate: number): RowWindow => {
-  const first = rowWindow({
-    heights: new Array<number>(count).fill(NaN),
-    estimate,
-    top: 0,
-    height: 0,
-    overscan,
-    unmeasured: Math.min(unmeasured, Math.max(1, Math.ceil(window.innerHeight / estimate))),
-  });
+  // Nothing is measured, so every row counts as the estimate: worked out without a height per row, which a
+  // list of thousands would otherwise fill and walk before its first rows are drawn.
+  const end = Math.min(count, unmeasured, Math.max(1, Math.ceil(window.innerHeight / estimate)));
+  const first = { start: 0, end, before: 0, after: (count - end) * estimate };
   if (count > 0) unmeasuredFirst.add(first);
   return first;
 };
