@@ -69,7 +69,7 @@ export function DisableEnableCheckbox() {
           <Tick checked={state.isChecked} />
         </ListItemButton>
         <ListItemButton
-          role="checkbox"
+          role="switch"
           aria-checked={state.lookUpChecked}
           aria-labelledby="look-up-setting"
           onClick={() => void state.setLookUp()}
