@@ -3,7 +3,8 @@ import type { RecordOutcome } from '../../service/outcome';
 import type { SearchModel } from '../../service/records/search';
 
 /** What the service said of one queued serial number. */
-export type LookupReply = { readonly kind: 'found'; readonly item: SearchModel } | { readonly kind: 'notFound' };
+export type LookupReply =
+  { readonly kind: 'found'; readonly item: SearchModel } | { readonly kind: 'notFound' };
 
 export type LookUp = (serialNumber: string) => Promise<RecordOutcome<SearchModel> | undefined>;
 

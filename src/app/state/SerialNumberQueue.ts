@@ -109,8 +109,7 @@ export class SerialNumberQueue {
 
   private replied(serial: string, reply: LookupReply): void {
     // Staff scanning many at arm's length hear at once that a code just taken would be refused.
-    if (this.scanning?.offered.has(serial) && this.flagOf(reply))
-      this.scanning.feedback.signal('refused');
+    if (this.scanning?.offered.has(serial) && this.flagOf(reply)) this.scanning.feedback.signal('refused');
     this.host.redraw();
   }
 

@@ -15,7 +15,11 @@ export async function lookUpsOn(app: AppServices): Promise<boolean> {
  * Once the screen has its session, every serial number in its queue is looked up with it while the screen is open;
  * replies that come after it closed are dropped.
  */
-export async function lookUpQueue(app: AppServices, screen: ScreenState, queue: SerialNumberQueue): Promise<void> {
+export async function lookUpQueue(
+  app: AppServices,
+  screen: ScreenState,
+  queue: SerialNumberQueue,
+): Promise<void> {
   const on = await screen.whileOpen(lookUpsOn(app));
   if (!on || !screen.isOpen) return;
   queue.startLookups((serialNumber) =>

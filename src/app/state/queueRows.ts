@@ -43,7 +43,8 @@ function rowOf(serialNumber: string, reply: LookupReply | undefined, flagOf: Fla
  * unchanged list is not drawn again.
  */
 export function queueRowsOf(lookups: QueueLookups, flagOf: FlagOf) {
-  let last: { items: readonly string[]; version: number; judged: unknown; rows: readonly QueueRow[] } | undefined;
+  let last:
+    { items: readonly string[]; version: number; judged: unknown; rows: readonly QueueRow[] } | undefined;
   return (items: readonly string[], judged: unknown = undefined): readonly QueueRow[] => {
     const { version } = lookups;
     if (last && last.items === items && last.version === version && last.judged === judged) return last.rows;

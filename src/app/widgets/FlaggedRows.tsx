@@ -16,11 +16,7 @@ export function FlaggedRows({ count, onRemove }: FlaggedRowsProps) {
   if (count === 0) return null;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-      <Box
-        component="span"
-        role="status"
-        sx={{ fontFamily, fontSize: textSize(2.0), color: 'error.main' }}
-      >
+      <Box component="span" role="status" sx={{ fontFamily, fontSize: textSize(2.0), color: 'error.main' }}>
         {flaggedCountText(count)}
       </Box>
       <Button

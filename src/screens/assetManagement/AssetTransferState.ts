@@ -256,7 +256,8 @@ export class AssetTransferState extends ScreenState {
       ? [this.destinationStoreId, this.destinationStores]
       : [this.destinationWorkspaceId, this.workspaces];
     if (id === undefined) return undefined;
-    return listed.find((store) => store.storeId !== undefined && integerText(store.storeId) === id)?.storeName;
+    return listed.find((store) => store.storeId !== undefined && integerText(store.storeId) === id)
+      ?.storeName;
   }
 
   get queueRows(): readonly QueueRow[] {
