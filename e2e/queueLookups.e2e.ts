@@ -32,7 +32,7 @@ const transferRows = (page: Page) =>
 async function enter(page: Page, ...serials: string[]): Promise<void> {
   for (const serial of serials) {
     await serialField(page).fill(serial);
-    await serialField(page).press('Enter');
+    await page.getByRole('button', { name: 'Add serial number' }).click();
   }
 }
 
@@ -50,9 +50,11 @@ test('a transfer queue flags the unknown serial number and says where the others
   await enter(page, 'ALT-C2-0001', unknown, 'ALT-C2-0002');
 
   const rows = transferRows(page);
-  await expect(rows.nth(1)).toContainText(`${unknown}Not found`);
-  await expect(rows.nth(0)).toContainText('Logistics Store');
-  await expect(rows.nth(2)).toContainText('Logistics Store');
+  // What came back is read with each row; the rows' own text stays their serial numbers.
+  await expect(rows.nth(1)).toHaveAccessibleDescription('Not found');
+  await expect(rows.nth(0)).toHaveAccessibleDescription(/^Thin Client .* · Logistics Store/);
+  await expect(rows.nth(2)).toHaveAccessibleDescription(/^Thin Client .* · Logistics Store/);
+  await expect(rows).toHaveText(['ALT-C2-0001', unknown, 'ALT-C2-0002']);
   await expect(page.getByRole('status')).toHaveText('1 serial number flagged');
   await expect(page.getByRole('button', { name: `Actions for ${unknown}` })).toHaveAccessibleDescription(
     'Not found',
@@ -69,15 +71,16 @@ test('a transfer queue flags the unknown serial number and says where the others
 
   // Queued again, they are read afresh and found where they went: already there.
   await enter(page, 'ALT-C2-0001');
-  await expect(rows.nth(0)).toContainText('WS-108');
-  await expect(rows.nth(0)).toContainText('Already there');
+  await expect(rows.nth(0)).toHaveAccessibleDescription(/· WS-108.* Already there$/);
 });
 
 test('an inward queue flags a serial number already in stock', async ({ page, service, demo }) => {
   await openInward(page, service.url, demo);
   await enter(page, `NEW-${runStamp}`, 'NVK-A14-0001');
-  await expect(serialRows(page).nth(1)).toContainText('Already in stock at Central Store');
-  await expect(serialRows(page).nth(0)).toContainText('Not found');
+  await expect(serialRows(page).nth(1)).toHaveAccessibleDescription(
+    /Central Store.* Already in stock at Central Store$/,
+  );
+  await expect(serialRows(page).nth(0)).toHaveAccessibleDescription('Not found');
   await expect(page.getByRole('status')).toHaveText('1 serial number flagged');
 });
 
@@ -106,4 +109,5 @@ test('with the setting off the queue sends no look-up and shows its rows as befo
   await storesRead;
   expect(lookups).toEqual([]);
   await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(serialRows(page).first()).not.toHaveAttribute('aria-describedby');
 });

@@ -8,6 +8,7 @@ import {
   lookupsSent,
   shownRows as shown,
 } from '../../testing/queueLookups';
+import { PageHandle } from '../../app/navigation/PageHandle';
 import { InwardState } from './InwardState';
 
 async function openInward(lookUps = true) {
@@ -57,6 +58,23 @@ describe('Inward with queue look-ups', () => {
     expect(t.feedback.kinds).toEqual(['taken', 'taken', 'refused']);
     t.scanner.queue({ kind: 'many', taken: 2 });
     await settle();
+  });
+
+  it('a queue put back after a reload is looked up with the session read after it', async () => {
+    const t = createTestApp({ lookUps: true });
+    await t.app.session.saveNamePreference(session);
+    const work = { orderText: '', storeText: '', queue: ['OLD1', 'NEW1'], serialText: '', sending: false };
+    void t.app.pages.pushRestored('Inward', undefined, work);
+    const s = new InwardState(t.app, new PageHandle(t.app.pages, t.app.pages.top()!), t.app.data.inward);
+    s.start();
+    await settle();
+    expect(lookupsSent(t).map((r) => r.body)).toEqual([
+      { user: 'store1', pass: 'secret', serialNumber: 'OLD1' },
+      { user: 'store1', pass: 'secret', serialNumber: 'NEW1' },
+    ]);
+    answerLookups(t, { OLD1: { records: [item('Main Store')] }, NEW1: { d: 'N' } });
+    await settle();
+    expect(s.flaggedCount).toBe(1);
   });
 
   it('with the setting off sends no look-up and shows its rows as always', async () => {
