@@ -11,12 +11,13 @@ function harness() {
   const queue = new KeptList<string>();
   const calls: { serial: string; answer: (outcome: Answer | Error) => void }[] = [];
   const replies: [string, LookupReply][] = [];
-  const lookups = new QueueLookups(queue, (serial, reply) => replies.push([serial, reply]));
-  lookups.start(
+  const lookups = new QueueLookups(queue);
+  const release = lookups.start(
     (serial) =>
       new Promise<Answer>((resolve, reject) =>
         calls.push({ serial, answer: (a) => (a instanceof Error ? reject(a) : resolve(a)) }),
       ),
+    (serial, reply) => replies.push([serial, reply]),
   );
   const add = (...serials: string[]) => queue.replace([...queue.items, ...serials]);
   const remove = (serial: string) => queue.replace(queue.items.filter((s) => s !== serial));
@@ -25,7 +26,17 @@ function harness() {
     calls.splice(index, 1)[0].answer(outcome);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { queue, calls, replies, lookups, add, remove, answer, asked: () => calls.map((c) => c.serial) };
+  return {
+    queue,
+    calls,
+    replies,
+    lookups,
+    release,
+    add,
+    remove,
+    answer,
+    asked: () => calls.map((c) => c.serial),
+  };
 }
 
 const found = (storeName: string): Answer => ({
@@ -94,7 +105,7 @@ describe('QueueLookups', () => {
   it('sends nothing more once stopped, and drops what was in flight', async () => {
     const h = harness();
     h.add('A1', 'A2', 'A3', 'A4', 'A5');
-    h.lookups.stop();
+    h.release();
     await h.answer('A1', found('Main Store'));
     h.add('A6');
     expect(h.asked()).toEqual(['A2', 'A3', 'A4']);
@@ -105,13 +116,41 @@ describe('QueueLookups', () => {
     const queue = new KeptList<string>();
     queue.replace(['A1', 'A2']);
     const asked: string[] = [];
-    const lookups = new QueueLookups(queue, () => {});
+    const lookups = new QueueLookups(queue);
     queue.replace(['A1', 'A2', 'A3']);
     expect(asked).toEqual([]);
-    lookups.start(async (serial) => {
-      asked.push(serial);
-      return { kind: 'nothing' };
-    });
+    lookups.start(
+      async (serial) => {
+        asked.push(serial);
+        return { kind: 'nothing' };
+      },
+      () => {},
+    );
     expect(asked).toEqual(['A1', 'A2', 'A3']);
+  });
+
+  it('reads each serial number once for two screens on one queue, through the newest while it stays', async () => {
+    const h = harness();
+    const viaSecond: string[] = [];
+    const told: string[] = [];
+    const releaseSecond = h.lookups.start(
+      (serial) =>
+        new Promise<Answer>((resolve) => {
+          viaSecond.push(serial);
+          h.calls.push({ serial, answer: (a) => resolve(a instanceof Error ? undefined : a) });
+        }),
+      (serial) => told.push(serial),
+    );
+    h.add('A1', 'A2', 'A3', 'A4', 'A5', 'A6');
+    expect(h.asked()).toEqual(['A1', 'A2', 'A3', 'A4']);
+    expect(viaSecond).toEqual(['A1', 'A2', 'A3', 'A4']);
+    await h.answer('A1', { kind: 'nothing' });
+    expect(told).toEqual(['A1']);
+    expect(h.replies.map(([serial]) => serial)).toEqual(['A1']);
+    releaseSecond();
+    await h.answer('A2', { kind: 'nothing' });
+    expect(viaSecond).toEqual(['A1', 'A2', 'A3', 'A4', 'A5']);
+    expect(h.asked()).toEqual(['A3', 'A4', 'A5', 'A6']);
+    expect(told).toEqual(['A1']);
   });
 });

@@ -26,6 +26,20 @@ function replyOf(outcome: RecordOutcome<SearchModel> | undefined): LookupReply |
   return undefined;
 }
 
+type Replied = (serialNumber: string, reply: LookupReply) => void;
+
+const ofQueue = new WeakMap<KeptList<string>, QueueLookups>();
+
+/**
+ * The look-ups of a queue. A queue outlives its screens, and a screen left underneath the stack stays open, so
+ * two screens of one area share the queue's look-ups: each serial number is read once, four at most at a time.
+ */
+export function lookupsOf(queue: KeptList<string>): QueueLookups {
+  let lookups = ofQueue.get(queue);
+  if (!lookups) ofQueue.set(queue, (lookups = new QueueLookups(queue)));
+  return lookups;
+}
+
 /**
  * Reads what the service knows of every serial number in a queue, as it enters the queue by whatever path. Each
  * reply belongs to its entry: a serial number deleted meanwhile drops it, and one queued again is read afresh.
@@ -36,24 +50,31 @@ export class QueueLookups {
   private running = 0;
   private lookUp: LookUp | undefined;
   private releaseWatch: (() => void) | undefined;
+  /** Each screen reading, with its own way of reading; the newest one's is used. */
+  private readonly listeners = new Map<Replied, LookUp>();
   /** Changes with every reply taken, so that what is shown from the replies can be kept until then. */
   version = 0;
 
-  constructor(
-    private readonly queue: KeptList<string>,
-    private readonly replied: (serialNumber: string, reply: LookupReply) => void,
-  ) {}
+  constructor(private readonly queue: KeptList<string>) {}
 
-  /** Reads every serial number queued now and from now on. */
-  start(lookUp: LookUp): void {
-    if (this.lookUp) return;
+  /**
+   * Reads every serial number queued now and from now on, through `lookUp` (the newest screen's session), and
+   * tells `replied` of each reply. The release stops the reads once the last screen that started them lets go.
+   */
+  start(lookUp: LookUp, replied: Replied): () => void {
     this.lookUp = lookUp;
-    this.releaseWatch = this.queue.watch(() => this.follow());
+    this.listeners.set(replied, lookUp);
+    this.releaseWatch ??= this.queue.watch(() => this.follow());
     this.follow();
+    return () => {
+      this.listeners.delete(replied);
+      if (this.listeners.size === 0) return this.stop();
+      this.lookUp = [...this.listeners.values()].at(-1);
+    };
   }
 
   /** Nothing more is sent, and replies still on their way are dropped. */
-  stop(): void {
+  private stop(): void {
     this.lookUp = undefined;
     this.releaseWatch?.();
     this.releaseWatch = undefined;
@@ -101,7 +122,7 @@ export class QueueLookups {
       if (reply) {
         entry.reply = reply;
         this.version++;
-        this.replied(entry.serialNumber, reply);
+        for (const replied of this.listeners.keys()) replied(entry.serialNumber, reply);
       } else if (entry.tries < triesPerSerial) this.waiting.push(entry);
     }
     this.pump();

@@ -5,7 +5,7 @@ import { enteredSerialNumber } from './enteredSerialNumber';
 import { scanFailureText } from './scanFailureText';
 import { FieldText } from './FieldText';
 import type { KeptList } from '../../data/KeptList';
-import { QueueLookups, type LookUp, type LookupReply } from './QueueLookups';
+import { lookupsOf, type LookUp, type LookupReply, type QueueLookups } from './QueueLookups';
 import { queueRowsOf, type FlagOf, type QueueRow } from './queueRows';
 
 /** How one screen's queue answers; the screens word their refusals differently. */
@@ -71,19 +71,16 @@ export class SerialNumberQueue {
     private readonly rules: QueueRules,
     private readonly host: QueueHost,
   ) {
-    this.lookups = new QueueLookups(list, (serial, reply) => this.replied(serial, reply));
+    this.lookups = lookupsOf(list);
     this.flagOf = host.flagOf ?? flagsNothing;
     this.rowsOf = queueRowsOf(this.lookups, this.flagOf);
   }
 
-  /** Reads every serial number queued, now and from now on, until `stop`. */
-  startLookups(lookUp: LookUp): void {
-    this.lookups.start(lookUp);
+  /** Reads every serial number queued, now and from now on, until the returned release is called. */
+  startLookups(lookUp: LookUp): () => void {
+    const release = this.lookups.start(lookUp, (serial, reply) => this.replied(serial, reply));
     this.host.redraw();
-  }
-
-  stopLookups(): void {
-    this.lookups.stop();
+    return release;
   }
 
   /** The rows as shown; `judged` is what the flags depend on besides the replies (the screen's destination). */

@@ -22,8 +22,8 @@ export async function lookUpQueue(
 ): Promise<void> {
   const on = await screen.whileOpen(lookUpsOn(app));
   if (!on || !screen.isOpen) return;
-  queue.startLookups((serialNumber) =>
+  const release = queue.startLookups((serialNumber) =>
     screen.whileOpen(app.data.search.itemBySerialNumber(credentials(screen.session), serialNumber)),
   );
-  screen.onClose(() => queue.stopLookups());
+  screen.onClose(release);
 }
