@@ -8,6 +8,7 @@ import {
   pick,
   runStamp,
   serialField,
+  serialNumbersIn,
   serialRows,
 } from './support/inwardSteps';
 
@@ -26,8 +27,9 @@ const test = shared.extend<{}, { service: RunningService }>({
 });
 
 const isLookup = (request: Request) => request.url().endsWith('/getSerialNumberDescription');
-const transferRows = (page: Page) =>
-  page.getByRole('list', { name: 'Serial numbers to transfer' }).getByRole('listitem');
+const transferList = (page: Page) => page.getByRole('list', { name: 'Serial numbers to transfer' });
+const transferRows = (page: Page) => transferList(page).getByRole('listitem');
+const inwardRows = (page: Page) => page.getByRole('list', { name: 'Serial numbers' }).getByRole('listitem');
 
 async function enter(page: Page, ...serials: string[]): Promise<void> {
   for (const serial of serials) {
@@ -50,11 +52,12 @@ test('a transfer queue flags the unknown serial number and says where the others
   await enter(page, 'ALT-C2-0001', unknown, 'ALT-C2-0002');
 
   const rows = transferRows(page);
-  // What came back is read with each row; the rows' own text stays their serial numbers.
+  // What came back is text under each serial number, and read with its row.
+  await expect(rows.nth(1).getByText('Not found', { exact: true })).toBeVisible();
   await expect(rows.nth(1)).toHaveAccessibleDescription('Not found');
   await expect(rows.nth(0)).toHaveAccessibleDescription(/^Thin Client .* · Logistics Store/);
   await expect(rows.nth(2)).toHaveAccessibleDescription(/^Thin Client .* · Logistics Store/);
-  await expect(rows).toHaveText(['ALT-C2-0001', unknown, 'ALT-C2-0002']);
+  await expect(serialNumbersIn(transferList(page))).toHaveText(['ALT-C2-0001', unknown, 'ALT-C2-0002']);
   await expect(page.getByRole('status')).toHaveText('1 serial number flagged');
   await expect(page.getByRole('button', { name: `Actions for ${unknown}` })).toHaveAccessibleDescription(
     'Not found',
@@ -77,10 +80,11 @@ test('a transfer queue flags the unknown serial number and says where the others
 test('an inward queue flags a serial number already in stock', async ({ page, service, demo }) => {
   await openInward(page, service.url, demo);
   await enter(page, `NEW-${runStamp}`, 'NVK-A14-0001');
-  await expect(serialRows(page).nth(1)).toHaveAccessibleDescription(
+  await expect(inwardRows(page).nth(1)).toHaveAccessibleDescription(
     /Central Store.* Already in stock at Central Store$/,
   );
-  await expect(serialRows(page).nth(0)).toHaveAccessibleDescription('Not found');
+  await expect(inwardRows(page).nth(1).getByText('Already in stock at Central Store')).toBeVisible();
+  await expect(inwardRows(page).nth(0)).toHaveAccessibleDescription('Not found');
   await expect(page.getByRole('status')).toHaveText('1 serial number flagged');
 });
 
@@ -109,5 +113,6 @@ test('with the setting off the queue sends no look-up and shows its rows as befo
   await storesRead;
   expect(lookups).toEqual([]);
   await expect(page.getByRole('status')).toHaveCount(0);
-  await expect(serialRows(page).first()).not.toHaveAttribute('aria-describedby');
+  await expect(inwardRows(page).first()).not.toHaveAttribute('aria-describedby');
+  await expect(inwardRows(page)).toHaveText(['NVK-A14-0001', `NEW-${runStamp}`]);
 });

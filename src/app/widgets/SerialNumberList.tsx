@@ -69,18 +69,13 @@ function SerialRow({
           lines.length > 0 ? (
             <span id={linesId}>
               {lines.map((line, index) => (
-                // Drawn, and read out with the row, but not part of the row's text: what the row holds, as text
-                // that is copied or matched, stays the serial number alone.
                 <Box
                   component="span"
                   key={index}
-                  data-line={line.text}
-                  sx={{
-                    display: 'block',
-                    color: line.error ? 'error.main' : 'text.secondary',
-                    '&::before': { content: 'attr(data-line)' },
-                  }}
-                />
+                  sx={{ display: 'block', color: line.error ? 'error.main' : 'text.secondary' }}
+                >
+                  {line.text}
+                </Box>
               ))}
             </span>
           ) : undefined

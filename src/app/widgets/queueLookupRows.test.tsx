@@ -45,12 +45,14 @@ const inStock = {
   records: [{ store_name: 'Main Store', user_name: 'Arjun', category_name: 'Laptop', model_name: 'E14' }],
 };
 
-/** The lines drawn under a row's serial number, each with whether it is in the error colour. */
-const drawnLines = (row: HTMLElement) =>
-  [...row.querySelectorAll<HTMLElement>('[data-line]')].map((line) => [
-    line.dataset.line,
-    getComputedStyle(line).color === errorColour,
-  ]);
+/** The lines that describe a row, each as its text and whether it is in the error colour. */
+function drawnLines(row: HTMLElement) {
+  const described = row.getAttribute('aria-describedby');
+  const lines = described ? [...document.getElementById(described)!.children] : [];
+  return lines.map((line) => [line.textContent, getComputedStyle(line).color === errorColour]);
+}
+
+const primaryText = (row: HTMLElement) => row.querySelector('.MuiListItemText-primary')?.textContent;
 
 describe('queue rows with their look-ups', () => {
   it('show what came back under the serial number, count the flagged rows and remove them in one step', async () => {
@@ -60,8 +62,9 @@ describe('queue rows with their look-ups', () => {
     await answer(t, { NEW1: { d: 'N' }, OLD1: inStock, OLD2: inStock });
     const list = screen.getByRole('list', { name: 'Serial numbers' });
     const rows = within(list).getAllByRole('listitem');
-    // The row's own text stays the serial number; what came back is drawn under it and described with it.
-    expect(rows.map((row) => row.textContent)).toEqual(['NEW1', 'OLD1', 'OLD2']);
+    // What came back is text under the serial number, and describes the row.
+    expect(rows.map(primaryText)).toEqual(['NEW1', 'OLD1', 'OLD2']);
+    expect(rows[0]).toHaveTextContent(/^NEW1Not found$/);
     expect(rows.map(drawnLines)).toEqual([
       [['Not found', true]],
       [
@@ -78,7 +81,9 @@ describe('queue rows with their look-ups', () => {
       .getAttribute('aria-describedby');
     expect(described).toBeTruthy();
     expect(rows[1]).toHaveAttribute('aria-describedby', described);
-    expect(document.getElementById(described!)).toBe(rows[1].querySelector('[data-line]')!.parentElement);
+    expect(within(rows[1]).getByText('Already in stock at Main Store').parentElement).toBe(
+      document.getElementById(described!),
+    );
     expect(screen.getByRole('status')).toHaveTextContent('2 serial numbers flagged');
 
     await userEvent.click(screen.getByRole('button', { name: 'REMOVE FLAGGED' }));
