@@ -73,8 +73,9 @@ export class QueueLookups {
     };
   }
 
-  /** Nothing more is sent, and replies still on their way are dropped. */
+  /** Nothing more is sent, replies still on their way are dropped, and the rows show no reply. */
   private stop(): void {
+    this.version++;
     this.lookUp = undefined;
     this.releaseWatch?.();
     this.releaseWatch = undefined;

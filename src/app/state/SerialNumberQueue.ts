@@ -80,7 +80,10 @@ export class SerialNumberQueue {
   startLookups(lookUp: LookUp): () => void {
     const release = this.lookups.start(lookUp, (serial, reply) => this.replied(serial, reply));
     this.host.redraw();
-    return release;
+    return () => {
+      release();
+      this.host.redraw();
+    };
   }
 
   /** The rows as shown; `judged` is what the flags depend on besides the replies (the screen's destination). */

@@ -12,8 +12,8 @@ export async function lookUpsOn(app: AppServices): Promise<boolean> {
 }
 
 /**
- * Once the screen has its session, every serial number in its queue is looked up with it while the screen is open;
- * replies that come after it closed are dropped.
+ * Once the screen has its session, every serial number in its queue is looked up with it while the screen is open
+ * and the setting is on; replies that come after it closed are dropped.
  */
 export async function lookUpQueue(
   app: AppServices,
@@ -21,9 +21,20 @@ export async function lookUpQueue(
   queue: SerialNumberQueue,
 ): Promise<void> {
   const on = await screen.whileOpen(lookUpsOn(app));
-  if (!on || !screen.isOpen) return;
-  const release = queue.startLookups((serialNumber) =>
-    screen.whileOpen(app.data.search.itemBySerialNumber(credentials(screen.session), serialNumber)),
-  );
-  screen.onClose(release);
+  if (!screen.isOpen) return;
+  let release: (() => void) | undefined;
+  const follow = (on: boolean) => {
+    if (on && !release)
+      release = queue.startLookups((serialNumber) =>
+        screen.whileOpen(app.data.search.itemBySerialNumber(credentials(screen.session), serialNumber)),
+      );
+    else if (!on && release) {
+      release();
+      release = undefined;
+    }
+  };
+  follow(on === true);
+  // The screen stays open under a home screen, from which Settings can switch the reads off or on meanwhile.
+  screen.onClose(app.session.watchBoolean(lookUpSettingKey, follow));
+  screen.onClose(() => follow(false));
 }

@@ -77,6 +77,25 @@ describe('Inward with queue look-ups', () => {
     expect(s.flaggedCount).toBe(1);
   });
 
+  it('follows the setting while the screen stays open: off stops the reads and their lines, on reads again', async () => {
+    const { t, s } = await openInward();
+    const sentSerials = () => lookupsSent(t).map((r) => r.body?.serialNumber);
+    enter(s, 'A1');
+    answerLookups(t, { A1: { d: 'N' } });
+    await settle();
+    expect(shown(s)).toEqual([['A1', 'Not found']]);
+
+    await t.app.session.writeBoolean('lookUpQueued', false);
+    enter(s, 'A2');
+    await settle();
+    expect(sentSerials()).toEqual(['A1']);
+    expect(shown(s)).toEqual([['A1'], ['A2']]);
+
+    await t.app.session.writeBoolean('lookUpQueued', true);
+    await settle();
+    expect(sentSerials()).toEqual(['A1', 'A1', 'A2']);
+  });
+
   it('with the setting off sends no look-up and shows its rows as always', async () => {
     const { t, s } = await openInward(false);
     enter(s, 'A1', 'A2');
