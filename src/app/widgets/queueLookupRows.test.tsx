@@ -22,10 +22,13 @@ async function renderInward() {
   return t;
 }
 
+/** Typed and added with the field's button: a typed Enter counts only as a scanner's burst, which a busy machine breaks. */
 async function queue(serials: string[]): Promise<void> {
   const user = userEvent.setup();
-  for (const serial of serials)
-    await user.type(screen.getByRole('textbox', { name: 'Enter/Scan Serial#' }), `${serial}{Enter}`);
+  for (const serial of serials) {
+    await user.type(screen.getByRole('textbox', { name: 'Enter/Scan Serial#' }), serial);
+    await user.click(screen.getByRole('button', { name: 'Add serial number' }));
+  }
 }
 
 async function answer(
