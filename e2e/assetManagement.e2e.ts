@@ -2,7 +2,15 @@ import { devices, type Browser, type Page } from '@playwright/test';
 import { seedAccountsFrom } from '../server/settings.ts';
 import { test as shared, expect, startService, type RunningService } from './support/fixtures';
 import { fixturePath, makeQrVideo } from './fixtures/make-qr-video.ts';
-import { acknowledge, cameraPlaying, choose, pick, removeVideo, useOptions } from './support/inwardSteps';
+import {
+  acknowledge,
+  cameraPlaying,
+  choose,
+  pick,
+  removeVideo,
+  serialNumbersIn,
+  useOptions,
+} from './support/inwardSteps';
 import { scanUntilQueued } from './support/scannerSteps';
 
 // Thin clients of the demo data that wait in the Logistics Store to be moved.
@@ -30,7 +38,7 @@ test.beforeAll(() => makeQrVideo(video, thinClients, 3));
 test.afterAll(() => removeVideo(video));
 
 const queueRows = (page: Page) =>
-  page.getByRole('list', { name: 'Serial numbers to transfer' }).getByRole('listitem');
+  serialNumbersIn(page.getByRole('list', { name: 'Serial numbers to transfer' }));
 const alertRows = (page: Page) => page.getByRole('list', { name: 'Transfer alerts' }).getByRole('button');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { keptWorkText } from './support/keptWork';
-import { acknowledge, choose, pick, runStamp, serialField } from './support/inwardSteps';
+import { acknowledge, choose, pick, runStamp, serialField, serialNumbersIn } from './support/inwardSteps';
 import { openArea } from './support/openArea';
 
 // Serial numbers the demo data does not hold: the service refuses the transfer and no stock moves, so the
@@ -10,7 +10,7 @@ const serials = [1, 2, 3].map((n) => `RESUME-${runStamp}-${n}`);
 const halfTyped = `RESUME-${runStamp}-4`;
 
 const queueRows = (page: Page) =>
-  page.getByRole('list', { name: 'Serial numbers to transfer' }).getByRole('listitem');
+  serialNumbersIn(page.getByRole('list', { name: 'Serial numbers to transfer' }));
 const isTransfer = (request: Request) => request.url().endsWith('/transferAssets');
 
 /** Manage Transfer filled as a store keeper would: a workspace, its status, three serial numbers and a fourth begun. */

@@ -1,5 +1,6 @@
 import {
   expect,
+  type Locator,
   type Page,
   type PlaywrightTestOptions,
   type PlaywrightWorkerOptions,
@@ -82,7 +83,13 @@ export async function acknowledge(page: Page, text: string): Promise<void> {
   await expect(page.getByRole('dialog')).toBeHidden();
 }
 
-export const serialRows = (page: Page) =>
-  page.getByRole('list', { name: 'Serial numbers' }).getByRole('listitem');
+/**
+ * The serial number of each row of a queue. It is the row's primary text; what the look-up said is drawn as
+ * secondary text under it, so the row's whole text is more than the serial number once the reply is in.
+ */
+export const serialNumbersIn = (list: Locator) =>
+  list.getByRole('listitem').locator('.MuiListItemText-primary');
+
+export const serialRows = (page: Page) => serialNumbersIn(page.getByRole('list', { name: 'Serial numbers' }));
 
 export const serialField = (page: Page) => page.getByRole('textbox', { name: 'Enter/Scan Serial#' });

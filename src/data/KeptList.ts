@@ -5,6 +5,7 @@
  */
 export class KeptList<T> {
   private current: readonly T[] = [];
+  private readonly watchers = new Set<() => void>();
 
   get items(): readonly T[] {
     return this.current;
@@ -12,9 +13,16 @@ export class KeptList<T> {
 
   replace(items: readonly T[]): void {
     this.current = items;
+    for (const watcher of this.watchers) watcher();
   }
 
   clear(): void {
-    this.current = [];
+    this.replace([]);
+  }
+
+  /** Calls `watcher` after every replacement, until the returned release is called. */
+  watch(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
   }
 }

@@ -3,7 +3,7 @@ import type { ProtectedStore } from '../platform/protectedStore/ProtectedStore';
 import type { Session } from './Session';
 import { WriteBehind } from './writeBehind';
 
-export type BooleanKey = 'seen' | 'boolValue';
+export type BooleanKey = 'seen' | 'boolValue' | 'lookUpQueued';
 
 type TextKey = 'userId' | 'userTypeId' | 'username' | 'password';
 
@@ -16,6 +16,7 @@ const passwordKey = 'password';
 export class SessionStore {
   private readonly plain = new WriteBehind<string | boolean>();
   private readonly secret = new WriteBehind<string>();
+  private readonly booleanWatchers = new Set<{ key: BooleanKey; changed: (value: boolean) => void }>();
 
   constructor(
     private readonly preferences: PreferenceStore,
@@ -71,7 +72,16 @@ export class SessionStore {
   }
 
   async writeBoolean(key: BooleanKey, value: boolean): Promise<void> {
-    await this.plain.write(key, value, () => this.preferences.setBoolean(key, value));
+    const persisted = this.plain.write(key, value, () => this.preferences.setBoolean(key, value));
+    for (const watcher of [...this.booleanWatchers]) if (watcher.key === key) watcher.changed(value);
+    await persisted;
+  }
+
+  /** Calls `changed` with every value written under `key` from now on, until the returned release is called. */
+  watchBoolean(key: BooleanKey, changed: (value: boolean) => void): () => void {
+    const watcher = { key, changed };
+    this.booleanWatchers.add(watcher);
+    return () => this.booleanWatchers.delete(watcher);
   }
 
   /** Its presence means a session is stored. */

@@ -26,10 +26,16 @@ import { MemoryProtectedStore } from './fakes/MemoryProtectedStore';
 import { MemoryWorkSnapshotStore } from './fakes/MemoryWorkSnapshotStore';
 import { FakeLifecycle } from './fakes/FakeLifecycle';
 import { WorkKeeper } from '../app/resume/WorkKeeper';
+import { lookUpSettingKey } from '../app/state/lookUpQueue';
 
 export interface TestAppOptions {
   android?: boolean;
   config?: Partial<RuntimeConfig>;
+  /**
+   * Whether queued serial numbers are looked up. Off unless asked for, so that a test of a screen's own requests
+   * sees only those; the application itself starts with them on.
+   */
+  lookUps?: boolean;
 }
 
 /** The application built with fakes of every port and the real screen registrations. */
@@ -46,6 +52,7 @@ export function createTestApp(options: TestAppOptions = {}) {
   const mail = new FakeMailComposer();
   const timers = new FakeTimers();
   const preferences = new MemoryPreferences();
+  if (!options.lookUps) preferences.values.set(lookUpSettingKey, false);
   const protectedStore = new MemoryProtectedStore();
   const snapshots = new MemoryWorkSnapshotStore();
   const lifecycle = new FakeLifecycle();

@@ -5,6 +5,8 @@ import { enteredSerialNumber } from './enteredSerialNumber';
 import { scanFailureText } from './scanFailureText';
 import { FieldText } from './FieldText';
 import type { KeptList } from '../../data/KeptList';
+import { lookupsOf, type LookUp, type LookupReply, type QueueLookups } from './QueueLookups';
+import { queueRowsOf, type FlagOf, type QueueRow } from './queueRows';
 
 /** How one screen's queue answers; the screens word their refusals differently. */
 export interface QueueRules {
@@ -25,7 +27,11 @@ export interface QueueRules {
 export interface QueueHost {
   alert(text: string, style: AlertStyle, followUp?: () => void): void;
   redraw(): void;
+  /** Which looked-up serial numbers this screen's submission would refuse. */
+  readonly flagOf?: FlagOf;
 }
+
+const flagsNothing: FlagOf = () => undefined;
 
 // Several serial numbers travel as one text joined by ",", so a comma inside one would split it in two; control
 // characters and lone surrogates cannot be written into the request at all.
@@ -53,12 +59,59 @@ interface Refusal {
 export class SerialNumberQueue {
   /** The serial field's text. */
   readonly field = new FieldText();
+  /** What the service says of each queued serial number, once started. */
+  readonly lookups: QueueLookups;
+  private readonly flagOf: FlagOf;
+  private readonly rowsOf: (items: readonly string[], judged: unknown) => readonly QueueRow[];
+  /** While scan many's view is open: its feedback, and the codes it queued. */
+  private scanning: { feedback: ScanFeedback; offered: Set<string> } | undefined;
 
   constructor(
     private readonly list: KeptList<string>,
     private readonly rules: QueueRules,
     private readonly host: QueueHost,
-  ) {}
+  ) {
+    this.lookups = lookupsOf(list);
+    this.flagOf = host.flagOf ?? flagsNothing;
+    this.rowsOf = queueRowsOf(this.lookups, this.flagOf);
+  }
+
+  /** Reads every serial number queued, now and from now on, until the returned release is called. */
+  startLookups(lookUp: LookUp): () => void {
+    const release = this.lookups.start(lookUp, (serial, reply) => this.replied(serial, reply));
+    this.host.redraw();
+    return () => {
+      release();
+      this.host.redraw();
+    };
+  }
+
+  /** The rows as shown; `judged` is what the flags depend on besides the replies (the screen's destination). */
+  rows(judged?: unknown): readonly QueueRow[] {
+    return this.rowsOf(this.items, judged);
+  }
+
+  flaggedCount(judged?: unknown): number {
+    return this.rows(judged).filter((row) => row.flagged).length;
+  }
+
+  /** Every flagged row goes at once; the others stay in their order. */
+  removeFlagged(judged?: unknown): void {
+    const flagged = new Set(
+      this.rows(judged)
+        .filter((row) => row.flagged)
+        .map((row) => row.serialNumber),
+    );
+    if (flagged.size === 0) return;
+    this.list.replace(this.items.filter((entry) => !flagged.has(entry)));
+    this.host.redraw();
+  }
+
+  private replied(serial: string, reply: LookupReply): void {
+    // Staff scanning many at arm's length hear at once that a code just taken would be refused.
+    if (this.scanning?.offered.has(serial) && this.flagOf(reply)) this.scanning.feedback.signal('refused');
+    this.host.redraw();
+  }
 
   get items(): readonly string[] {
     return this.list.items;
@@ -117,9 +170,12 @@ export class SerialNumberQueue {
 
   /** The queue as the scanner's scan many sees it: each code offered gets the tone and buzz of its verdict. */
   scanTarget(feedback: ScanFeedback): ScanTarget {
+    const scanning = { feedback, offered: new Set<string>() };
+    this.scanning = scanning;
     return {
       offer: (code) => {
         const verdict = this.offer(code);
+        if (verdict.taken) scanning.offered.add(this.items[this.items.length - 1]);
         feedback.signal(verdict.taken ? 'taken' : 'refused');
         return verdict;
       },
@@ -137,6 +193,7 @@ export class SerialNumberQueue {
    * codes already, each as it was read.
    */
   takeScan(result: TargetScanResult): void {
+    this.scanning = undefined;
     if (result.kind === 'many') {
       this.host.redraw();
       return;

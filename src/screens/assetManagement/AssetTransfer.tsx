@@ -11,6 +11,7 @@ import { FreeTextField } from '../../app/widgets/FreeTextField';
 import { FormColumn } from '../../app/widgets/FormColumn';
 import { serialFieldSlots } from '../../app/widgets/serialFieldSlots';
 import { SerialNumberList } from '../../app/widgets/SerialNumberList';
+import { FlaggedRows } from '../../app/widgets/FlaggedRows';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
 import type { SearchStore } from '../../service/records/stores';
 import { AssetTransferState } from './AssetTransferState';
@@ -24,6 +25,8 @@ export function AssetTransfer() {
     (text) => state.setSerialText(text),
     () => state.onSubmit(),
   );
+  const rows = state.queueRows;
+  const lines = useMemo(() => rows.map((row) => row.lines), [rows]);
   const serialSlots = useMemo(() => serialFieldSlots(() => state.onSubmit()), [state]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -97,9 +100,11 @@ export function AssetTransfer() {
             sx={fieldSx()}
             slotProps={serialSlots}
           />
+          <FlaggedRows count={state.flaggedCount} onRemove={() => state.removeFlagged()} />
           <SerialNumberList
             label="Serial numbers to transfer"
             serialNumbers={state.serialNumbers}
+            lines={lines}
             onDelete={(serial) => state.onSelected(serial)}
           />
         </FormColumn>

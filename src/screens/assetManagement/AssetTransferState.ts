@@ -9,6 +9,9 @@ import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { RetriedRead } from '../../app/state/RetriedRead';
 import { scanFailureText } from '../../app/state/scanFailureText';
 import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
+import { lookUpQueue } from '../../app/state/lookUpQueue';
+import type { QueueRow } from '../../app/state/queueRows';
+import type { LookupReply } from '../../app/state/QueueLookups';
 import { credentials } from '../../service/credentials';
 import { integerText, type JsonObject } from '../../service/json';
 import type { SearchStore } from '../../service/records/stores';
@@ -72,7 +75,11 @@ export class AssetTransferState extends ScreenState {
         failureTexts: scanFailureTexts,
         emptyAtOnceOnScanFailure: false,
       },
-      { alert: (text, style, followUp) => this.alert(text, style, followUp), redraw: () => this.redraw() },
+      {
+        alert: (text, style, followUp) => this.alert(text, style, followUp),
+        redraw: () => this.redraw(),
+        flagOf: (reply) => this.refusalOf(reply),
+      },
     );
   }
 
@@ -122,7 +129,8 @@ export class AssetTransferState extends ScreenState {
     if (this.tabWork) this.onClose(this.tabWork.keepFrom(() => this.keptWork()));
     this.restoring = transferWorkFrom(this.tabWork?.takeRestored());
     // Nothing is asked of the service until a mode is chosen.
-    await this.loadSession();
+    const session = await this.loadSession();
+    if (session) void lookUpQueue(this.app, this, this.queue);
     if (this.restoring && this.isOpen) this.putBack(this.restoring);
   }
 
@@ -235,6 +243,36 @@ export class AssetTransferState extends ScreenState {
 
   get serialNumbers(): readonly string[] {
     return this.repository.queue.items;
+  }
+
+  /** An unknown serial number is refused, and so is one already where it would be sent. */
+  private refusalOf(reply: LookupReply): { text?: string } | undefined {
+    if (reply.kind === 'notFound') return {};
+    const destination = this.destinationName;
+    if (destination !== undefined && reply.item.storeName === destination) return { text: 'Already there' };
+    return undefined;
+  }
+
+  /** The name of the chosen destination, as its list gives it. */
+  get destinationName(): string | undefined {
+    const [id, listed] = this.showStoreId
+      ? [this.destinationStoreId, this.destinationStores]
+      : [this.destinationWorkspaceId, this.workspaces];
+    if (id === undefined) return undefined;
+    return listed.find((store) => store.storeId !== undefined && integerText(store.storeId) === id)
+      ?.storeName;
+  }
+
+  get queueRows(): readonly QueueRow[] {
+    return this.queue.rows(this.destinationName);
+  }
+
+  get flaggedCount(): number {
+    return this.queue.flaggedCount(this.destinationName);
+  }
+
+  removeFlagged(): void {
+    this.queue.removeFlagged(this.destinationName);
   }
 
   get workspaces(): readonly SearchStore[] {

@@ -11,6 +11,7 @@ import { FormColumn } from '../../app/widgets/FormColumn';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { serialFieldSlots } from '../../app/widgets/serialFieldSlots';
 import { SerialNumberList } from '../../app/widgets/SerialNumberList';
+import { FlaggedRows } from '../../app/widgets/FlaggedRows';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
 import type { PurchaseOrder } from '../../service/records/inward';
 import type { SearchStore } from '../../service/records/stores';
@@ -28,6 +29,7 @@ function handlersOf(state: InwardState) {
     chooseStoreType: (value: string) => void state.chooseStoreType(value),
     chooseStore: (store: SearchStore) => state.chooseStore(store),
     deleteSerial: (serial: string) => state.onSelected(serial),
+    removeFlagged: () => state.removeFlagged(),
     bottomBar: (
       <BottomBar
         left={{ label: 'ADD INVENTORY', onClick: () => void state.addInventory() }}
@@ -42,6 +44,8 @@ function handlersOf(state: InwardState) {
 export function Inward() {
   const state = useScreenState((app, page) => new InwardState(app, page, app.data.inward));
   const on = useMemo(() => handlersOf(state), [state]);
+  const rows = state.queueRows;
+  const lines = useMemo(() => rows.map((row) => row.lines), [rows]);
   const scanInput = useHardwareScanner(
     (text) => state.setSerialText(text),
     () => state.onSubmit(),
@@ -89,7 +93,8 @@ export function Inward() {
           sx={fieldSx()}
           slotProps={on.serialSlots}
         />
-        <SerialNumberList serialNumbers={state.serialNumbers} onDelete={on.deleteSerial} />
+        <FlaggedRows count={state.flaggedCount} onRemove={on.removeFlagged} />
+        <SerialNumberList serialNumbers={state.serialNumbers} lines={lines} onDelete={on.deleteSerial} />
       </FormColumn>
     </ScreenScaffold>
   );

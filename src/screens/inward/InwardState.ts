@@ -8,6 +8,8 @@ import { backToHome } from '../../app/state/backToHome';
 import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntries';
 import { RetriedRead } from '../../app/state/RetriedRead';
 import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
+import { lookUpQueue } from '../../app/state/lookUpQueue';
+import type { FlagOf, QueueRow } from '../../app/state/queueRows';
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import { unconfirmedReceiptText, type InwardRepository } from '../../data/inward/InwardRepository';
@@ -28,6 +30,13 @@ function openPiecesText(open: bigint): string {
     : `Only ${open} pieces are still open on this item`;
 }
 
+/** A serial number the service knows is in stock already: the receipt would be refused. */
+const inStockFlag: FlagOf = (reply) => {
+  if (reply.kind !== 'found') return undefined;
+  const store = reply.item.storeName;
+  return { text: store ? `Already in stock at ${store}` : 'Already in stock' };
+};
+
 export class InwardState extends ScreenState {
   readonly queue: SerialNumberQueue;
 
@@ -45,7 +54,11 @@ export class InwardState extends ScreenState {
         duplicate: { text: 'Inventory already added!!!', style: 'error' },
         emptyAtOnceOnScanFailure: true,
       },
-      { alert: (text, style, followUp) => this.alert(text, style, followUp), redraw: () => this.redraw() },
+      {
+        alert: (text, style, followUp) => this.alert(text, style, followUp),
+        redraw: () => this.redraw(),
+        flagOf: inStockFlag,
+      },
     );
   }
 
@@ -80,6 +93,7 @@ export class InwardState extends ScreenState {
     this.startRestoring();
     this.guardConnectivity();
     if (!(await this.loadSession())) return;
+    void lookUpQueue(this.app, this, this.queue);
     void this.getPurchaseOrder();
     void this.getStoreTypes();
   }
@@ -112,6 +126,18 @@ export class InwardState extends ScreenState {
 
   get serialNumbers(): readonly string[] {
     return this.repository.queue.items;
+  }
+
+  get queueRows(): readonly QueueRow[] {
+    return this.queue.rows();
+  }
+
+  get flaggedCount(): number {
+    return this.queue.flaggedCount();
+  }
+
+  removeFlagged(): void {
+    this.queue.removeFlagged();
   }
 
   // Worked out again only when their list is replaced, so an unchanged drop-down is not drawn again.

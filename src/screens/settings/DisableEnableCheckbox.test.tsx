@@ -55,3 +55,20 @@ describe('DisableEnableCheckbox', () => {
     expect(row).toHaveAttribute('aria-checked', 'false');
   });
 });
+
+describe('the look-up setting', () => {
+  it.each([
+    [undefined, 'true'],
+    [false, 'false'],
+  ])('shows the stored value %s as on %s, and keeps each tap', async (stored, on) => {
+    const t = createTestApp({ lookUps: true });
+    if (stored !== undefined) t.preferences.values.set('lookUpQueued', stored);
+    await t.render('DisableEnableCheckbox');
+    const row = await screen.findByRole('switch', { name: 'Look up queued serial numbers' });
+    await waitFor(() => expect(row).toHaveAttribute('aria-checked', on));
+    await userEvent.click(row);
+    const now = on !== 'true';
+    await waitFor(() => expect(t.preferences.values.get('lookUpQueued')).toBe(now));
+    expect(row).toHaveAttribute('aria-checked', String(now));
+  });
+});

@@ -1,13 +1,26 @@
 import { ScreenState } from '../../app/state/ScreenState';
+import { lookUpsOn, lookUpSettingKey } from '../../app/state/lookUpQueue';
 
 export class DisableEnableCheckboxState extends ScreenState {
   /** Shows what is stored, so that a user who wants the gate off is not asked to tap twice. */
   isChecked = false;
+  /** Whether queued serial numbers are looked up; on until switched off. */
+  lookUpChecked = true;
 
   protected override async opening(): Promise<void> {
-    const stored = await this.whileOpen(this.app.session.readBoolean('boolValue'));
+    const [stored, lookUps] = await Promise.all([
+      this.whileOpen(this.app.session.readBoolean('boolValue')),
+      this.whileOpen(lookUpsOn(this.app)),
+    ]);
     this.isChecked = stored === true;
+    this.lookUpChecked = lookUps !== false;
     this.redraw();
+  }
+
+  async setLookUp(): Promise<void> {
+    this.lookUpChecked = !this.lookUpChecked;
+    this.redraw();
+    await this.app.session.writeBoolean(lookUpSettingKey, this.lookUpChecked);
   }
 
   /** The tick follows the tap at once; the stored value then has the last word. */
