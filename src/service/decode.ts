@@ -90,7 +90,12 @@ export function decodeObjects(outcome: TextOutcome): ListOutcome<JsonObject> {
   // A plain loop: a long list is told in one pass with no call per element.
   for (let index = 0; index < list.length; index++) {
     const element: unknown = list[index];
-    if (typeof element !== 'object' || element === null || Array.isArray(element) || isLosslessNumber(element))
+    if (
+      typeof element !== 'object' ||
+      element === null ||
+      Array.isArray(element) ||
+      isLosslessNumber(element)
+    )
       return format(`element ${index} is not an object`);
   }
   return { kind: 'list', records: list as JsonObject[] };

@@ -53,7 +53,11 @@ describe('parseJson', () => {
       .tuple(fc.nat(), fc.stringMatching(/^[0-9]{1,25}$/), fc.constantFrom('e', 'E', 'e+', 'E-'), fc.nat(400))
       .map(([whole, fraction, e, exponent]) => `${whole}.${fraction}${e}${exponent}`),
     fc
-      .tuple(fc.stringMatching(/^[1-9][0-9]{0,24}$/), fc.constantFrom('e', 'E', 'e+', 'e-', 'E-'), fc.nat(400))
+      .tuple(
+        fc.stringMatching(/^[1-9][0-9]{0,24}$/),
+        fc.constantFrom('e', 'E', 'e+', 'e-', 'E-'),
+        fc.nat(400),
+      )
       .map(([digits, e, exponent]) => `${digits}${e}${exponent}`),
   );
   const jsonText = fc.letrec((tie) => ({
