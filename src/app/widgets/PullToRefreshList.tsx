@@ -17,7 +17,10 @@ export interface PullToRefreshListProps {
   readonly count?: number;
   /** The row at `index`, a `ListCardButton` given `place`. */
   readonly row?: (index: number, place: RowPlace) => ReactNode;
-  /** A row's height in pixels before any is measured. */
+  /**
+   * A row's height in pixels before any is measured; near the real one, in the text size the rows are drawn in,
+   * so that a new list draws what the screen shows and little more.
+   */
   readonly estimate?: number;
   /** A few rows drawn all at once, as `ListCardButton`s, in place of `count` and `row`. */
   readonly children?: ReactNode;

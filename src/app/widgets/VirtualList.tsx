@@ -14,7 +14,10 @@ export interface VirtualListProps {
   readonly count: number;
   /** The row at `index`: a list item spreading `place` on itself. Kept while the list only scrolls. */
   readonly row: (index: number, place: RowPlace) => ReactNode;
-  /** A row's height in pixels before any is measured. */
+  /**
+   * A row's height in pixels before any is measured; near the real one, in the text size the rows are drawn in,
+   * so that a new list draws what the screen shows and little more.
+   */
   readonly estimate: number;
   /** The element that scrolls, when it is not the list itself. */
   readonly scroller?: RefObject<HTMLElement | null>;

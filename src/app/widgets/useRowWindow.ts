@@ -18,14 +18,15 @@ const overscan = 6;
 const unmeasured = 30;
 
 /**
- * The rows a list that has just appeared draws before anything is measured: as many as the screen holds by the
- * estimate, from the top (where a new list is seen). They are measured once they are on screen, so that no
- * layout is forced and no second drawing is made before the first rows are in.
+ * The rows a list that has just appeared draws before anything is measured: as many as the room its view had at
+ * the last layout holds by the estimate (the whole screen before any), from the top (where a new list is seen).
+ * They are measured once they are on screen, so that no layout is forced and no second drawing is made before the
+ * first rows are in.
  */
-const firstRows = (count: number, estimate: number): RowWindow => {
+const firstRows = (count: number, estimate: number, room = window.innerHeight): RowWindow => {
   // Nothing is measured, so every row counts as the estimate: worked out without a height per row, which a
   // list of thousands would otherwise fill and walk before its first rows are drawn.
-  const end = Math.min(count, unmeasured, Math.max(1, Math.ceil(window.innerHeight / estimate)));
+  const end = Math.min(count, unmeasured, Math.max(1, Math.ceil(room / estimate)));
   const first = { start: 0, end, before: 0, after: (count - end) * estimate };
   if (count > 0) unmeasuredFirst.add(first);
   return first;
@@ -63,13 +64,16 @@ function viewGeometry(element: HTMLElement | undefined): View {
  * read only in effects and listeners; what the list draws is the window alone, set anew when it changes.
  */
 export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: RowWindowOptions) {
+  // From the list's top to the bottom of what its view showed at the last layout: what an empty list that
+  // receives its rows has room for (an alert list below its tabs holds fewer rows than the whole screen).
+  const [room, setRoom] = useState<number | undefined>(undefined);
   const [drawn, setDrawn] = useState(() => firstRows(count, estimate));
   const [countSeen, setCountSeen] = useState(count);
   if (countSeen !== count) {
     setCountSeen(count);
     // Rows for a list that had none drawn: drawn at once, in this very pass.
     if (drawn.start === drawn.end && count > 0) {
-      setDrawn(firstRows(count, estimate));
+      setDrawn(firstRows(count, estimate, room));
     }
   }
   const heights = useRef<number[]>([]);
@@ -138,6 +142,10 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
           ? 0
           : Math.max(0, Math.min(seenThrough.top + seenThrough.height, window.innerHeight) - seenTop);
       const listTop = rows.getBoundingClientRect().top;
+      // Kept while the list is empty only, in whole pixels: a list with rows has its window, and the same room
+      // is not set again.
+      if (count === 0 && seenHeight > 0)
+        setRoom(Math.round(Math.max(0, seenTop + seenHeight - Math.max(listTop, seenTop))));
       const top = (seenThrough.element === rows ? rows.scrollTop : 0) + seenTop - listTop - inset;
       if (lengthSet.current !== count && seenHeight > 0) {
         lengthSet.current = count;

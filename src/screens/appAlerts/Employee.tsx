@@ -25,7 +25,7 @@ export function Employee() {
       onRefresh={() => state.onRefresh()}
       message={state.noAlertFound ? 'No Alert Found' : undefined}
       count={state.rows.length}
-      estimate={110}
+      estimate={textSize(20)}
       row={(index, place) => {
         const alert = state.rows[index];
         return (

@@ -5,6 +5,7 @@ import { accentColour, darkBrown } from './alertLook';
 import { daysText, renewalColour } from './renewal';
 import { shownValue } from './shownValue';
 import { WarrantyState } from './WarrantyState';
+import { textSize } from '../../app/sizeConfig';
 
 /** The "Warranty/AMC" tab: one card per record, coloured by the days left to its renewal. */
 export function Warranty() {
@@ -15,7 +16,7 @@ export function Warranty() {
       onRefresh={() => state.onRefresh()}
       message={state.noAlertFound ? 'No Alert Found' : undefined}
       count={state.rows.length}
-      estimate={120}
+      estimate={textSize(14)}
       row={(index, place) => {
         const cover = state.rows[index];
         return (

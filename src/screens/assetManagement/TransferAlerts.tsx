@@ -9,6 +9,7 @@ import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { TabPageHandle } from '../../app/widgets/TabPageHandle';
 import type { JsonObject } from '../../service/json';
 import { TransferAlertsState } from './TransferAlertsState';
+import { textSize } from '../../app/sizeConfig';
 
 /** A row value as it is shown; a value of another kind than text shows as nothing. */
 const shown = (row: JsonObject, key: string): string => {
@@ -33,7 +34,7 @@ export function TransferAlerts() {
       onRefresh={() => state.onRefresh()}
       message={state.noAlertFound ? 'No Alert Found' : undefined}
       count={state.rows.length}
-      estimate={100}
+      estimate={textSize(11)}
       row={(index, place) => {
         const row = state.rows[index];
         // Rows may repeat; the position is the key, as the list is replaced as a whole.

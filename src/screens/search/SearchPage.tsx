@@ -55,7 +55,7 @@ function ResultList({
     <VirtualList
       label={label}
       count={rows.length}
-      estimate={90}
+      estimate={textSize(16)}
       className="result-cards"
       style={{ height: SizeConfig.textMultiplier * heightFactor }}
       row={(index, place) => (
