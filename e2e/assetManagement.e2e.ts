@@ -1,6 +1,6 @@
 import { devices, type Browser, type Page } from '@playwright/test';
 import { seedAccountsFrom } from '../server/settings.ts';
-import { test as shared, expect, startService, type RunningService } from './support/fixtures';
+import { expect, testOnOwnService } from './support/fixtures';
 import { fixturePath, makeQrVideo } from './fixtures/make-qr-video.ts';
 import {
   acknowledge,
@@ -20,18 +20,7 @@ const accounts = seedAccountsFrom(process.env);
 
 // A service of their own: these tests move items to WS-108 and settle ravi's alerts, which the search and alert
 // tests, sharing the worker's service, expect as the demo data has them.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-const test = shared.extend<{}, { service: RunningService }>({
-  service: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const { service, stop } = await startService();
-      await use(service);
-      await stop();
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = testOnOwnService;
 
 useOptions(cameraPlaying(video));
 test.beforeAll(() => makeQrVideo(video, thinClients, 3));

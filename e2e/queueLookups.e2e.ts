@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test as shared, expect, startService, type RunningService } from './support/fixtures';
+import { expect, testOnOwnService } from './support/fixtures';
 import { openArea } from './support/openArea';
 import {
   acknowledge,
@@ -13,18 +13,7 @@ import {
 } from './support/inwardSteps';
 
 // A service of its own: the transfer moves thin clients that other tests expect where the demo data has them.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-const test = shared.extend<{}, { service: RunningService }>({
-  service: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const { service, stop } = await startService();
-      await use(service);
-      await stop();
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = testOnOwnService;
 
 const isLookup = (request: Request) => request.url().endsWith('/getSerialNumberDescription');
 const transferList = (page: Page) => page.getByRole('list', { name: 'Serial numbers to transfer' });

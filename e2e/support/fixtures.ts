@@ -96,4 +96,21 @@ export const test = base.extend<
   ],
 });
 
+/**
+ * The same tests on a service of their own, for a file whose tests change what the others, sharing the worker's
+ * service, expect as the demo data has it (items moved, alerts settled).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export const testOnOwnService = test.extend<{}, { service: RunningService }>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { service, stop } = await startService();
+      await use(service);
+      await stop();
+    },
+    { scope: 'worker' },
+  ],
+});
+
 export { expect };
