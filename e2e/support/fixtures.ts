@@ -44,6 +44,14 @@ export async function startService(): Promise<{ service: RunningService; stop: (
 /** Marks what the page reports of a blocked load, so that the console listener can tell it from other lines. */
 const violationMark = '[content security policy]';
 
+/** A service started for a worker's tests and stopped after them. */
+// eslint-disable-next-line no-empty-pattern
+async function serviceOfTheWorker({}, use: (service: RunningService) => Promise<void>): Promise<void> {
+  const { service, stop } = await startService();
+  await use(service);
+  await stop();
+}
+
 export const test = base.extend<
   { contentSecurityPolicy: void },
   { service: RunningService; demo: { user: string; password: string } }
@@ -77,15 +85,7 @@ export const test = base.extend<
     },
     { auto: true },
   ],
-  service: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const { service, stop } = await startService();
-      await use(service);
-      await stop();
-    },
-    { scope: 'worker' },
-  ],
+  service: [serviceOfTheWorker, { scope: 'worker' }],
   demo: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -102,15 +102,7 @@ export const test = base.extend<
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export const testOnOwnService = test.extend<{}, { service: RunningService }>({
-  service: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const { service, stop } = await startService();
-      await use(service);
-      await stop();
-    },
-    { scope: 'worker' },
-  ],
+  service: [serviceOfTheWorker, { scope: 'worker' }],
 });
 
 export { expect };
