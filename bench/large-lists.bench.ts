@@ -50,8 +50,8 @@ const medianScroll = (scrolls: readonly ScrollFrames[]) =>
 function report(demo: Map<string, ScreenFigures>, large: Map<string, ScreenFigures>): void {
   console.log(
     `${cpuSlowdown}x CPU throttle, phone emulation; ${runsOf.demo} runs on the demo data, ${runsOf.large} on ` +
-      'the large data (p95 of 3 is the slowest). Reply in hand (body read) -> first rows in the DOM, and to ' +
-      'the first frame drawn after them.',
+      'the large data (p95 of 3 is the slowest). From the reply handed to the app (its body read and copied by ' +
+      'the probe) to the first rows in the DOM, and to the first frame drawn after them.',
   );
   const rows: string[][] = [
     [

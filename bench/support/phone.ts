@@ -98,6 +98,13 @@ function installProbe(): void {
   };
   window.benchProbe = probe;
 
+  // The reply is in the app's hands once its Response is made: the copy of the body that the probe makes for it
+  // is the probe's own work (about 8 ms for a 1 MB list at 4x), which the app never sees without it.
+  const handOver = (method: string, response: Response) => {
+    probe.repliedAt[method] = performance.now();
+    return response;
+  };
+
   window.fetch = async (input, init) => {
     const url = input instanceof Request ? input.url : String(input);
     const method = /assetMobile\.asmx\/([^/?#]+)/i.exec(url)?.[1];
@@ -105,10 +112,7 @@ function installProbe(): void {
     probe.lastCall[method] = { url, init: { ...init } };
     const key = `${url}\n${String(init?.body ?? '')}`;
     const kept = probe.answerFromMemory ? answers.get(key) : undefined;
-    if (kept) {
-      probe.repliedAt[method] = performance.now();
-      return new Response(kept.body.slice(0), kept.init);
-    }
+    if (kept) return handOver(method, new Response(kept.body.slice(0), kept.init));
     const reply = await realFetch(input, init);
     const body = await reply.arrayBuffer();
     const headers = new Headers(reply.headers);
@@ -116,8 +120,7 @@ function installProbe(): void {
     headers.delete('content-length');
     const replyInit = { status: reply.status, statusText: reply.statusText, headers };
     answers.set(key, { body, init: replyInit });
-    probe.repliedAt[method] = performance.now();
-    return new Response(body.slice(0), replyInit);
+    return handOver(method, new Response(body.slice(0), replyInit));
   };
 }
 

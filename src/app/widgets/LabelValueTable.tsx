@@ -1,5 +1,4 @@
 import { Fragment, type CSSProperties } from 'react';
-import { blueGrey } from '@mui/material/colors';
 import { fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
 import './listRow.css';
@@ -52,21 +51,16 @@ function ValueText({ text }: { readonly text: string }) {
   );
 }
 
-// One cell style per look and text size: a long list draws many tables, and they share their styles.
-const cellStyles = new Map<string, CSSProperties>();
+// One cell style per text size: a long list draws many tables, and they share their styles. Borders and padding
+// are the look's classes, so that a cell sets no more of its style than its text size.
+const cellStyles = new Map<number, CSSProperties>();
 
-function cellStyle(size: number, bordered: boolean, dense: boolean): CSSProperties {
+function cellStyle(size: number): CSSProperties {
   const fontSize = textSize(size);
-  const key = `${fontSize}/${bordered}/${dense}`;
-  let style = cellStyles.get(key);
+  let style = cellStyles.get(fontSize);
   if (!style) {
-    style = {
-      fontFamily,
-      fontSize,
-      border: bordered ? `1px solid ${blueGrey[200]}` : 'none',
-      padding: dense ? '1px 4px 1px 0' : '6px 8px',
-    };
-    cellStyles.set(key, style);
+    style = { fontFamily, fontSize };
+    cellStyles.set(fontSize, style);
   }
   return style;
 }
@@ -80,14 +74,11 @@ export function LabelValueTable({
   bordered = false,
   dense = false,
 }: LabelValueTableProps) {
-  const cell = cellStyle(size, bordered, dense);
+  const cell = cellStyle(size);
   const valueCell = { ...cell, width: valueWidth, whiteSpace: 'pre-line' } as const;
+  const look = `label-value-table${bordered ? ' bordered' : ''}${dense ? ' dense' : ''}`;
   return (
-    <table
-      aria-label={label}
-      className="label-value-table"
-      style={bordered ? { border: cell.border } : undefined}
-    >
+    <table aria-label={label} className={look}>
       <tbody>
         {rows.map((row, index) => (
           // Labels may repeat between screens' tables but a table is fixed per screen: the position is the key.
