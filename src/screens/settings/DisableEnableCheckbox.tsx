@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   AppBar,
   Box,
@@ -31,6 +32,37 @@ function Tick({ checked }: { checked: boolean }) {
   );
 }
 
+interface SettingRowProps {
+  readonly role: 'checkbox' | 'switch';
+  /** The label's id, which names the row. */
+  readonly id: string;
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly checked: boolean;
+  readonly onToggle: () => void;
+}
+
+/** One setting: the whole row is the control, named by its label. */
+function SettingRow({ role, id, label, icon, checked, onToggle }: SettingRowProps) {
+  return (
+    <ListItemButton
+      role={role}
+      aria-checked={checked}
+      aria-labelledby={id}
+      onClick={onToggle}
+      sx={focusVisible}
+    >
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText
+        id={id}
+        primary={label}
+        slotProps={{ primary: { sx: { fontFamily: plainFontFamily } } }}
+      />
+      <Tick checked={checked} />
+    </ListItemButton>
+  );
+}
+
 export function DisableEnableCheckbox() {
   const state = useScreenState((app, page) => new DisableEnableCheckboxState(app, page));
   return (
@@ -51,40 +83,22 @@ export function DisableEnableCheckbox() {
         </Toolbar>
       </AppBar>
       <List component="div">
-        <ListItemButton
+        <SettingRow
           role="checkbox"
-          aria-checked={state.isChecked}
-          aria-labelledby="fingerprint-setting"
-          onClick={() => void state.setFingerprint()}
-          sx={focusVisible}
-        >
-          <ListItemIcon>
-            <Fingerprint sx={{ color: iconGrey }} />
-          </ListItemIcon>
-          <ListItemText
-            id="fingerprint-setting"
-            primary="Fingerprint"
-            slotProps={{ primary: { sx: { fontFamily: plainFontFamily } } }}
-          />
-          <Tick checked={state.isChecked} />
-        </ListItemButton>
-        <ListItemButton
+          id="fingerprint-setting"
+          label="Fingerprint"
+          icon={<Fingerprint sx={{ color: iconGrey }} />}
+          checked={state.isChecked}
+          onToggle={() => void state.setFingerprint()}
+        />
+        <SettingRow
           role="switch"
-          aria-checked={state.lookUpChecked}
-          aria-labelledby="look-up-setting"
-          onClick={() => void state.setLookUp()}
-          sx={focusVisible}
-        >
-          <ListItemIcon>
-            <ManageSearch sx={{ color: iconGrey }} />
-          </ListItemIcon>
-          <ListItemText
-            id="look-up-setting"
-            primary="Look up queued serial numbers"
-            slotProps={{ primary: { sx: { fontFamily: plainFontFamily } } }}
-          />
-          <Tick checked={state.lookUpChecked} />
-        </ListItemButton>
+          id="look-up-setting"
+          label="Look up queued serial numbers"
+          icon={<ManageSearch sx={{ color: iconGrey }} />}
+          checked={state.lookUpChecked}
+          onToggle={() => void state.setLookUp()}
+        />
       </List>
     </Box>
   );
