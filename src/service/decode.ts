@@ -1,4 +1,4 @@
-import { isJsonObject, isLosslessNumber, parseJson, type JsonObject } from './json';
+import { isJsonObject, parseJson, type JsonObject } from './json';
 import type { Failure, ListOutcome, Nothing, RecordOutcome, WordOutcome } from './outcome';
 import { OrderedObject, parseOrderedJson } from './orderedJson';
 import { member, RecordReadError } from './records/read';
@@ -87,16 +87,9 @@ export function decodeObjects(outcome: TextOutcome): ListOutcome<JsonObject> {
   if (outcome.kind !== 'text') return outcome;
   const list = parseList(outcome.text);
   if (!Array.isArray(list)) return list;
-  // A plain loop: a long list is told in one pass with no call per element.
+  // A plain loop rather than a callback per element: a long list is told in one pass.
   for (let index = 0; index < list.length; index++) {
-    const element: unknown = list[index];
-    if (
-      typeof element !== 'object' ||
-      element === null ||
-      Array.isArray(element) ||
-      isLosslessNumber(element)
-    )
-      return format(`element ${index} is not an object`);
+    if (!isJsonObject(list[index])) return format(`element ${index} is not an object`);
   }
   return { kind: 'list', records: list as JsonObject[] };
 }
