@@ -16,6 +16,11 @@ export interface RuntimeConfig {
    * is dropped and the app starts at its home screen.
    */
   resumeWithinMinutes: number;
+  /**
+   * Whether "Send when back online" starts switched on ("sendWhenBackOnline": true) until the user chooses on
+   * the Settings screen; off unless set.
+   */
+  sendWhenBackOnline: boolean;
 }
 
 const defaultTimeoutMs = 30_000;
@@ -51,6 +56,7 @@ export function configFrom(raw: Record<string, unknown>, origin: string): Runtim
     serviceTimeoutMs: positive(raw.serviceTimeoutMs) ?? defaultTimeoutMs,
     itfLengths: itfLengths(raw.itfLengths) ?? defaultItfLengths,
     resumeWithinMinutes: positive(raw.resumeWithinMinutes) ?? defaultResumeWithinMinutes,
+    sendWhenBackOnline: raw.sendWhenBackOnline === true,
   };
 }
 

@@ -21,6 +21,10 @@ import { AreaData } from '../data/AreaData';
 import { IndexedDbWorkSnapshotStore } from '../platform/workSnapshot/IndexedDbWorkSnapshotStore';
 import { WebPageLifecycle } from '../platform/lifecycle/WebPageLifecycle';
 import { WorkKeeper } from './resume/WorkKeeper';
+import { IndexedDbOutboxStore } from '../platform/outbox/IndexedDbOutboxStore';
+import { IndexedDbListCacheStore } from '../platform/listCache/IndexedDbListCacheStore';
+import { SendWhenBackOnline } from '../data/outbox/SendWhenBackOnline';
+import { KeptLists } from '../data/outbox/KeptLists';
 
 /** The composition root: the real graph of the application in a browser. */
 export function createAppServices(config: RuntimeConfig, routes: RouteTable): AppServices {
@@ -33,19 +37,36 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
   const files = new WebAppFiles();
   const timers = new WebTimers();
   const session = new SessionStore(preferences, new WebCryptoProtectedStore());
+  const sendWhenBackOnline = new SendWhenBackOnline(session, config.sendWhenBackOnline);
+  void sendWhenBackOnline.load();
+  const keptLists = new KeptLists(new IndexedDbListCacheStore(), sendWhenBackOnline);
   const service = new AssetServiceClient({
     serviceBaseUrl: config.serviceBaseUrl,
     timeoutMs: config.serviceTimeoutMs,
+    keptReplies: keptLists,
   });
+  const connectivity = new WebConnectivityMonitor();
+  const lifecycle = new WebPageLifecycle();
+  const data = new AreaData(service, {
+    setting: sendWhenBackOnline,
+    lists: keptLists,
+    outboxStore: new IndexedDbOutboxStore(),
+    session,
+    connectivity,
+    timers,
+    lifecycle,
+  });
+  // Lives as long as the page: what waits in the outbox goes as soon as the service answers.
+  data.offline.sender.start();
   return {
     config,
     service,
-    data: new AreaData(service),
+    data,
     session,
     pages,
     alerts,
     cover: new ConnectivityCover(pages),
-    connectivity: new WebConnectivityMonitor(),
+    connectivity,
     biometrics: new WebAuthnBiometrics(preferences),
     scanner: new WebScanner(preferences, feedback, config.itfLengths),
     feedback,
@@ -56,7 +77,7 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
     timers,
     resume: new WorkKeeper({
       store: new IndexedDbWorkSnapshotStore(),
-      lifecycle: new WebPageLifecycle(),
+      lifecycle,
       timers,
       pages,
       session,

@@ -4,6 +4,7 @@ import { TransferRepository } from './assetManagement/TransferRepository';
 import { DeployRepository } from './deploy/DeployRepository';
 import { InwardRepository } from './inward/InwardRepository';
 import { SearchRepository } from './search/SearchRepository';
+import { OfflineWork, type OfflineWorkPorts } from './outbox/OfflineWork';
 
 /** Every area's data: what it keeps for the whole run of the application, and its calls to the service. */
 export class AreaData {
@@ -12,13 +13,17 @@ export class AreaData {
   readonly search: SearchRepository;
   readonly transfers: TransferRepository;
   readonly alerts: AlertRepository;
+  /** "Send when back online": the setting, the kept lists, the outbox and its sender. */
+  readonly offline: OfflineWork;
 
-  constructor(service: AssetServiceClient) {
-    this.inward = new InwardRepository(service);
-    this.deploy = new DeployRepository(service);
+  constructor(service: AssetServiceClient, offline: Omit<OfflineWorkPorts, 'service'>) {
+    this.offline = new OfflineWork({ ...offline, service });
+    const { writes } = this.offline;
+    this.inward = new InwardRepository(service, writes);
+    this.deploy = new DeployRepository(service, writes);
     this.search = new SearchRepository(service);
-    this.transfers = new TransferRepository(service);
-    this.alerts = new AlertRepository(service);
+    this.transfers = new TransferRepository(service, writes);
+    this.alerts = new AlertRepository(service, writes);
   }
 
   /** On logout: the next user of the phone must not be offered the last user's stores, orders or queues. */
@@ -26,5 +31,6 @@ export class AreaData {
     this.inward.clear();
     this.deploy.clear();
     this.transfers.clear();
+    this.offline.lists.clear();
   }
 }

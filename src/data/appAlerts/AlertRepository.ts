@@ -2,7 +2,10 @@ import type { AlertClosing, AssetServiceClient, WarrantyClosing } from '../../se
 import type { Credentials } from '../../service/credentials';
 import type { WordOutcome } from '../../service/outcome';
 import { alertStatus } from '../../service/records/alerts';
-import { answerOf, type WriteAnswer } from '../writeAnswers';
+import type { WriteAnswer } from '../writeAnswers';
+import type { OfflineWrites } from '../outbox/OfflineWrites';
+import type { AlertAction } from '../outbox/entryKinds';
+import { alertDecisionText, warrantyDecisionText } from '../outbox/entryTexts';
 
 export const updatedText = 'Updated Successfully!!';
 
@@ -17,7 +20,10 @@ export type UpdateAnswer = WriteAnswer<UpdateNext>;
 
 /** Hardware-change and warranty alerts: the two lists, a PC's details, and the updates that close an alert. */
 export class AlertRepository {
-  constructor(private readonly service: AssetServiceClient) {}
+  constructor(
+    private readonly service: AssetServiceClient,
+    private readonly writes: OfflineWrites,
+  ) {}
 
   getHardwareAlerts(c: Credentials) {
     return this.service.employeeAlerts(c);
@@ -33,25 +39,44 @@ export class AlertRepository {
   }
 
   /** IGNORE, for a PC that the service has no details of. */
-  async ignoreAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
-    return hardwareAnswer(await this.service.hardwareAlertUpdate(c, closing));
+  ignoreAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
+    return this.decide(c, 'ignore', closing, () => this.service.hardwareAlertUpdate(c, closing));
   }
 
-  async restoreAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
-    return hardwareAnswer(await this.service.alertUpdate(c, closing, alertStatus.restored));
+  restoreAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
+    return this.decide(c, 'restore', closing, () => this.service.alertUpdate(c, closing, alertStatus.restored));
   }
 
-  async reportAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
-    return hardwareAnswer(await this.service.alertUpdate(c, closing, alertStatus.reported));
+  reportAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
+    return this.decide(c, 'report', closing, () => this.service.alertUpdate(c, closing, alertStatus.reported));
   }
 
   /** "Ignore Alert" of a warranty or AMC record. */
-  async ignoreWarrantyAlert(c: Credentials, closing: WarrantyClosing): Promise<UpdateAnswer | undefined> {
-    return answerOf(await this.service.warrantyUpdate(c, closing), updateReplies);
+  ignoreWarrantyAlert(c: Credentials, closing: WarrantyClosing): Promise<UpdateAnswer | undefined> {
+    return this.writes.write(c, {
+      entry: { kind: 'warrantyDecision', what: warrantyDecisionText(closing), request: { ...closing } },
+      send: () => this.service.warrantyUpdate(c, closing),
+      replies: updateReplies,
+      queuedNext: 'backToAlerts',
+    });
+  }
+
+  private decide(
+    c: Credentials,
+    action: AlertAction,
+    closing: AlertClosing,
+    send: () => Promise<WordOutcome>,
+  ): Promise<UpdateAnswer | undefined> {
+    return this.writes.write(c, {
+      entry: { kind: 'alertDecision', what: alertDecisionText(action, closing), request: { action, ...closing } },
+      send: () => send().then(logUnconfirmed),
+      replies: updateReplies,
+      queuedNext: 'backToAlerts',
+    });
   }
 }
 
-const updateReplies = {
+export const updateReplies = {
   words: { success: { text: updatedText, style: 'success', next: 'backToAlerts' } },
   // Any other word, "N" included, says the update was not made: the user may simply press again.
   otherWord: undefined,
@@ -59,8 +84,8 @@ const updateReplies = {
 } as const;
 
 /** The hardware updates also leave one line in the debug log when they go unconfirmed (never the request). */
-function hardwareAnswer(outcome: WordOutcome): UpdateAnswer | undefined {
+function logUnconfirmed(outcome: WordOutcome): WordOutcome {
   if (outcome.kind === 'status') console.debug('Error updating alert Description');
   else if (outcome.kind === 'transport' || outcome.kind === 'format') console.debug('Error updating the alert');
-  return answerOf(outcome, updateReplies);
+  return outcome;
 }

@@ -3,7 +3,9 @@ import type { Credentials } from '../../service/credentials';
 import { joinTransferSerialNumbers } from '../../service/records/assetManagement';
 import type { SearchStore } from '../../service/records/stores';
 import { KeptList } from '../KeptList';
-import { answerOf, type WriteAnswer } from '../writeAnswers';
+import type { WriteAnswer } from '../writeAnswers';
+import type { OfflineWrites } from '../outbox/OfflineWrites';
+import { decisionText, transferText } from '../outbox/entryTexts';
 import {
   decisionReplies,
   transferCases,
@@ -19,6 +21,12 @@ export {
   type TransferCase,
   type TransferNext,
 } from './transferReplies';
+
+/** What names a transfer alert in the outbox, and whose alert list confirms a decision on it. */
+export interface TransferDecisionAbout {
+  readonly serialNumber?: string;
+  readonly userId?: string;
+}
 
 /** The store type of the stores themselves: a workspace of this type is a store. */
 export const storeStoreType = '1';
@@ -45,7 +53,10 @@ export class TransferRepository {
   /** Stores a Store to Store transfer can go to, kept between visits until a new load replaces them. */
   readonly destinationStores = new KeptList<SearchStore>();
 
-  constructor(private readonly service: AssetServiceClient) {}
+  constructor(
+    private readonly service: AssetServiceClient,
+    private readonly writes: OfflineWrites,
+  ) {}
 
   getWorkspaceTypes(c: Credentials) {
     return this.service.getStoresTypeAssetManager(c);
@@ -73,10 +84,18 @@ export class TransferRepository {
       userIdSourceNew: choices.userId,
       storeIdDestinationNew: choices[destination],
     };
-    const outcome = toStore
-      ? await this.service.transferAssetsToStore(c, request)
-      : await this.service.transferAssets(c, request);
-    return answerOf(outcome, replies);
+    const places = toStore ? this.destinationStores.items : this.workspaces.items;
+    return this.writes.write(c, {
+      entry: {
+        kind: 'transfer',
+        what: transferText(choices.serialNumbers, request.storeIdDestinationNew, places),
+        request: { transferCase, ...request },
+      },
+      send: () =>
+        toStore ? this.service.transferAssetsToStore(c, request) : this.service.transferAssets(c, request),
+      replies,
+      queuedNext: replies.words.success?.next,
+    });
   }
 
   /** What the user is told of a transfer whose reply never came: as after a call that got none. */
@@ -92,14 +111,38 @@ export class TransferRepository {
     return this.service.assetTransferDescription(c, serialNumber, historyId);
   }
 
-  /** Accepts the alert's transfer; resolves to what the user is told, or nothing for a refusal. */
-  async accept(c: Credentials, historyId: HistoryId): Promise<WriteAnswer<DecisionNext> | undefined> {
-    return answerOf(await this.service.acceptTransfer(c, historyId), decisionReplies);
+  /**
+   * Accepts the alert's transfer; resolves to what the user is told, or nothing for a refusal. `about` names the
+   * alert for the outbox (its serial numbers) and `userId` is the session's, whose alert list confirms it.
+   */
+  accept(c: Credentials, historyId: HistoryId, about?: TransferDecisionAbout) {
+    return this.decide(c, 'accept', historyId, about);
   }
 
   /** Ignores the alert's transfer; answered like an acceptance. */
-  async ignore(c: Credentials, historyId: HistoryId): Promise<WriteAnswer<DecisionNext> | undefined> {
-    return answerOf(await this.service.ignoreTransfer(c, historyId), decisionReplies);
+  ignore(c: Credentials, historyId: HistoryId, about?: TransferDecisionAbout) {
+    return this.decide(c, 'ignore', historyId, about);
+  }
+
+  private decide(
+    c: Credentials,
+    decision: 'accept' | 'ignore',
+    historyId: HistoryId,
+    about: TransferDecisionAbout = {},
+  ): Promise<WriteAnswer<DecisionNext> | undefined> {
+    return this.writes.write(c, {
+      entry: {
+        kind: 'transferDecision',
+        what: decisionText(decision, about.serialNumber),
+        request: { decision, historyId, userId: about.userId },
+      },
+      send: () =>
+        decision === 'accept'
+          ? this.service.acceptTransfer(c, historyId)
+          : this.service.ignoreTransfer(c, historyId),
+      replies: decisionReplies,
+      queuedNext: 'reopenManageAssets',
+    });
   }
 
   clear(): void {

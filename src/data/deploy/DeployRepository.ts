@@ -3,7 +3,9 @@ import type { Credentials } from '../../service/credentials';
 import type { DeployRequest } from '../../service/records/deploy';
 import type { SearchStore } from '../../service/records/stores';
 import { KeptList } from '../KeptList';
-import { answerOf, type WriteAnswer } from '../writeAnswers';
+import type { WriteAnswer } from '../writeAnswers';
+import type { OfflineWrites } from '../outbox/OfflineWrites';
+import { deployText } from '../outbox/entryTexts';
 
 /** What the user is told when a deploy may or may not have been recorded. */
 export const unconfirmedDeployText =
@@ -20,7 +22,10 @@ export class DeployRepository {
    */
   readonly workstations = new KeptList<SearchStore>();
 
-  constructor(private readonly service: AssetServiceClient) {}
+  constructor(
+    private readonly service: AssetServiceClient,
+    private readonly writes: OfflineWrites,
+  ) {}
 
   getStoreTypes(c: Credentials) {
     return this.service.getStoreTypeDeploy(c);
@@ -37,7 +42,12 @@ export class DeployRepository {
 
   /** Moves the item; resolves to what the user is told and what the screen does after "OK". */
   async deploy(c: Credentials, request: DeployRequest): Promise<WriteAnswer<DeployNext> | undefined> {
-    return answerOf(await this.service.addInventoryDeploy(c, request), deployReplies);
+    return this.writes.write(c, {
+      entry: { kind: 'deploy', what: deployText(request, this.workstations.items), request: { ...request } },
+      send: () => this.service.addInventoryDeploy(c, request),
+      replies: deployReplies,
+      queuedNext: 'forget',
+    });
   }
 
   clear(): void {
@@ -45,7 +55,7 @@ export class DeployRepository {
   }
 }
 
-const deployReplies = {
+export const deployReplies = {
   words: {
     success: { text: 'Updated Successfully!!!', style: 'success', next: 'forget' },
   },

@@ -3,7 +3,9 @@ import type { Credentials } from '../../service/credentials';
 import type { PurchaseOrder } from '../../service/records/inward';
 import type { SearchStore } from '../../service/records/stores';
 import { KeptList } from '../KeptList';
-import { answerOf, type WriteAnswer } from '../writeAnswers';
+import type { WriteAnswer } from '../writeAnswers';
+import type { OfflineWrites } from '../outbox/OfflineWrites';
+import { receiptText } from '../outbox/entryTexts';
 
 /** What the user is told when a receipt may or may not have been booked. */
 export const unconfirmedReceiptText =
@@ -23,7 +25,10 @@ export class InwardRepository {
   /** The serial numbers entered for the next receipt, in entry order; emptied whenever the screen opens. */
   readonly queue = new KeptList<string>();
 
-  constructor(private readonly service: AssetServiceClient) {}
+  constructor(
+    private readonly service: AssetServiceClient,
+    private readonly writes: OfflineWrites,
+  ) {}
 
   getPurchaseOrders(c: Credentials) {
     return this.service.getPurchaseOrderInward(c);
@@ -51,7 +56,12 @@ export class InwardRepository {
 
   /** Books the pieces; resolves to what the user is told and what the screen does after "OK". */
   async addInventory(c: Credentials, request: InwardRequest): Promise<WriteAnswer<ReceiptNext> | undefined> {
-    return answerOf(await this.service.addInventoryInward(c, request), receiptReplies);
+    return this.writes.write(c, {
+      entry: { kind: 'receipt', what: receiptText(request, this), request: { ...request } },
+      send: () => this.service.addInventoryInward(c, request),
+      replies: receiptReplies,
+      queuedNext: 'clear',
+    });
   }
 
   clear(): void {
@@ -62,7 +72,7 @@ export class InwardRepository {
   }
 }
 
-const receiptReplies = {
+export const receiptReplies = {
   words: {
     present: { text: 'Inventory already added!!!', style: 'error', next: 'clear' },
     success: { text: 'Inventory updated successfully', style: 'success', next: 'clearAndRecount' },

@@ -1,0 +1,143 @@
+import type { AssetServiceClient, InwardRequest, TransferRequest } from '../../service/AssetServiceClient';
+import type { Credentials } from '../../service/credentials';
+import { textForm, type JsonObject } from '../../service/json';
+import type { WordOutcome } from '../../service/outcome';
+import { alertStatus } from '../../service/records/alerts';
+import type { DeployRequest } from '../../service/records/deploy';
+import { updateReplies } from '../appAlerts/AlertRepository';
+import { decisionReplies, transferCases, type TransferCase } from '../assetManagement/transferReplies';
+import { deployReplies } from '../deploy/DeployRepository';
+import { receiptReplies } from '../inward/InwardRepository';
+import type { WriteReplies } from '../writeAnswers';
+import type { EntryKind } from './outboxEntry';
+import { alertStillOpen, placeOf, placeText, sameId, serialNumbersAt, type Finding } from './lookUps';
+
+/** How one kind of entry is sent, answered and looked up. */
+export interface KindOfEntry {
+  send(service: AssetServiceClient, c: Credentials, request: JsonObject): Promise<WordOutcome>;
+  /** The same replies the entry's screen answers with. */
+  replies(request: JsonObject): WriteReplies;
+  /** Whether a write whose reply never came was made; `userId` is the session's. */
+  lookUp(service: AssetServiceClient, c: Credentials, request: JsonObject, userId: string | undefined): Promise<Finding>;
+}
+
+/** The entry's request as it was written by `entryRequest` below; members the screen left absent are absent. */
+const as = <T>(request: JsonObject) => request as unknown as T;
+
+export type TransferEntryRequest = TransferRequest & { readonly transferCase: TransferCase };
+
+export type TransferDecision = 'accept' | 'ignore';
+export interface TransferDecisionRequest {
+  readonly decision: TransferDecision;
+  readonly historyId: unknown;
+  readonly userId: string | undefined;
+}
+
+export type AlertAction = 'restore' | 'report' | 'ignore';
+export interface AlertDecisionRequest {
+  readonly action: AlertAction;
+  readonly alertId: unknown;
+  readonly alertDescription: string;
+  readonly currentUser: string | undefined;
+}
+
+export interface WarrantyDecisionRequest {
+  readonly warrantyId: unknown;
+  readonly alertDescription: string;
+  readonly currentUser: string | undefined;
+  readonly warrantyType: unknown;
+}
+
+/** What each kind keeps as its request. */
+export interface EntryRequests {
+  receipt: InwardRequest;
+  deploy: DeployRequest;
+  transfer: TransferEntryRequest;
+  transferDecision: TransferDecisionRequest;
+  alertDecision: AlertDecisionRequest;
+  warrantyDecision: WarrantyDecisionRequest;
+}
+
+const splitSerialNumbers = (joined: string, separator: string) =>
+  joined.split(separator).filter((serialNumber) => serialNumber !== '');
+
+export const entryKinds: Readonly<Record<EntryKind, KindOfEntry>> = {
+  receipt: {
+    send: (service, c, request) => service.addInventoryInward(c, as<InwardRequest>(request)),
+    replies: () => receiptReplies,
+    lookUp(service, c, request) {
+      const { serialNumber, storeId } = as<InwardRequest>(request);
+      return serialNumbersAt(service, c, splitSerialNumbers(serialNumber, ','), storeId);
+    },
+  },
+  deploy: {
+    send: (service, c, request) => service.addInventoryDeploy(c, as<DeployRequest>(request)),
+    replies: () => deployReplies,
+    async lookUp(service, c, request) {
+      const deploy = as<DeployRequest>(request);
+      if (deploy.serialNumber === undefined) return { kind: 'mixed', note: 'The entry names no serial number.' };
+      const place = await placeOf(service, c, deploy.serialNumber);
+      if (place.kind === 'unreachable') return place;
+      if (place.kind === 'at' && place.placeId === deploy.storeIdDestinationNew)
+        return { kind: 'applied', note: 'Confirmed by look-up.' };
+      const heldId = textForm(deploy.stockHeaderId);
+      if (
+        place.kind === 'at' &&
+        place.placeId === deploy.storeIdDestinationOld &&
+        place.record.stockInwardId === heldId
+      )
+        return { kind: 'notApplied' };
+      return { kind: 'mixed', note: `Moved meanwhile. Look-up: ${deploy.serialNumber} ${placeText(place)}` };
+    },
+  },
+  transfer: {
+    send(service, c, request) {
+      const { transferCase, ...members } = as<TransferEntryRequest>(request);
+      return transferCases[transferCase].toStore
+        ? service.transferAssetsToStore(c, members)
+        : service.transferAssets(c, members);
+    },
+    replies: (request) => transferCases[as<TransferEntryRequest>(request).transferCase].replies,
+    lookUp(service, c, request) {
+      const { serialNumber, storeIdDestinationNew } = as<TransferEntryRequest>(request);
+      return serialNumbersAt(service, c, splitSerialNumbers(serialNumber, ', '), storeIdDestinationNew);
+    },
+  },
+  transferDecision: {
+    send(service, c, request) {
+      const { decision, historyId } = as<TransferDecisionRequest>(request);
+      return decision === 'accept' ? service.acceptTransfer(c, historyId) : service.ignoreTransfer(c, historyId);
+    },
+    replies: () => decisionReplies,
+    async lookUp(service, c, request, sessionUserId) {
+      const { historyId, userId } = as<TransferDecisionRequest>(request);
+      const read = service.assetTransferAlerts(c, userId ?? sessionUserId).then((reply) => reply.outcome);
+      return alertStillOpen(read, (row) => sameId(row.history_id, historyId));
+    },
+  },
+  alertDecision: {
+    send(service, c, request) {
+      const { action, ...closing } = as<AlertDecisionRequest>(request);
+      if (action === 'ignore') return service.hardwareAlertUpdate(c, closing);
+      return service.alertUpdate(c, closing, action === 'restore' ? alertStatus.restored : alertStatus.reported);
+    },
+    replies: () => updateReplies,
+    lookUp(service, c, request) {
+      const { alertId } = as<AlertDecisionRequest>(request);
+      const read = service.employeeAlerts(c).then((reply) => reply.outcome);
+      return alertStillOpen(read, (row) => sameId(row.id, alertId));
+    },
+  },
+  warrantyDecision: {
+    send: (service, c, request) => service.warrantyUpdate(c, as<WarrantyDecisionRequest>(request)),
+    replies: () => updateReplies,
+    lookUp(service, c, request) {
+      const { warrantyId, warrantyType } = as<WarrantyDecisionRequest>(request);
+      const read = service.warranty(c).then((reply) => reply.outcome);
+      return alertStillOpen(
+        read,
+        (row) => sameId(row.WarrantyId, warrantyId) && sameId(row.WarrantyType, warrantyType),
+      );
+    },
+  },
+};
