@@ -1,6 +1,7 @@
 import type { AppServices } from './AppServices';
 import type { RuntimeConfig } from './config';
 import { AlertController } from './alerts/AlertController';
+import { QuestionController } from './alerts/QuestionController';
 import { ConnectivityCover } from './navigation/ConnectivityCover';
 import { PageStack } from './navigation/PageStack';
 import type { RouteTable } from './navigation/RouteTable';
@@ -33,6 +34,9 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
   const preferences = new LocalStoragePreferences();
   const alerts = new AlertController();
   pages.blockBackWhile(alerts.isOpen);
+  const questions = new QuestionController();
+  // Back answers an open question with "no", and goes no further.
+  pages.blockBackWhile(() => questions.isOpen() && (questions.answer(false), true));
   const feedback = new WebScanFeedback(preferences);
   const files = new WebAppFiles();
   const timers = new WebTimers();
@@ -65,6 +69,7 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
     session,
     pages,
     alerts,
+    questions,
     cover: new ConnectivityCover(pages),
     connectivity,
     biometrics: new WebAuthnBiometrics(preferences),

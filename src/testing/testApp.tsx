@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, type RenderResult } from '@testing-librar
 import type { AppServices } from '../app/AppServices';
 import { AppRoot } from '../app/AppRoot';
 import { AlertController } from '../app/alerts/AlertController';
+import { QuestionController } from '../app/alerts/QuestionController';
 import { configFrom, type RuntimeConfig } from '../app/config';
 import { ConnectivityCover } from '../app/navigation/ConnectivityCover';
 import { PageHandle } from '../app/navigation/PageHandle';
@@ -91,6 +92,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     session,
     pages,
     alerts,
+    questions: new QuestionController(),
     cover: new ConnectivityCover(pages),
     connectivity,
     biometrics,

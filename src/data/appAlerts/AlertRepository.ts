@@ -4,7 +4,7 @@ import type { WordOutcome } from '../../service/outcome';
 import { alertStatus } from '../../service/records/alerts';
 import type { WriteAnswer } from '../writeAnswers';
 import type { OfflineWrites } from '../outbox/OfflineWrites';
-import type { AlertAction } from '../outbox/entryKinds';
+import type { AlertAction } from '../outbox/entryRequests';
 import { alertDecisionText, warrantyDecisionText } from '../outbox/entryTexts';
 
 export const updatedText = 'Updated Successfully!!';

@@ -26,17 +26,19 @@ export interface OfflineWrite<Next extends string> {
  * so, to be looked up before it may go again.
  */
 export class OfflineWrites {
-  private network = true;
-
   constructor(
     private readonly outbox: Outbox,
     private readonly setting: SendWhenBackOnline,
-    connectivity: ConnectivityMonitor,
-  ) {
-    // Lives as long as the application.
-    connectivity.subscribe((state) => {
-      this.network = hasNetwork(state);
-    });
+    private readonly connectivity: ConnectivityMonitor,
+  ) {}
+
+  /** The monitor tells the current state at once; nothing stays subscribed. */
+  private network(): boolean {
+    let network = true;
+    this.connectivity.subscribe((state) => {
+      network = hasNetwork(state);
+    })();
+    return network;
   }
 
   async write<Next extends string>(
@@ -46,7 +48,7 @@ export class OfflineWrites {
     const user = c.user;
     if (!this.setting.on || user === undefined) return answerOf(await write.send(), write.replies);
     await this.outbox.load();
-    if (!this.network || this.outbox.waitingCount(user) > 0) return this.keep(user, write, false);
+    if (!this.network() || this.outbox.waitingCount(user) > 0) return this.keep(user, write, false);
     const outcome = await write.send();
     if (outcome.kind === 'transport' || outcome.kind === 'status' || outcome.kind === 'format') {
       // It may have been made: the outbox looks it up before anything is sent again.

@@ -52,6 +52,11 @@ export class Outbox {
     return this.entriesOf(user).filter(isPending).length;
   }
 
+  /** Whether any user's entry is still to be sent. */
+  hasPending(): boolean {
+    return [...this.entries.values()].some(isPending);
+  }
+
   needsYouCount(user: string | undefined): number {
     return this.entriesOf(user).filter((entry) => entry.state === 'needsYou').length;
   }

@@ -1,15 +1,21 @@
-import type { AssetServiceClient, InwardRequest, TransferRequest } from '../../service/AssetServiceClient';
+import type { AssetServiceClient, InwardRequest } from '../../service/AssetServiceClient';
 import type { Credentials } from '../../service/credentials';
 import { textForm, type JsonObject } from '../../service/json';
 import type { WordOutcome } from '../../service/outcome';
 import { alertStatus } from '../../service/records/alerts';
 import type { DeployRequest } from '../../service/records/deploy';
 import { updateReplies } from '../appAlerts/AlertRepository';
-import { decisionReplies, transferCases, type TransferCase } from '../assetManagement/transferReplies';
+import { decisionReplies, transferCases } from '../assetManagement/transferReplies';
 import { deployReplies } from '../deploy/DeployRepository';
 import { receiptReplies } from '../inward/InwardRepository';
 import type { WriteReplies } from '../writeAnswers';
 import type { EntryKind } from './outboxEntry';
+import type {
+  AlertDecisionRequest,
+  TransferDecisionRequest,
+  TransferEntryRequest,
+  WarrantyDecisionRequest,
+} from './entryRequests';
 import { alertStillOpen, placeOf, placeText, sameId, serialNumbersAt, type Finding } from './lookUps';
 
 /** How one kind of entry is sent, answered and looked up. */
@@ -23,40 +29,6 @@ export interface KindOfEntry {
 
 /** The entry's request as it was written by `entryRequest` below; members the screen left absent are absent. */
 const as = <T>(request: JsonObject) => request as unknown as T;
-
-export type TransferEntryRequest = TransferRequest & { readonly transferCase: TransferCase };
-
-export type TransferDecision = 'accept' | 'ignore';
-export interface TransferDecisionRequest {
-  readonly decision: TransferDecision;
-  readonly historyId: unknown;
-  readonly userId: string | undefined;
-}
-
-export type AlertAction = 'restore' | 'report' | 'ignore';
-export interface AlertDecisionRequest {
-  readonly action: AlertAction;
-  readonly alertId: unknown;
-  readonly alertDescription: string;
-  readonly currentUser: string | undefined;
-}
-
-export interface WarrantyDecisionRequest {
-  readonly warrantyId: unknown;
-  readonly alertDescription: string;
-  readonly currentUser: string | undefined;
-  readonly warrantyType: unknown;
-}
-
-/** What each kind keeps as its request. */
-export interface EntryRequests {
-  receipt: InwardRequest;
-  deploy: DeployRequest;
-  transfer: TransferEntryRequest;
-  transferDecision: TransferDecisionRequest;
-  alertDecision: AlertDecisionRequest;
-  warrantyDecision: WarrantyDecisionRequest;
-}
 
 const splitSerialNumbers = (joined: string, separator: string) =>
   joined.split(separator).filter((serialNumber) => serialNumber !== '');

@@ -4,7 +4,7 @@ import type { DeployRequest } from '../../service/records/deploy';
 import type { PurchaseOrder } from '../../service/records/inward';
 import type { SearchStore } from '../../service/records/stores';
 import type { KeptList } from '../KeptList';
-import type { AlertAction } from './entryKinds';
+import type { AlertAction } from './entryRequests';
 
 // What an outbox entry is, in the words of the screen it was made on.
 
