@@ -14,10 +14,8 @@ export function KeptListNotice({ lists }: { lists: KeptLists }) {
   const [recalled, setRecalled] = useState<{ readAt: number; now: number } | undefined>(undefined);
   useEffect(
     () =>
-      lists.onRecall((readAt) =>
-        setRecalled((shown) =>
-          shown === undefined || readAt < shown.readAt ? { readAt, now: Date.now() } : shown,
-        ),
+      lists.onRecall((readAt, now) =>
+        setRecalled((shown) => (shown === undefined || readAt < shown.readAt ? { readAt, now } : shown)),
       ),
     [lists],
   );

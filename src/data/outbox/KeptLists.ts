@@ -19,8 +19,8 @@ const keptMethods = new Set([
   'getStoresTypeAssetManager',
 ]);
 
-/** Told when a form was given a kept list: when that list was read. */
-export type RecallListener = (readAt: number) => void;
+/** Told when a form was given a kept list: when that list was read, and when it was handed out. */
+export type RecallListener = (readAt: number, now: number) => void;
 
 /**
  * With "Send when back online" on, the lists the forms choose from are kept from their last read, per user, so
@@ -63,7 +63,8 @@ export class KeptLists implements KeptReplies {
     }
     if (!isJsonObject(kept) || typeof kept.d !== 'string' || typeof kept.readAt !== 'number') return undefined;
     this.recalls++;
-    for (const listener of [...this.listeners]) listener(kept.readAt);
+    const now = this.now();
+    for (const listener of [...this.listeners]) listener(kept.readAt, now);
     return kept.d === 'N' ? { kind: 'nothing' } : { kind: 'text', text: kept.d };
   }
 
