@@ -147,6 +147,8 @@ describe('addInventoryInward', () => {
     ['a right-to-left override as a serial number', { ...roomy, serialNumber: '\u202e' }],
     ['a byte-order mark in a serial number', { ...roomy, serialNumber: 'IN-0100,\ufeffIN-0101' }],
     ['a serial number with spaces around it', { ...roomy, serialNumber: ' IN-0100 ' }],
+    ['a serial number not in normal form C', { ...roomy, serialNumber: 'IN-0100,IN-E\u0301' }],
+    ['a private-use character in a serial number', { ...roomy, serialNumber: 'IN-\ue0000100' }],
     // What a receipt cannot be, each of which the records would otherwise keep as a piece's place and state.
     ['an on-floor status into a store', { ...roomy, stockInwardStatus: '1' }],
     ['a written-off status', { ...roomy, stockInwardStatus: '5' }],
