@@ -52,7 +52,10 @@ export interface ConnectionLimits {
   requestTimeoutMs: number;
   /** An idle keep-alive connection is closed after this. */
   keepAliveTimeoutMs: number;
-  /** Connections beyond this are closed at once. */
+  /**
+   * Connections beyond this are closed at once, unless an address holds more than its share: then its oldest
+   * connection that is not being answered makes room for the newcomer.
+   */
   maxConnections: number;
   /** Connections from one address beyond this are closed at once, so that one client cannot take them all. */
   maxConnectionsPerAddress: number;
