@@ -44,7 +44,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let thread: MethodThread | undefined;
   let service: ServiceEndpoint;
   if (upstream) {
-    service = forwardingService(upstream);
+    service = forwardingService(upstream, { ...defaults.forwardingLimits, ...options.forwardingLimits });
   } else {
     const dbFile = options.dbFile ?? defaults.dbFile;
     db = await openDatabase(dbFile, accounts, options.seed);
