@@ -27,7 +27,7 @@ import { MemoryProtectedStore } from './fakes/MemoryProtectedStore';
 import { MemoryWorkSnapshotStore } from './fakes/MemoryWorkSnapshotStore';
 import { FakeLifecycle } from './fakes/FakeLifecycle';
 import { WorkKeeper } from '../app/resume/WorkKeeper';
-import { lookUpSettingKey } from '../app/state/lookUpQueue';
+import { lookUpSettingKey } from '../app/queue/lookUpQueue';
 import { MemoryOutboxStore } from './fakes/MemoryOutboxStore';
 import { MemoryListCacheStore } from './fakes/MemoryListCacheStore';
 import { SendWhenBackOnline } from '../data/outbox/SendWhenBackOnline';
