@@ -59,6 +59,11 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
     connectivity,
     timers,
     lifecycle,
+    // Two tabs of the app must not send the same entry: one round at a time across the tabs.
+    exclusive: async (round) => {
+      if (globalThis.navigator?.locks) await navigator.locks.request('outbox-sending', round);
+      else await round();
+    },
   });
   // Lives as long as the page: what waits in the outbox goes as soon as the service answers.
   data.offline.sender.start();

@@ -20,6 +20,8 @@ export interface OfflineWorkPorts {
   readonly timers: Timers;
   readonly lifecycle: PageLifecycle;
   readonly now?: () => number;
+  /** See SenderPorts.exclusive. */
+  readonly exclusive?: (round: () => Promise<void>) => Promise<void>;
 }
 
 /** Working without signal: the setting, the kept lists, the outbox, the door the writes go through, the sender. */
@@ -42,6 +44,7 @@ export class OfflineWork {
       connectivity: ports.connectivity,
       timers: ports.timers,
       lifecycle: ports.lifecycle,
+      exclusive: ports.exclusive,
     });
   }
 }

@@ -41,6 +41,23 @@ export class Outbox {
     return this.loading;
   }
 
+  /**
+   * Reads the store again, for a round of sending: another tab of the app may have sent, changed or removed
+   * entries since this one read them. An entry whose change is being stored here keeps this tab's state.
+   */
+  async refresh(): Promise<void> {
+    await this.load();
+    const stored = await this.store.readAll();
+    const read = new Map<string, OutboxEntry>();
+    for (const { text } of stored) {
+      const entry = entryOf(text);
+      if (entry) read.set(entry.id, entry);
+    }
+    for (const id of [...this.entries.keys()]) if (!read.has(id)) this.entries.delete(id);
+    for (const [id, entry] of read) this.entries.set(id, entry);
+    this.changed();
+  }
+
   /** The user's entries in the order they were made. */
   entriesOf(user: string | undefined): OutboxEntry[] {
     if (user === undefined) return [];

@@ -26,6 +26,11 @@ export interface SenderPorts {
   readonly connectivity: ConnectivityMonitor;
   readonly timers: Timers;
   readonly lifecycle: PageLifecycle;
+  /**
+   * Runs a round of sending while no other tab of the app runs one (a lock shared by the tabs); without it,
+   * rounds only exclude each other within this page.
+   */
+  readonly exclusive?: (round: () => Promise<void>) => Promise<void>;
 }
 
 type Step = 'next' | 'again' | 'unreachable';
@@ -90,15 +95,17 @@ export class OutboxSender {
   }
 
   private async rounds(): Promise<void> {
+    const exclusive = this.ports.exclusive ?? ((round) => round());
     do {
       this.again = false;
-      await this.round();
+      await exclusive(() => this.round()).catch(() => this.retryLater());
     } while (this.again);
   }
 
   private async round(): Promise<void> {
     if (!this.network) return; // the network's return wakes the sender
-    await this.ports.outbox.load();
+    // What another tab did while it held the lock counts: its entries' states, not this tab's old copies.
+    await this.ports.outbox.refresh();
     const session = await this.ports.session();
     const user = session.userName;
     if (user === undefined || session.password === undefined) return;

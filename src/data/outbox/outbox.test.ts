@@ -4,6 +4,7 @@ import { settle } from '../../testing/stateTests';
 import type { InwardRequest } from '../../service/AssetServiceClient';
 import type { DeployRequest } from '../../service/records/deploy';
 import { Outbox } from './Outbox';
+import { OutboxSender } from './OutboxSender';
 import { savedForLaterText } from './OfflineWrites';
 import type { OutboxEntry } from './outboxEntry';
 
@@ -256,6 +257,40 @@ describe('the sender', () => {
       ['A', 'demo'],
       ['R', 'ravi'],
     ]);
+  });
+
+  it('two tabs over one outbox send each entry once, one round at a time', async () => {
+    const t = await offlineApp();
+    await queued(
+      t,
+      () => t.app.data.inward.addInventory(c, receipt('A')),
+      () => t.app.data.inward.addInventory(c, receipt('B')),
+    );
+    t.connectivity.report('wifi');
+    let lock = Promise.resolve();
+    const exclusive = (round: () => Promise<void>) => {
+      const run = lock.then(round);
+      lock = run.catch(() => undefined);
+      return run;
+    };
+    const tabs = [new Outbox(t.outboxStore), new Outbox(t.outboxStore)];
+    await Promise.all(tabs.map((outbox) => outbox.load()));
+    const senders = tabs.map(
+      (outbox) =>
+        new OutboxSender({
+          outbox,
+          service: t.app.service,
+          session: () => t.app.session.getNamePreference(),
+          connectivity: t.connectivity,
+          timers: t.timers,
+          lifecycle: t.lifecycle,
+          exclusive,
+        }),
+    );
+    t.net.replyAll('addInventoryInward', { d: 'success' });
+    await Promise.all(senders.map((sender) => sender.wake()));
+    expect(t.net.requests('addInventoryInward').map((r) => r.body?.serialNumber)).toEqual(['A', 'B']);
+    expect(tabs[1].entriesOf('demo').map((entry) => entry.state)).toEqual(['done', 'done']);
   });
 
   it('a user who removes an entry while it is being sent keeps it removed', async () => {
