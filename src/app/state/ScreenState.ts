@@ -7,9 +7,11 @@ import type { ScreenName } from '../navigation/RouteTable';
 
 /**
  * The screens that work without signal once "Send when back online" is on: their lists are kept and their
- * writes wait in the outbox. Searches and alert lists show what only the service knows, and stay covered.
+ * writes wait in the outbox. The alerts screen is where a decision made without signal returns to: it shows
+ * what it read last and reads again. The searches show what only the service knows, and stay covered.
  */
 const screensThatGoOn: ReadonlySet<ScreenName> = new Set<ScreenName>([
+  'AppAlerts',
   'Inward',
   'Deploy',
   'AssertManagementFragment',
