@@ -114,6 +114,17 @@ describe('logout with entries waiting', () => {
     expect(t.app.data.offline.outbox.waitingCount('demo')).toBe(2);
   });
 
+  it("asks from the drawer's LOGOUT too", async () => {
+    const t = await signedIn({ on: true });
+    await twoWaiting(t);
+    await t.render('Inward');
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Open menu' }));
+    await user.click(within(screen.getByRole('navigation', { name: 'Main menu' })).getByText('LOGOUT'));
+    await user.click(await screen.findByRole('button', { name: 'CANCEL' }));
+    expect(t.screens()).toEqual(['Inward']);
+  });
+
   it('without entries, logs out at once as always', async () => {
     const t = await signedIn({ on: true });
     await t.render('OpenPage');
