@@ -198,6 +198,19 @@ describe('the sender', () => {
     if (state === 'needsYou') expect(entries(t)[0].note).toBe('Only part of it was found done. Look-up: A: at Place 3; B: not in stock');
   });
 
+  it('replies that do not read, again and again, hand the entry to the user instead of sending on', async () => {
+    const t = await offlineApp();
+    await queued(t, () => t.app.data.inward.addInventory(c, receipt('A')));
+    t.connectivity.report('wifi');
+    t.net.replyAll('addInventoryInward', { body: '<html>busy</html>', headers: { 'Content-Type': 'text/html' } });
+    t.net.replyAll('getItemDescriptionDeploy', { d: 'N' });
+    await drain(t);
+    expect(t.net.requests('addInventoryInward')).toHaveLength(3);
+    expect(states(t)).toEqual([['needsYou', 'The service did not confirm it several times. Check before making it again.']]);
+    await drain(t);
+    expect(t.net.requests('addInventoryInward')).toHaveLength(3);
+  });
+
   it('a decision whose reply was lost is done once its alert has left the list, and sent while it is open', async () => {
     const t = await offlineApp();
     t.net.reply('alertUpdate', FakeService.offline);
