@@ -44,14 +44,14 @@ describe("Enter in a field whose keyboard action is the field's button", () => {
       label: 'Enter/Scan Serial#',
       method: 'getItemDescriptionDeploy',
       sent: { serialNumber: 'UX-LAP-0001' },
-      ready: async () => undefined,
+      ready: async (): Promise<void> => undefined,
     },
     {
       route: 'SearchPage' as const,
       label: 'Scan/Enter the Number',
       method: 'getSerialNumberDescription',
       sent: { serialNumber: 'UX-LAP-0001' },
-      ready: async () => {
+      ready: async (): Promise<void> => {
         await userEvent.click(screen.getByRole('combobox', { name: 'Workstation/Serial Number' }));
         await userEvent.click(await screen.findByRole('option', { name: 'Serial Number' }));
       },

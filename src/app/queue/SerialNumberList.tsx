@@ -38,9 +38,15 @@ export const SerialNumberList = memo(function SerialNumberList({
   counted = false,
 }: SerialNumberListProps) {
   const list = useRef<HTMLUListElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const countId = useId();
   const count = counted && rows.length > 0;
-  const { drawn, scrollNear } = useRowWindow({ count: rows.length, list, estimate: rowEstimate() });
+  const { drawn, scrollNear } = useRowWindow({
+    count: rows.length,
+    list,
+    scroller,
+    estimate: rowEstimate(),
+  });
   useNewestInView(rows, list, scrollNear);
   const drawnRows = [];
   for (let index = drawn.start; index < Math.min(drawn.end, rows.length); index++) {
@@ -55,15 +61,18 @@ export const SerialNumberList = memo(function SerialNumberList({
           {queuedCountText(rows.length)}
         </p>
       )}
-      <ul
-        ref={list}
-        aria-label={label}
-        aria-describedby={count ? countId : undefined}
-        className="virtual-list serial-number-list"
-        style={{ paddingTop: drawn.before, paddingBottom: drawn.after }}
-      >
-        {drawnRows}
-      </ul>
+      {/* The box scrolls, the list inside it keeps the room of the rows not drawn. */}
+      <div ref={scroller} className="serial-number-list">
+        <ul
+          ref={list}
+          aria-label={label}
+          aria-describedby={count ? countId : undefined}
+          className="virtual-list"
+          style={{ paddingTop: drawn.before, paddingBottom: drawn.after }}
+        >
+          {drawnRows}
+        </ul>
+      </div>
     </>
   );
 });
