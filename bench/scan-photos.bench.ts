@@ -6,8 +6,8 @@
 //     1080x1920, the camera size the app asks for and the one its targets are judged on;
 //   - the first frame of a newly started decoder against the same frame decoded again.
 // Builds bench/photo-harness with bench/photos beside it, serves it, runs the paths in headless Chromium. Exits
-// non-zero when the app misses a target. A format that the ceiling reads on no photo has no target: the photos
-// of it here are too blurred for the library however it is asked, so they show only that nothing wrong is read.
+// non-zero when the app misses a target. A format that the ceiling reads on no photo would have no target (photos
+// too blurred for the library however it is asked): every set here is one the library reads most of.
 //
 //   npx tsx bench/scan-photos.bench.ts
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
