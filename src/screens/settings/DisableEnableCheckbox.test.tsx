@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { settle } from '../../testing/stateTests';
+import { recordAlerts, settle } from '../../testing/stateTests';
 import { createTestApp } from '../../testing/testApp';
+import { fingerprintUnavailable } from './DisableEnableCheckboxState';
 
-async function openSettings(storedGate?: boolean) {
+async function openSettings(storedGate?: boolean, { canCheck = true } = {}) {
   const t = createTestApp();
+  t.biometrics.available = canCheck;
   if (storedGate !== undefined) t.preferences.values.set('boolValue', storedGate);
   await t.render('DisableEnableCheckbox');
   const row = await screen.findByRole('checkbox', { name: 'Fingerprint' });
@@ -52,6 +54,25 @@ describe('DisableEnableCheckbox', () => {
     await doubleTap(row);
     await act(settle);
     expect(t.preferences.values.get('boolValue')).toBe(false);
+    expect(row).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
+describe('the fingerprint setting on a phone that cannot check a fingerprint', () => {
+  it('says so and stays off, storing nothing', async () => {
+    const { t, row } = await openSettings(undefined, { canCheck: false });
+    const shown = recordAlerts(t.app);
+    await userEvent.click(row);
+    await waitFor(() => expect(shown).toEqual([[fingerprintUnavailable, 'error']]));
+    expect(row).toHaveAttribute('aria-checked', 'false');
+    expect(t.preferences.values.has('boolValue')).toBe(false);
+  });
+
+  it('lets a gate stored earlier be switched off', async () => {
+    const { t, row } = await openSettings(true, { canCheck: false });
+    await waitFor(() => expect(row).toHaveAttribute('aria-checked', 'true'));
+    await userEvent.click(row);
+    await waitFor(() => expect(t.preferences.values.get('boolValue')).toBe(false));
     expect(row).toHaveAttribute('aria-checked', 'false');
   });
 });
