@@ -30,6 +30,8 @@ it.each<[string, string[], Record<string, string>, object]>([
   ['the demo data from the environment', [], { SEED: 'demo' }, { seed: 'demo' }],
   ['the ITF lengths of the labels', ['--itf-lengths', '10, 14,10'], {}, { itfLengths: [10, 14] }],
   ['the ITF lengths from the environment', [], { ITF_LENGTHS: '6' }, { itfLengths: [6] }],
+  ['queued serial numbers not looked up', ['--look-up-queued', 'off'], {}, { lookUpQueued: false }],
+  ['queued serial numbers looked up', [], { LOOK_UP_QUEUED: 'on' }, { lookUpQueued: true }],
 ])('reads %s', (_case, argv, env, expected) => {
   const options = parseCommandLine(argv, env);
   expect(Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined))).toEqual(
@@ -49,6 +51,7 @@ it.each([
   [['--itf-lengths', '10,']],
   [['--itf-lengths', '0']],
   [['--itf-lengths', '14,abc']],
+  [['--look-up-queued', 'no']],
 ])('refuses %j', (argv) => {
   expect(() => parseCommandLine(argv, {})).toThrow(UsageError);
 });

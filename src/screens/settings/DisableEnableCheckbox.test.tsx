@@ -79,17 +79,23 @@ describe('the fingerprint setting on a phone that cannot check a fingerprint', (
 
 describe('the look-up setting', () => {
   it.each([
-    [undefined, 'true'],
-    [false, 'false'],
-  ])('shows the stored value %s as on %s, and keeps each tap', async (stored, on) => {
-    const t = createTestApp({ lookUps: true });
-    if (stored !== undefined) t.preferences.values.set('lookUpQueued', stored);
-    await t.render('DisableEnableCheckbox');
-    const row = await screen.findByRole('switch', { name: 'Look up queued serial numbers' });
-    await waitFor(() => expect(row).toHaveAttribute('aria-checked', on));
-    await userEvent.click(row);
-    const now = on !== 'true';
-    await waitFor(() => expect(t.preferences.values.get('lookUpQueued')).toBe(now));
-    expect(row).toHaveAttribute('aria-checked', String(now));
-  });
+    [undefined, true, 'true'],
+    [false, true, 'false'],
+    // The installation's default, until the user sets the switch.
+    [undefined, false, 'false'],
+    [true, false, 'true'],
+  ])(
+    'shows the stored value %s (default on: %s) as on %s, and keeps each tap',
+    async (stored, byDefault, on) => {
+      const t = createTestApp({ lookUps: true, config: { lookUpQueued: byDefault } });
+      if (stored !== undefined) t.preferences.values.set('lookUpQueued', stored);
+      await t.render('DisableEnableCheckbox');
+      const row = await screen.findByRole('switch', { name: 'Look up queued serial numbers' });
+      await waitFor(() => expect(row).toHaveAttribute('aria-checked', on));
+      await userEvent.click(row);
+      const now = on !== 'true';
+      await waitFor(() => expect(t.preferences.values.get('lookUpQueued')).toBe(now));
+      expect(row).toHaveAttribute('aria-checked', String(now));
+    },
+  );
 });

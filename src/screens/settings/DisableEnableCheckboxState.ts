@@ -7,8 +7,8 @@ export const fingerprintUnavailable =
 export class DisableEnableCheckboxState extends ScreenState {
   /** Shows what is stored, so that a user who wants the gate off is not asked to tap twice. */
   isChecked = false;
-  /** Whether queued serial numbers are looked up; on until switched off. */
-  lookUpChecked = true;
+  /** Whether queued serial numbers are looked up; until switched here, as the installation chose. */
+  lookUpChecked = this.app.config.lookUpQueued;
 
   protected override async opening(): Promise<void> {
     const [stored, lookUps] = await Promise.all([
@@ -16,7 +16,7 @@ export class DisableEnableCheckboxState extends ScreenState {
       this.whileOpen(lookUpsOn(this.app)),
     ]);
     this.isChecked = stored === true;
-    this.lookUpChecked = lookUps !== false;
+    this.lookUpChecked = lookUps ?? this.app.config.lookUpQueued;
     this.redraw();
   }
 
