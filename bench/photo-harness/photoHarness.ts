@@ -68,6 +68,39 @@ export function cameraFrame(
   return canvas;
 }
 
+/**
+ * The library with every effort on the part of each camera frame the app decodes, frame after frame until one
+ * reads: what those pixels hold at all. Placing a tightly cropped photo on the grey of the frame can take away the
+ * quiet zone that the photo's own edge gave its bars, and then no decoder reads it there.
+ */
+async function frameCeiling(
+  path: string,
+  frame: { width: number; height: number; side: number },
+  view: { width: number; height: number },
+  frames: number,
+) {
+  await prepareZXingModule({ overrides: { locateFile }, fireImmediately: true });
+  const image = await createImageBitmap(await photo(path));
+  const region = decodeRegion(frame, view);
+  const figures: FrameFigures = { texts: [], frameMs: [] };
+  for (let shake = 0; shake < frames && figures.texts.length === 0; shake++) {
+    const bitmap = await regionBitmap(
+      cameraFrame(image, frame.width, frame.height, frame.side, shake),
+      region,
+    );
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+    const started = performance.now();
+    figures.texts.push(...(await readBarcodes(pixels, permissive)).map((result) => result.text));
+    figures.frameMs.push(performance.now() - started);
+  }
+  image.close();
+  return figures;
+}
+
 let oldDetector: BarcodeDetector | undefined;
 
 /** Before this benchmark: the ponyfill on the whole 480x640 frame, one way of binarising, the first read taken. */
@@ -175,6 +208,12 @@ const harness = {
       const texts = await ceiling(path);
       return { texts, frameMs: [performance.now() - started] };
     }),
+  frameCeiling: (
+    cases: readonly PhotoCase[],
+    frame: { width: number; height: number; side: number },
+    view: { width: number; height: number },
+    frames: number,
+  ) => run(cases, (path) => frameCeiling(path, frame, view, frames)),
   oldPath: (
     cases: readonly PhotoCase[],
     frame: { width: number; height: number; side: number },
