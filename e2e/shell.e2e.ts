@@ -238,11 +238,11 @@ test('on a phone with no fingerprint to check, the gate is refused with a messag
   await screenOf(page, 'OpenPage').getByRole('button', { name: 'Settings' }).click();
   const row = screenOf(page, 'DisableEnableCheckbox').getByRole('checkbox', { name: 'Fingerprint' });
   await row.click();
-  const alert = page.getByRole('dialog', { name: 'Alert' });
-  await expect(alert).toContainText(
+  await expect(page.locator('#alert-text')).toHaveText(
     'This phone has no fingerprint or screen lock set up: Fingerprint stays off.',
   );
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('[data-alert-style="error"]')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
   await expect(row).not.toBeChecked();
   expect(await page.evaluate(() => localStorage.getItem('boolValue'))).not.toBe('true');
   await page.reload();
