@@ -47,6 +47,16 @@ export interface ServerOptions {
   /** Not on the command line: tests and benchmarks choose their own. */
   failedSignInDelay?: DelaySchedule;
   connectionLimits?: Partial<ConnectionLimits>;
+  /** Proxy mode: what one forwarded call may hold. */
+  forwardingLimits?: Partial<ForwardingLimits>;
+}
+
+/** What the forwarding holds for one call: one reply of at most this size, for at most this long. */
+export interface ForwardingLimits {
+  /** A longer reply is not forwarded: the caller gets a 502 instead. */
+  replyBytes: number;
+  /** From sending the call to the reply's last byte, however steadily the bytes come. */
+  replyMs: number;
 }
 
 /** How long a connection may take over what, and how many may be open at once. */
@@ -57,7 +67,10 @@ export interface ConnectionLimits {
   requestTimeoutMs: number;
   /** An idle keep-alive connection is closed after this. */
   keepAliveTimeoutMs: number;
-  /** Connections beyond this are closed at once. */
+  /**
+   * Connections beyond this are closed at once, unless an address holds more than its share: then its oldest
+   * connection that is not being answered makes room for the newcomer.
+   */
   maxConnections: number;
   /** Connections from one address beyond this are closed at once, so that one client cannot take them all. */
   maxConnectionsPerAddress: number;
@@ -77,6 +90,13 @@ export const defaults = {
     maxConnections: 256,
     maxConnectionsPerAddress: 32,
   } satisfies ConnectionLimits as ConnectionLimits,
+  // The longest list of a large organisation is a few megabytes; ten callers at once then hold a few hundred
+  // megabytes at most. The client waits as long as it takes: the deadline only keeps a dead or dripping
+  // upstream from holding connections for ever.
+  forwardingLimits: {
+    replyBytes: 32 * 1024 * 1024,
+    replyMs: 120_000,
+  } satisfies ForwardingLimits as ForwardingLimits,
 } as const;
 
 /**
@@ -104,6 +124,7 @@ const optionVariables = {
   'tls-cert': 'TLS_CERT',
   'tls-key': 'TLS_KEY',
   'itf-lengths': 'ITF_LENGTHS',
+  'reply-limit': 'REPLY_LIMIT',
   'look-up-queued': 'LOOK_UP_QUEUED',
 } as const;
 
@@ -120,6 +141,8 @@ export const usage = `Usage: npm start -- [options]
   --seed demo|large    (SEED)           what a new database holds: the demo data (default), or the demo data
                                         inside a large organisation (takes some seconds to build)
   --service-url URL    (SERVICE_URL)    forward service calls to URL, which ends in assetMobile.asmx/
+  --reply-limit MB     (REPLY_LIMIT)    the largest reply forwarded, in megabytes; a larger one is answered
+                                        with 502 (default ${defaults.forwardingLimits.replyBytes / 1024 / 1024})
   --demo-user NAME     (DEMO_USER)      user name pre-filled on the login screen
   --demo-password PW   (DEMO_PASSWORD)  password pre-filled on the login screen (the demo account's by
                                         default, but only when listening on a loopback address)
@@ -174,6 +197,8 @@ export function parseCommandLine(argv: readonly string[], env: NodeJS.ProcessEnv
   if (seed !== undefined) options.seed = parseSeed(seed);
   const port = read('port');
   if (port !== undefined) options.port = parsePort(port);
+  const replyLimit = read('reply-limit');
+  if (replyLimit !== undefined) options.forwardingLimits = { replyBytes: parseMegabytes(replyLimit) };
   const itfLengths = read('itf-lengths');
   if (itfLengths !== undefined) options.itfLengths = parseItfLengths(itfLengths);
   const lookUpQueued = read('look-up-queued');
@@ -206,4 +231,10 @@ function parsePort(text: string): number {
   const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
   if (!(port >= 0 && port <= 65535)) throw new UsageError(`Not a port number: ${text}`);
   return port;
+}
+
+function parseMegabytes(text: string): number {
+  const megabytes = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!(megabytes >= 1)) throw new UsageError(`--reply-limit is a whole number of megabytes, not ${text}`);
+  return megabytes * 1024 * 1024;
 }

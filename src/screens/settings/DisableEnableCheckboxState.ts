@@ -1,5 +1,5 @@
 import { ScreenState } from '../../app/state/ScreenState';
-import { lookUpsOn, lookUpSettingKey } from '../../app/state/lookUpQueue';
+import { lookUpsOn, lookUpSettingKey } from '../../app/queue/lookUpQueue';
 
 export const fingerprintUnavailable =
   'This phone has no fingerprint or screen lock set up: Fingerprint stays off.';
