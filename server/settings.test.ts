@@ -36,6 +36,8 @@ it.each<[string, string[], Record<string, string>, object]>([
     {},
     { forwardingLimits: { replyBytes: 8 * 1024 * 1024 } },
   ],
+  ['queued serial numbers not looked up', ['--look-up-queued', 'off'], {}, { lookUpQueued: false }],
+  ['queued serial numbers looked up', [], { LOOK_UP_QUEUED: 'on' }, { lookUpQueued: true }],
 ])('reads %s', (_case, argv, env, expected) => {
   const options = parseCommandLine(argv, env);
   expect(Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined))).toEqual(
@@ -57,6 +59,7 @@ it.each([
   [['--itf-lengths', '14,abc']],
   [['--reply-limit', '0']],
   [['--reply-limit', '1.5']],
+  [['--look-up-queued', 'no']],
 ])('refuses %j', (argv) => {
   expect(() => parseCommandLine(argv, {})).toThrow(UsageError);
 });

@@ -37,6 +37,11 @@ export interface ServerOptions {
   tlsKeyFile?: string;
   /** The lengths of the ITF numbers on the store's labels, handed to the client; unset, the client's own default. */
   itfLengths?: readonly number[];
+  /**
+   * Whether the client looks up the serial numbers queued on its screens, on phones whose user has not set the
+   * switch in Settings; unset, the client's own default (on).
+   */
+  lookUpQueued?: boolean;
   /** Accounts for a new database; defaults to seedAccountsFrom(process.env). */
   seedAccounts?: SeedAccounts;
   /** Not on the command line: tests and benchmarks choose their own. */
@@ -120,6 +125,7 @@ const optionVariables = {
   'tls-key': 'TLS_KEY',
   'itf-lengths': 'ITF_LENGTHS',
   'reply-limit': 'REPLY_LIMIT',
+  'look-up-queued': 'LOOK_UP_QUEUED',
 } as const;
 
 type OptionName = keyof typeof optionVariables;
@@ -144,6 +150,9 @@ export const usage = `Usage: npm start -- [options]
   --tls-key FILE       (TLS_KEY)        PEM private key of the certificate
   --itf-lengths N,...  (ITF_LENGTHS)    lengths of the ITF numbers on the store's labels, even, comma-separated
                                         (default: the client's own, 14)
+  --look-up-queued on|off (LOOK_UP_QUEUED)
+                                        whether phones look up the serial numbers they queue, for users
+                                        who have not set the switch in Settings (default on)
   --help                                show this text
 
 In brackets: the environment variable that sets the option when it is not given.
@@ -192,6 +201,8 @@ export function parseCommandLine(argv: readonly string[], env: NodeJS.ProcessEnv
   if (replyLimit !== undefined) options.forwardingLimits = { replyBytes: parseMegabytes(replyLimit) };
   const itfLengths = read('itf-lengths');
   if (itfLengths !== undefined) options.itfLengths = parseItfLengths(itfLengths);
+  const lookUpQueued = read('look-up-queued');
+  if (lookUpQueued !== undefined) options.lookUpQueued = parseOnOff('look-up-queued', lookUpQueued);
   if ((options.tlsCertFile === undefined) !== (options.tlsKeyFile === undefined)) {
     throw new UsageError('--tls-cert and --tls-key must be given together');
   }
@@ -209,6 +220,11 @@ function parseItfLengths(text: string): number[] {
   const valid = (part: string) => /^\d{1,2}$/.test(part) && Number(part) >= 2 && Number(part) % 2 === 0;
   if (!lengths.every(valid)) throw new UsageError(`--itf-lengths is even numbers from 2 to 98, not ${text}`);
   return [...new Set(lengths.map(Number))];
+}
+
+function parseOnOff(name: OptionName, text: string): boolean {
+  if (text !== 'on' && text !== 'off') throw new UsageError(`--${name} is on or off, not ${text}`);
+  return text === 'on';
 }
 
 function parsePort(text: string): number {

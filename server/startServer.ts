@@ -68,6 +68,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     demoUserName: options.demoUser ?? demoDefault?.username ?? '',
     demoPassword: options.demoPassword ?? demoDefault?.password ?? '',
     ...(options.itfLengths ? { itfLengths: options.itfLengths } : {}),
+    ...(options.lookUpQueued !== undefined ? { lookUpQueued: options.lookUpQueued } : {}),
   };
   const site = await StaticSite.open(options.distDir ?? defaultDistDir);
   const handler = await requestHandler(service, clientConfig, site, tls !== undefined);

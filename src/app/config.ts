@@ -17,6 +17,11 @@ export interface RuntimeConfig {
    */
   resumeWithinMinutes: number;
   /**
+   * Whether queued serial numbers are looked up on a phone whose user has not set the switch in Settings
+   * ("lookUpQueued": false turns the extra reads off for everyone who has not turned them on).
+   */
+  lookUpQueued: boolean;
+  /**
    * Whether "Send when back online" starts switched on ("sendWhenBackOnline": true) until the user chooses on
    * the Settings screen; off unless set.
    */
@@ -56,6 +61,8 @@ export function configFrom(raw: Record<string, unknown>, origin: string): Runtim
     serviceTimeoutMs: positive(raw.serviceTimeoutMs) ?? defaultTimeoutMs,
     itfLengths: itfLengths(raw.itfLengths) ?? defaultItfLengths,
     resumeWithinMinutes: positive(raw.resumeWithinMinutes) ?? defaultResumeWithinMinutes,
+    // Only a plain false turns them off: a setting mistyped leaves the reads as they were.
+    lookUpQueued: raw.lookUpQueued !== false,
     sendWhenBackOnline: raw.sendWhenBackOnline === true,
   };
 }
