@@ -251,3 +251,45 @@ test('100 entries made offline reach the service exactly once through lost repli
   expect(decided.every((row) => (row as { alert_state: string }).alert_state === 'closed')).toBe(true);
   db.close();
 });
+
+test('a screen put back without signal is filled from the kept lists, and its receipt goes once the network is back', async ({
+  page,
+  service: running,
+  demo,
+}) => {
+  await signIn(page, running.url, demo);
+  // Loaded again once the service worker runs the page, so that the page and its files are in its cache.
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Asset Management' })).toBeVisible();
+  await switchOn(page);
+  await page.getByRole('button', { name: 'Inward', exact: true }).click();
+  await pick(page, 'Enter Purchase Order#', 'po-2024-002', 'PO-2024-002');
+  await choose(page, 'Select Inventory', 'Desktop PC Altamira T5');
+  await expect(page.getByRole('table', { name: 'Counts of the chosen item' })).toBeVisible();
+  await choose(page, 'Select Store', 'Store');
+  await pick(page, 'Enter Store#Workstation#', 'cent', 'Central Store');
+
+  await page.context().setOffline(true);
+  await page.reload();
+  const inward = page.locator('[data-screen="Inward"]');
+  await expect(inward).toBeVisible();
+  await expect(page.getByText(/^No connection: lists as read/)).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Enter Purchase Order#' })).toHaveValue('PO-2024-002');
+  await expect(page.getByRole('combobox', { name: 'Select Inventory' })).toHaveText('Desktop PC Altamira T5');
+  await expect(page.getByRole('combobox', { name: 'Enter Store#Workstation#' })).toHaveValue('Central Store');
+  const serial = `OBX-${runStamp}-KEPT`;
+  await serialField(page).fill(serial);
+  await page.getByRole('button', { name: 'Add serial number' }).click();
+  await page.getByRole('button', { name: 'ADD INVENTORY' }).click();
+  await acknowledge(page, saved);
+  await expect(page.locator('[data-screen="ErrorPage"]')).toHaveCount(0);
+  expect((await outboxEntries(page)).map((entry) => [entry.state, entry.request.serialNumber])).toEqual([
+    ['waiting', serial],
+  ]);
+
+  await page.context().setOffline(false);
+  await expect
+    .poll(async () => (await outboxEntries(page)).map((entry) => [entry.state, entry.answer?.text]))
+    .toEqual([['done', 'Inventory updated successfully']]);
+});
