@@ -96,7 +96,8 @@ test('100 entries made offline reach the service exactly once through lost repli
     .all() as { pi_id: number; po_id: number; open: number }[];
   const received: string[] = [];
   for (const line of open) {
-    const openNow = line.pi_id === 5 ? line.open - uiSerials.length : line.open;
+    // The UI's two keyboard sets are among the open pieces; one desktop is left for the other test of this file.
+    const openNow = line.open - (line.pi_id === 5 ? uiSerials.length : line.pi_id === 4 ? 1 : 0);
     for (let n = 0; n < openNow; n++) {
       const serial = `OBX-${runStamp}-P${line.pi_id}-${n}`;
       received.push(serial);
