@@ -8,6 +8,7 @@ import type { KeptLists } from './KeptLists';
 import { OfflineWrites } from './OfflineWrites';
 import { Outbox } from './Outbox';
 import { OutboxSender } from './OutboxSender';
+import { outboxCallsOf } from './outboxCalls';
 import type { SendWhenBackOnline } from './SendWhenBackOnline';
 
 export interface OfflineWorkPorts {
@@ -39,7 +40,7 @@ export class OfflineWork {
     this.writes = new OfflineWrites(this.outbox, ports.setting, ports.connectivity);
     this.sender = new OutboxSender({
       outbox: this.outbox,
-      service: ports.service,
+      service: outboxCallsOf(ports.service),
       session: () => ports.session.getNamePreference(),
       connectivity: ports.connectivity,
       timers: ports.timers,

@@ -1,7 +1,7 @@
 import { hasNetwork, type ConnectivityMonitor } from '../../platform/connectivity/ConnectivityMonitor';
 import type { PageLifecycle } from '../../platform/lifecycle/PageLifecycle';
 import type { Timers } from '../../platform/timers/Timers';
-import type { AssetServiceClient } from '../../service/AssetServiceClient';
+import type { OutboxCalls } from './outboxCalls';
 import type { Credentials } from '../../service/credentials';
 import type { Session } from '../../session/Session';
 import { answerOf } from '../writeAnswers';
@@ -20,7 +20,7 @@ const lostRepliesPerRound = 3;
 
 export interface SenderPorts {
   readonly outbox: Outbox;
-  readonly service: AssetServiceClient;
+  readonly service: OutboxCalls;
   /** The session the entries are sent under; only the entries of its user go. */
   readonly session: () => Promise<Session>;
   readonly connectivity: ConnectivityMonitor;

@@ -1,8 +1,8 @@
-import type { AssetServiceClient, InwardRequest } from '../../service/AssetServiceClient';
+import type { InwardRequest } from '../../service/AssetServiceClient';
+import type { OutboxCalls } from './outboxCalls';
 import type { Credentials } from '../../service/credentials';
 import { textForm, type JsonObject } from '../../service/json';
 import type { WordOutcome } from '../../service/outcome';
-import { alertStatus } from '../../service/records/alerts';
 import type { DeployRequest } from '../../service/records/deploy';
 import { updateReplies } from '../appAlerts/AlertRepository';
 import { decisionReplies, transferCases } from '../assetManagement/transferReplies';
@@ -20,11 +20,11 @@ import { alertStillOpen, placeOf, placeText, sameId, serialNumbersAt, type Findi
 
 /** How one kind of entry is sent, answered and looked up. */
 export interface KindOfEntry {
-  send(service: AssetServiceClient, c: Credentials, request: JsonObject): Promise<WordOutcome>;
+  send(service: OutboxCalls, c: Credentials, request: JsonObject): Promise<WordOutcome>;
   /** The same replies the entry's screen answers with. */
   replies(request: JsonObject): WriteReplies;
   /** Whether a write whose reply never came was made; `userId` is the session's. */
-  lookUp(service: AssetServiceClient, c: Credentials, request: JsonObject, userId: string | undefined): Promise<Finding>;
+  lookUp(service: OutboxCalls, c: Credentials, request: JsonObject, userId: string | undefined): Promise<Finding>;
 }
 
 /** The entry's request as it was written by `entryRequest` below; members the screen left absent are absent. */
@@ -65,9 +65,7 @@ export const entryKinds: Readonly<Record<EntryKind, KindOfEntry>> = {
   transfer: {
     send(service, c, request) {
       const { transferCase, ...members } = as<TransferEntryRequest>(request);
-      return transferCases[transferCase].toStore
-        ? service.transferAssetsToStore(c, members)
-        : service.transferAssets(c, members);
+      return service.transfer(c, transferCases[transferCase].toStore, members);
     },
     replies: (request) => transferCases[as<TransferEntryRequest>(request).transferCase].replies,
     lookUp(service, c, request) {
@@ -78,26 +76,23 @@ export const entryKinds: Readonly<Record<EntryKind, KindOfEntry>> = {
   transferDecision: {
     send(service, c, request) {
       const { decision, historyId } = as<TransferDecisionRequest>(request);
-      return decision === 'accept' ? service.acceptTransfer(c, historyId) : service.ignoreTransfer(c, historyId);
+      return service.decideTransfer(c, decision === 'accept', historyId);
     },
     replies: () => decisionReplies,
     async lookUp(service, c, request, sessionUserId) {
       const { historyId, userId } = as<TransferDecisionRequest>(request);
-      const read = service.assetTransferAlerts(c, userId ?? sessionUserId).then((reply) => reply.outcome);
-      return alertStillOpen(read, (row) => sameId(row.history_id, historyId));
+      return alertStillOpen(service.transferAlerts(c, userId ?? sessionUserId), (row) => sameId(row.history_id, historyId));
     },
   },
   alertDecision: {
     send(service, c, request) {
       const { action, ...closing } = as<AlertDecisionRequest>(request);
-      if (action === 'ignore') return service.hardwareAlertUpdate(c, closing);
-      return service.alertUpdate(c, closing, action === 'restore' ? alertStatus.restored : alertStatus.reported);
+      return service.closeAlert(c, action, closing);
     },
     replies: () => updateReplies,
     lookUp(service, c, request) {
       const { alertId } = as<AlertDecisionRequest>(request);
-      const read = service.employeeAlerts(c).then((reply) => reply.outcome);
-      return alertStillOpen(read, (row) => sameId(row.id, alertId));
+      return alertStillOpen(service.hardwareAlerts(c), (row) => sameId(row.id, alertId));
     },
   },
   warrantyDecision: {
@@ -105,9 +100,8 @@ export const entryKinds: Readonly<Record<EntryKind, KindOfEntry>> = {
     replies: () => updateReplies,
     lookUp(service, c, request) {
       const { warrantyId, warrantyType } = as<WarrantyDecisionRequest>(request);
-      const read = service.warranty(c).then((reply) => reply.outcome);
       return alertStillOpen(
-        read,
+        service.warrantyAlerts(c),
         (row) => sameId(row.WarrantyId, warrantyId) && sameId(row.WarrantyType, warrantyType),
       );
     },

@@ -1,4 +1,4 @@
-import type { AssetServiceClient } from '../../service/AssetServiceClient';
+import type { OutboxCalls } from './outboxCalls';
 import type { Credentials } from '../../service/credentials';
 import { integerText, isJsonInteger, stringifyJson, type JsonObject } from '../../service/json';
 import type { ListOutcome } from '../../service/outcome';
@@ -29,11 +29,11 @@ export interface PlaceRecord {
 const idText = (value: unknown): string | undefined => (isJsonInteger(value) ? integerText(value) : undefined);
 
 export async function placeOf(
-  service: AssetServiceClient,
+  service: OutboxCalls,
   c: Credentials,
   serialNumber: string,
 ): Promise<Place> {
-  const outcome = await service.getItemDescriptionDeploy(c, serialNumber);
+  const outcome = await service.itemBySerialNumber(c, serialNumber);
   if (outcome.kind === 'nothing') return { kind: 'absent' };
   if (outcome.kind !== 'record') return { kind: 'unreachable' };
   const { record } = outcome;
@@ -47,7 +47,7 @@ export async function placeOf(
 
 /** Each serial number's place, one after the other; stops at the first that cannot be read. */
 async function placesOf(
-  service: AssetServiceClient,
+  service: OutboxCalls,
   c: Credentials,
   serialNumbers: readonly string[],
 ): Promise<Map<string, Place> | undefined> {
@@ -62,7 +62,7 @@ async function placesOf(
 
 /** Receipts and transfers: every serial number at the destination, none of them, or some. */
 export async function serialNumbersAt(
-  service: AssetServiceClient,
+  service: OutboxCalls,
   c: Credentials,
   serialNumbers: readonly string[],
   destinationId: string | undefined,

@@ -5,6 +5,7 @@ import type { InwardRequest } from '../../service/AssetServiceClient';
 import type { DeployRequest } from '../../service/records/deploy';
 import { Outbox } from './Outbox';
 import { OutboxSender } from './OutboxSender';
+import { outboxCallsOf } from './outboxCalls';
 import { savedForLaterText } from './OfflineWrites';
 import type { OutboxEntry } from './outboxEntry';
 
@@ -292,7 +293,7 @@ describe('the sender', () => {
       (outbox) =>
         new OutboxSender({
           outbox,
-          service: t.app.service,
+          service: outboxCallsOf(t.app.service),
           session: () => t.app.session.getNamePreference(),
           connectivity: t.connectivity,
           timers: t.timers,
