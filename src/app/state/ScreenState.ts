@@ -142,6 +142,18 @@ export abstract class ScreenState {
     );
   }
 
+  /**
+   * A step that needs the service (a look-up) was tried without network on a screen that otherwise goes on
+   * without it: the connectivity page covers it until the network is back, as it covers what cannot work.
+   */
+  protected coverWithoutNetwork(): void {
+    let network = true;
+    this.app.connectivity.subscribe((state) => {
+      network = hasNetwork(state);
+    })();
+    if (!network) this.navigateToSubPage();
+  }
+
   /** Judged by the page on top: a list screen underneath must not cover the alert the user is deciding on. */
   private goesOnWithoutSignal(): boolean {
     const top = this.app.pages.top();

@@ -353,7 +353,7 @@ export class DeployState extends ScreenState {
       // The text as it was sent, not as the field may read by now: the record belongs to that serial number.
       this.held = { serialNumber: typed, record: outcome.record };
       this.showDetails = true;
-    }
+    } else if (outcome !== undefined) this.coverWithoutNetwork();
     this.redraw();
   }
 

@@ -61,6 +61,22 @@ describe('the setting', () => {
   });
 });
 
+describe("Deploy's look-up", () => {
+  it('tried without signal, covers the screen until the network is back', async () => {
+    const t = await signedIn({ on: true });
+    await t.render('Deploy');
+    await act(async () => t.connectivity.report('none'));
+    expect(t.screens()).toEqual(['Deploy']);
+    const user = userEvent.setup();
+    await user.type(screen.getByRole('textbox', { name: 'Enter/Scan Serial#' }), 'NVK-1');
+    t.net.reply('getItemDescriptionDeploy', { reject: new TypeError('Failed to fetch') });
+    await user.click(screen.getByRole('button', { name: 'View details' }));
+    await waitFor(() => expect(t.screens()).toEqual(['Deploy', 'ErrorPage']));
+    await act(async () => t.connectivity.report('wifi'));
+    expect(t.screens()).toEqual(['Deploy']);
+  });
+});
+
 describe('the home screen and the drawer', () => {
   it('off and with an empty outbox, show nothing new', async () => {
     const t = await signedIn();
