@@ -151,19 +151,16 @@ export class OutboxSender {
       }
       if (finding.kind === 'applied') {
         const success = Object.values(kind.replies(entry.request).words).find((a) => a?.style === 'success');
-        await this.store({
+        return this.settle({
           ...entry,
           state: 'done',
           unanswered: false,
           answer: success && { text: success.text, style: success.style },
           note: finding.note,
         });
-        return 'next';
       }
-      if (finding.kind === 'mixed') {
-        await this.store({ ...entry, state: 'needsYou', unanswered: false, note: finding.note });
-        return 'next';
-      }
+      if (finding.kind === 'mixed')
+        return this.settle({ ...entry, state: 'needsYou', unanswered: false, note: finding.note });
     }
     const sending: OutboxEntry = { ...entry, state: 'sending', unanswered: true };
     // Stored before the request goes: a reload after this point finds it sending and looks it up first.
@@ -177,33 +174,38 @@ export class OutboxSender {
       case 'status':
       case 'format': {
         const unreadReplies = sending.unreadReplies + 1;
-        if (unreadReplies >= unreadRepliesLimit) {
-          await this.store({
+        if (unreadReplies >= unreadRepliesLimit)
+          return this.settle({
             ...sending,
             state: 'needsYou',
             unanswered: false,
             unreadReplies,
             note: 'The service did not confirm it several times. Check before making it again.',
           });
-          return 'next';
-        }
         await this.store({ ...sending, state: 'waiting', unreadReplies });
         return 'again';
       }
       default: {
         const answer = answerOf(outcome, kind.replies(sending.request));
         const done = answer?.style === 'success';
-        await this.store({
+        return this.settle({
           ...sending,
           state: done ? 'done' : 'needsYou',
           unanswered: false,
           unreadReplies: 0,
           answer: answer && { text: answer.text, style: answer.style },
-          note: done ? undefined : answer ? undefined : 'The service did not make the change.',
+          note: done || answer ? undefined : 'The service did not make the change.',
         });
-        return 'next';
       }
     }
+  }
+
+  /**
+   * An entry's end, stored. Not stored, it stays sending here and in the store, and is looked up on a later
+   * round; this round stops rather than find it again at once.
+   */
+  private async settle(entry: OutboxEntry): Promise<Step> {
+    return (await this.store(entry)) ? 'next' : 'unreachable';
   }
 
   /** False when the change could not be stored: nothing is sent on a state that a reload would not find. */

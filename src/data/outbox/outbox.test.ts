@@ -307,6 +307,25 @@ describe('the sender', () => {
     expect(tabs[1].entriesOf('demo').map((entry) => entry.state)).toEqual(['done', 'done']);
   });
 
+  it('an end that cannot be stored stops the round; the next one looks the entry up', async () => {
+    const t = await offlineApp();
+    await queued(t, () => t.app.data.inward.addInventory(c, receipt('A')));
+    t.connectivity.report('wifi');
+    const round = t.app.data.offline.sender.wake();
+    const request = await t.net.waitForRequest('addInventoryInward');
+    t.outboxStore.failWrites = true;
+    request.respond({ d: 'success' });
+    await round;
+    expect(t.net.requests()).toHaveLength(1);
+    expect(states(t)).toEqual([['sending', undefined]]);
+    t.outboxStore.failWrites = false;
+    t.net.reply('getItemDescriptionDeploy', at(3));
+    t.timers.advance(1000);
+    await settle();
+    expect(t.net.requests().map((r) => r.serviceMethod)).toEqual(['addInventoryInward', 'getItemDescriptionDeploy']);
+    expect(states(t)).toEqual([['done', 'Inventory updated successfully']]);
+  });
+
   it('a user who removes an entry while it is being sent keeps it removed', async () => {
     const t = await offlineApp();
     await queued(t, () => t.app.data.inward.addInventory(c, receipt('A')));
