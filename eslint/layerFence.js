@@ -32,6 +32,9 @@ below.state = ['services', ...below.services];
 below.widgets = ['state', ...below.state];
 below.hardwareScanner = below.widgets;
 
+/** Zones no screen may import: the service is reached through its area's data only. */
+const hiddenFromScreens = ['service'];
+
 /** For each zone, the zones it may import besides its own. */
 const mayImport = {
   entry: 'any',
@@ -51,6 +54,8 @@ const mayImport = {
   service: ['session', 'port'],
   session: ['port'],
   port: [],
+  // Reading and writing JSON exactly is the language of every layer; it stands on nothing of ours.
+  json: [],
   // What several web adapters share (IndexedDB opening, say) lies beside them, below every facility.
   adapter: ['port', 'webSupport'],
   webSupport: [],
@@ -72,7 +77,7 @@ export function zoneOf(file) {
     }
     return { zone: parts[1] in mayImport ? parts[1] : 'unknown' };
   }
-  if (parts[0] === 'service' || parts[0] === 'session' || parts[0] === 'data') return { zone: parts[0] };
+  if (['service', 'session', 'data', 'json'].includes(parts[0])) return { zone: parts[0] };
   if (parts[0] === 'platform' && parts[1] === 'web') return { zone: 'webSupport' };
   if (parts[0] === 'platform' && parts.length >= 3) {
     const facility = parts.slice(1).join('/');
@@ -95,6 +100,10 @@ export function refusal(from, to) {
   if (target.zone === 'testing')
     return isTest(from) || source.zone === 'testing' ? undefined : 'only tests use the fakes';
   if (mayImport[source.zone] === 'any') return undefined;
+  if (target.zone === 'json') return undefined;
+  const screen = source.zone === 'area' || source.zone === 'routeTable';
+  if (screen && hiddenFromScreens.includes(target.zone))
+    return "a screen reaches the service through its area's data in src/data";
   const allowed = isTest(from) ? [...mayImport[source.zone], ...testsMayAlsoImport] : mayImport[source.zone];
   if (source.zone === target.zone) {
     if (source.group === target.group) return undefined;

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../service/json';
+import { isJsonObject } from '../../json/json';
 
 /** Readers shared by the screens' kept work: a value read back after a reload is checked before it is used. */
 

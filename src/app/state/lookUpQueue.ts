@@ -1,4 +1,4 @@
-import { credentials } from '../../service/credentials';
+import { credentials } from '../../session/credentials';
 import type { AppServices } from '../AppServices';
 import type { ScreenState } from './ScreenState';
 import type { SerialNumberQueue } from './SerialNumberQueue';
@@ -26,7 +26,7 @@ export async function lookUpQueue(
   const follow = (on: boolean) => {
     if (on && !release)
       release = queue.startLookups((serialNumber) =>
-        screen.whileOpen(app.data.search.itemBySerialNumber(credentials(screen.session), serialNumber)),
+        screen.whileOpen(app.data.search.lookUpQueued(credentials(screen.session), serialNumber)),
       );
     else if (!on && release) {
       release();

@@ -1,7 +1,7 @@
 import { backToHome } from '../../app/state/backToHome';
 import { DrawerActions } from '../../app/state/drawerActions';
 import { ScreenState } from '../../app/state/ScreenState';
-import { isJsonObject } from '../../service/json';
+import { isJsonObject } from '../../json/json';
 import { TransferTabWork } from './transferTabWork';
 
 const tabCount = 2;

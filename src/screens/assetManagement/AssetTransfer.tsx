@@ -13,7 +13,7 @@ import { serialFieldSlots } from '../../app/widgets/serialFieldSlots';
 import { SerialNumberList } from '../../app/widgets/SerialNumberList';
 import { FlaggedRows } from '../../app/widgets/FlaggedRows';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
-import type { SearchStore } from '../../service/records/stores';
+import type { SearchStore } from '../../data/stores';
 import { AssetTransferState } from './AssetTransferState';
 import { TransferTabWorkContext } from './transferTabWorkContext';
 

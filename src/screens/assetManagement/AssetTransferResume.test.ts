@@ -1,7 +1,7 @@
 import type { AlertStyle } from '../../app/alerts/AlertController';
 import { noticeCollectionMs } from '../../app/resume/RestoreNotice';
 import { unconfirmedTransferText } from '../../data/assetManagement/TransferRepository';
-import { parseJson, stringifyJson } from '../../service/json';
+import { parseJson, stringifyJson } from '../../json/json';
 import { recordAlerts, settle } from '../../testing/stateTests';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { AssetTransferState } from './AssetTransferState';

@@ -1,6 +1,6 @@
 import type { AlertStyle } from '../../app/alerts/AlertController';
 import type { ScanResult } from '../../platform/scanner/Scanner';
-import { SearchStore } from '../../service/records/stores';
+import { SearchStore } from '../../data/stores';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { AssetTransferState } from './AssetTransferState';

@@ -12,9 +12,10 @@ import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
 import { lookUpQueue } from '../../app/state/lookUpQueue';
 import type { QueueRow } from '../../app/state/queueRows';
 import type { LookupReply } from '../../app/state/QueueLookups';
-import { credentials } from '../../service/credentials';
-import { integerText, type JsonObject } from '../../service/json';
-import type { SearchStore } from '../../service/records/stores';
+import { credentials } from '../../session/credentials';
+import { integerText, type JsonObject } from '../../json/json';
+import type { SearchStore } from '../../data/stores';
+import { storeTypeKeys } from '../../data/named';
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import type {
@@ -112,7 +113,7 @@ export class AssetTransferState extends ScreenState {
   loadingWorkspaces = false;
   loadingStores = false;
 
-  private readonly entriesOfWorkspaceTypes = cachedEntries('store_type_name', 'store_type_id');
+  private readonly entriesOfWorkspaceTypes = cachedEntries(storeTypeKeys);
 
   readonly modeEntries = modeEntries;
   readonly inStoreStatusEntries = inStoreStatusEntries;
@@ -315,9 +316,9 @@ export class AssetTransferState extends ScreenState {
     // sends the status of a list the user cannot see.
     if (this.storeType !== undefined) this.showStatusListOf(this.storeType);
     this.redraw();
-    const outcome = await this.whileOpen(this.repository.getWorkspaceTypes(this.credentials()));
-    if (outcome?.kind !== 'list') return false;
-    this.storeTypes = outcome.records;
+    const types = await this.whileOpen(this.repository.getWorkspaceTypes(this.credentials()));
+    if (!types) return false;
+    this.storeTypes = types;
     this.redraw();
     return true;
   }
@@ -336,9 +337,9 @@ export class AssetTransferState extends ScreenState {
   }
 
   private async readStores(): Promise<boolean> {
-    const outcome = await this.whileOpen(this.repository.getDestinationStores(this.credentials()));
-    if (outcome?.kind !== 'list') return false;
-    this.repository.destinationStores.replace(outcome.records);
+    const stores = await this.whileOpen(this.repository.getDestinationStores(this.credentials()));
+    if (!stores) return false;
+    this.repository.destinationStores.replace(stores);
     this.loadingStores = false;
     this.putBackDestination('store');
     this.redraw();
@@ -360,9 +361,9 @@ export class AssetTransferState extends ScreenState {
   }
 
   private async readWorkspaces(storeType: string): Promise<boolean> {
-    const outcome = await this.whileOpen(this.repository.getWorkspaces(this.credentials(), storeType));
-    if (outcome?.kind !== 'list') return false;
-    this.repository.workspaces.replace(outcome.records);
+    const workspaces = await this.whileOpen(this.repository.getWorkspaces(this.credentials(), storeType));
+    if (!workspaces) return false;
+    this.repository.workspaces.replace(workspaces);
     this.loadingWorkspaces = false;
     this.putBackDestination('workspace');
     this.redraw();

@@ -7,7 +7,7 @@ import { LeadingIcon, ListCardButton, RowLine, rowShade } from '../../app/widget
 import { PullToRefreshList } from '../../app/widgets/PullToRefreshList';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { TabPageHandle } from '../../app/widgets/TabPageHandle';
-import type { JsonObject } from '../../service/json';
+import type { JsonObject } from '../../json/json';
 import { TransferAlertsState } from './TransferAlertsState';
 import { textSize } from '../../app/sizeConfig';
 

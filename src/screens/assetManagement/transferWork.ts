@@ -1,7 +1,7 @@
 import type { DropDownEntry } from '../../app/state/dropDownEntries';
 import { serialNumberProblem } from '../../app/state/SerialNumberQueue';
 import { isText, textOrAbsent } from '../../app/resume/keptValues';
-import { isJsonObject } from '../../service/json';
+import { isJsonObject } from '../../json/json';
 
 /** A destination field as the screen holds it: its text, and the id of the suggestion chosen, if one was. */
 export interface KeptDestination {

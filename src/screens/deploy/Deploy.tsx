@@ -13,7 +13,7 @@ import { FormColumn } from '../../app/widgets/FormColumn';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { serialKeyboard } from '../../app/widgets/serialFieldSlots';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
-import type { SearchStore } from '../../service/records/stores';
+import type { SearchStore } from '../../data/stores';
 import { DeployState } from './DeployState';
 import { DetailPanel } from './DetailPanel';
 

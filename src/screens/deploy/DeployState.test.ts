@@ -3,7 +3,7 @@ import { unconfirmedDeployText, type DeployRepository } from '../../data/deploy/
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import type { ScanResult } from '../../platform/scanner/Scanner';
 import type { AlertStyle } from '../../app/alerts/AlertController';
-import { SearchStore } from '../../service/records/stores';
+import { SearchStore } from '../../data/stores';
 import { DeployState } from './DeployState';
 import { settle, recordAlerts } from '../../testing/stateTests';
 

@@ -9,10 +9,12 @@ import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntri
 import { RetriedRead } from '../../app/state/RetriedRead';
 import { scanFailureText } from '../../app/state/scanFailureText';
 import { serialNumberLines } from '../../app/state/serialNumberLines';
-import { credentials } from '../../service/credentials';
-import { integerText, type JsonInteger, type JsonObject } from '../../service/json';
-import type { DeployRequest, Output } from '../../service/records/deploy';
-import type { SearchStore } from '../../service/records/stores';
+import { credentials } from '../../session/credentials';
+import { integerText, type JsonInteger, type JsonObject } from '../../json/json';
+import type { DeployRequest } from '../../data/deploy/deployCalls';
+import type { Output } from '../../data/deploy/deployRecords';
+import type { SearchStore } from '../../data/stores';
+import { storeTypeKeys } from '../../data/named';
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import { unconfirmedDeployText, type DeployRepository } from '../../data/deploy/DeployRepository';
@@ -152,13 +154,13 @@ export class DeployState extends ScreenState {
   private async lookUpAgain(serialNumber: string): Promise<void> {
     this.lookUps++;
     this.redraw();
-    const outcome = await this.whileOpen(this.repository.lookUp(this.credentials(), serialNumber));
+    const item = await this.whileOpen(this.repository.lookUp(this.credentials(), serialNumber));
     this.lookUps--;
     // A look-up of the user's own since then has the last word.
     if (this.restoringItem === serialNumber) {
       this.restoringItem = undefined;
-      if (outcome?.kind === 'record') {
-        this.held = { serialNumber, record: outcome.record };
+      if (item !== undefined && item !== 'none') {
+        this.held = { serialNumber, record: item };
         this.showDetails = true;
       } else {
         this.app.resume.couldNotRestore(`the item ${serialNumber}`);
@@ -281,7 +283,7 @@ export class DeployState extends ScreenState {
   }
 
   // Worked out again only when the list is replaced, so an unchanged drop-down is not drawn again.
-  private readonly types = cachedEntries('store_type_name', 'store_type_id');
+  private readonly types = cachedEntries(storeTypeKeys);
 
   get storeTypeEntries(): readonly DropDownEntry[] {
     return this.types(this.storeTypes);
@@ -293,9 +295,9 @@ export class DeployState extends ScreenState {
   // Service calls. A failed read leaves everything as it was; replies apply in the order they arrive.
 
   async getStoreTypes(): Promise<void> {
-    const outcome = await this.whileOpen(this.repository.getStoreTypes(this.credentials()));
-    if (outcome?.kind !== 'list') return;
-    this.storeTypes = outcome.records;
+    const types = await this.whileOpen(this.repository.getStoreTypes(this.credentials()));
+    if (!types) return;
+    this.storeTypes = types;
     this.putBackStoreType();
     this.redraw();
   }
@@ -313,8 +315,8 @@ export class DeployState extends ScreenState {
 
   /** Done with a list or with the service's "none"; anything else keeps the busy indicator and is read again. */
   private async readWorkstations(storeType: string | undefined): Promise<boolean> {
-    const outcome = await this.whileOpen(this.repository.getWorkstations(this.credentials(), storeType));
-    if (outcome?.kind === 'nothing') {
+    const workstations = await this.whileOpen(this.repository.getWorkstations(this.credentials(), storeType));
+    if (workstations === 'none') {
       this.putBackWorkstation(undefined);
       this.alert('No WorkSpace ID added to workspace type', 'confirm', () => {
         this.forget();
@@ -323,9 +325,9 @@ export class DeployState extends ScreenState {
       });
       return true;
     }
-    if (outcome?.kind !== 'list') return false;
-    this.repository.workstations.replace(outcome.records);
-    this.putBackWorkstation(outcome.records);
+    if (!workstations) return false;
+    this.repository.workstations.replace(workstations);
+    this.putBackWorkstation(workstations);
     this.loadingWorkstations = false;
     this.redraw();
     return true;
@@ -343,15 +345,15 @@ export class DeployState extends ScreenState {
     this.restoringItem = undefined;
     this.lookUps++;
     this.redraw();
-    const outcome = await this.whileOpen(this.repository.lookUp(this.credentials(), typed));
+    const item = await this.whileOpen(this.repository.lookUp(this.credentials(), typed));
     this.lookUps--;
-    if (outcome?.kind === 'nothing') {
+    if (item === 'none') {
       this.forget();
       this.serialText = '';
       this.alert('Serial Number not found!!!', 'confirm');
-    } else if (outcome?.kind === 'record') {
+    } else if (item) {
       // The text as it was sent, not as the field may read by now: the record belongs to that serial number.
-      this.held = { serialNumber: typed, record: outcome.record };
+      this.held = { serialNumber: typed, record: item };
       this.showDetails = true;
     }
     this.redraw();

@@ -1,5 +1,5 @@
 import { chosenOf, isText, type Chosen } from '../../app/resume/keptValues';
-import { isJsonObject } from '../../service/json';
+import { isJsonObject } from '../../json/json';
 
 /**
  * What the deploy screen keeps of its user's work. The held item is kept as its serial number only: after a

@@ -13,8 +13,8 @@ import { serialFieldSlots } from '../../app/widgets/serialFieldSlots';
 import { SerialNumberList } from '../../app/widgets/SerialNumberList';
 import { FlaggedRows } from '../../app/widgets/FlaggedRows';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
-import type { PurchaseOrder } from '../../service/records/inward';
-import type { SearchStore } from '../../service/records/stores';
+import type { PurchaseOrder } from '../../data/inward/inwardRecords';
+import type { SearchStore } from '../../data/stores';
 import { InwardState } from './InwardState';
 import { CountTable } from './CountTable';
 

@@ -10,13 +10,14 @@ import { RetriedRead } from '../../app/state/RetriedRead';
 import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
 import { lookUpQueue } from '../../app/state/lookUpQueue';
 import type { FlagOf, QueueRow } from '../../app/state/queueRows';
+import { itemKeys, storeTypeKeys } from '../../data/named';
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import { unconfirmedReceiptText, type InwardRepository } from '../../data/inward/InwardRepository';
-import { credentials } from '../../service/credentials';
-import { compareIntegers, integerText, type JsonInteger, type JsonObject } from '../../service/json';
-import { joinSerialNumbers, PurchaseOrder } from '../../service/records/inward';
-import type { SearchStore } from '../../service/records/stores';
+import { credentials } from '../../session/credentials';
+import { compareIntegers, integerText, type JsonInteger, type JsonObject } from '../../json/json';
+import { joinSerialNumbers, PurchaseOrder } from '../../data/inward/inwardRecords';
+import type { SearchStore } from '../../data/stores';
 import { readInwardWork, type InwardWork } from './inwardWork';
 
 const labelOf = (entries: readonly DropDownEntry[], value: string): string =>
@@ -141,8 +142,8 @@ export class InwardState extends ScreenState {
   }
 
   // Worked out again only when their list is replaced, so an unchanged drop-down is not drawn again.
-  private readonly items = cachedEntries('item_name', 'pi_id');
-  private readonly types = cachedEntries('store_type_name', 'store_type_id');
+  private readonly items = cachedEntries(itemKeys);
+  private readonly types = cachedEntries(storeTypeKeys);
 
   get itemEntries(): readonly DropDownEntry[] {
     return this.items(this.data);
@@ -164,9 +165,9 @@ export class InwardState extends ScreenState {
   }
 
   private async readPurchaseOrders(): Promise<boolean> {
-    const outcome = await this.whileOpen(this.repository.getPurchaseOrders(this.credentials()));
-    if (outcome?.kind !== 'list') return false;
-    this.repository.purchaseOrders.replace(outcome.records);
+    const orders = await this.whileOpen(this.repository.getPurchaseOrders(this.credentials()));
+    if (!orders) return false;
+    this.repository.purchaseOrders.replace(orders);
     this.loadingPurchaseOrders = false;
     this.redraw();
     this.takeHook('orders')?.();
@@ -174,10 +175,10 @@ export class InwardState extends ScreenState {
   }
 
   async getStoreTypes(): Promise<void> {
-    const outcome = await this.whileOpen(this.repository.getStoreTypes(this.credentials()));
-    if (outcome === undefined) return;
-    if (outcome.kind === 'list') {
-      this.storeTypes = outcome.records;
+    const types = await this.whileOpen(this.repository.getStoreTypes(this.credentials()));
+    if (!this.isOpen) return;
+    if (types) {
+      this.storeTypes = types;
       this.redraw();
     }
     // A kept store type is checked against this list, or dropped when none came.
@@ -199,9 +200,9 @@ export class InwardState extends ScreenState {
   }
 
   private async readStores(storeType: string | undefined): Promise<boolean> {
-    const outcome = await this.whileOpen(this.repository.getStores(this.credentials(), storeType));
-    if (outcome?.kind !== 'list') return false;
-    this.repository.stores.replace(outcome.records);
+    const stores = await this.whileOpen(this.repository.getStores(this.credentials(), storeType));
+    if (!stores) return false;
+    this.repository.stores.replace(stores);
     this.repository.storesType = storeType;
     this.loadingStores = false;
     this.redraw();
@@ -212,26 +213,26 @@ export class InwardState extends ScreenState {
   async getInventory(): Promise<void> {
     this.data = [];
     this.redraw();
-    const outcome = await this.whileOpen(this.repository.getItems(this.credentials(), this.purchaseOrderId));
-    if (outcome?.kind !== 'list') return;
-    this.data = outcome.records;
+    const items = await this.whileOpen(this.repository.getItems(this.credentials(), this.purchaseOrderId));
+    if (!items) return;
+    this.data = items;
     this.redraw();
   }
 
   async getTotalCount(): Promise<void> {
-    const outcome = await this.whileOpen(
+    const count = await this.whileOpen(
       this.repository.getTotalCount(this.credentials(), this.purchaseOrderId, this.piId),
     );
-    if (outcome?.kind !== 'record') return;
-    this.totalCount = outcome.record.piQty;
+    if (!count) return;
+    this.totalCount = count.piQty;
     this.redraw();
     return this.getInwardCount();
   }
 
   async getInwardCount(): Promise<void> {
-    const outcome = await this.whileOpen(this.repository.getInwardCount(this.credentials(), this.piId));
-    if (outcome?.kind !== 'record') return;
-    this.inwardCount = outcome.record.countPiId;
+    const count = await this.whileOpen(this.repository.getInwardCount(this.credentials(), this.piId));
+    if (!count) return;
+    this.inwardCount = count.countPiId;
     this.showCounts = true;
     this.redraw();
     this.checkQuantity();

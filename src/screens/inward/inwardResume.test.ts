@@ -2,7 +2,7 @@ import { LosslessNumber } from 'lossless-json';
 import { PageHandle } from '../../app/navigation/PageHandle';
 import { noticeCollectionMs } from '../../app/resume/RestoreNotice';
 import { unconfirmedReceiptText } from '../../data/inward/InwardRepository';
-import { parseJson, stringifyJson } from '../../service/json';
+import { parseJson, stringifyJson } from '../../json/json';
 import { FakeService } from '../../testing/fakes/FakeService';
 import { recordAlerts, settle } from '../../testing/stateTests';
 import { createTestApp } from '../../testing/testApp';

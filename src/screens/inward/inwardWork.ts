@@ -1,5 +1,5 @@
 import { chosenOf, isText, type Chosen } from '../../app/resume/keptValues';
-import { isJsonInteger, isJsonObject, type JsonInteger } from '../../service/json';
+import { isJsonInteger, isJsonObject, type JsonInteger } from '../../json/json';
 
 /**
  * What the user entered on the inward screen, kept across a reload: the choices by id (each checked against its

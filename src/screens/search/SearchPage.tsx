@@ -16,7 +16,7 @@ import { VirtualList } from '../../app/widgets/VirtualList';
 import './resultCards.css';
 import { SizeConfig, textSize } from '../../app/sizeConfig';
 import { brandInk, fontFamily } from '../../app/theme';
-import type { OrderedObject } from '../../service/orderedJson';
+import type { OrderedObject } from '../../json/orderedJson';
 import { userCard, workspaceCard } from './resultCards';
 import { searchModes, SearchPageState } from './SearchPageState';
 

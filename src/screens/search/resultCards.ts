@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { serialNumberLines } from '../../app/state/serialNumberLines';
-import type { OrderedObject } from '../../service/orderedJson';
+import type { OrderedObject } from '../../json/orderedJson';
 import type { LabelValueRow } from '../../app/widgets/LabelValueTable';
 
 /** A value of a result row as shown: texts as they are, numbers and words as written; anything else empty. */

@@ -1,4 +1,4 @@
-import { isJsonInteger, isLosslessNumber, type JsonInteger, type JsonObject } from '../json';
+import { isJsonInteger, isLosslessNumber, type JsonInteger, type JsonObject } from './json';
 
 /** A reply value of the wrong JSON kind. Names the key and the kinds only, never the value. */
 export class RecordReadError extends Error {

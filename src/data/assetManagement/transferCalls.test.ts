@@ -1,7 +1,8 @@
-import { FakeService } from '../testing/fakes/FakeService';
-import type { TransferRequest } from './AssetServiceClient';
-import type { Credentials } from './credentials';
-import { joinTransferSerialNumbers, TransferAlertsModel } from './records/assetManagement';
+import { FakeService } from '../../testing/fakes/FakeService';
+import type { TransferRequest } from './transferCalls';
+import type { Credentials } from '../../session/credentials';
+import { joinTransferSerialNumbers, TransferAlertsModel } from './transferRecords';
+import { acceptTransfer, assetTransferAlerts, assetTransferDescription, getStoresTypeAssetManager, ignoreTransfer, transferAssets, transferAssetsToStore } from './transferCalls';
 
 const c: Credentials = { user: 'alice', pass: 'pä$$"word' };
 const credentials = '"user":"alice","pass":"pä$$\\"word"';
@@ -28,13 +29,13 @@ describe('the asset management request bodies', () => {
       net.replyAll(method, { d: 'success' });
     net.replyAll('assetTransferDescription', { d: '[{}]' });
 
-    await service.getStoresTypeAssetManager(c);
-    await service.transferAssets(c, { ...request, stockInwardTypeNew: '1', stockInwardStatusNew: '4' });
-    await service.transferAssetsToStore(c, { ...request, storeIdDestinationNew: '9' });
-    await service.assetTransferAlerts(c, undefined);
-    await service.assetTransferDescription(c, 'A1,B2', 7);
-    await service.acceptTransfer(c, '7');
-    await service.ignoreTransfer(c, 7);
+    await getStoresTypeAssetManager(service, c);
+    await transferAssets(service, c, { ...request, stockInwardTypeNew: '1', stockInwardStatusNew: '4' });
+    await transferAssetsToStore(service, c, { ...request, storeIdDestinationNew: '9' });
+    await assetTransferAlerts(service, c, undefined);
+    await assetTransferDescription(service, c, 'A1,B2', 7);
+    await acceptTransfer(service, c, '7');
+    await ignoreTransfer(service, c, 7);
 
     const transfer = (type: string, status: string, destination: string) =>
       `{${credentials},"serialNumber":"A1, X[1]","stockInwardTypeNew":"${type}","stockInwardStatusNew":${status},` +
@@ -61,13 +62,13 @@ describe('the asset management request bodies', () => {
       net.reply('assetTransferAlerts', { d: `[{"history_id":${listed},"si_serial_number":"A1"}]` });
       for (const method of ['assetTransferDescription', 'acceptTransfer', 'ignoreTransfer'])
         net.replyAll(method, { d: 'N' });
-      const { outcome: list } = await service.assetTransferAlerts(c, '1');
+      const { outcome: list } = await assetTransferAlerts(service, c, '1');
       if (list.kind !== 'list') throw new Error('a list was expected');
       const historyId = list.records[0].history_id;
 
-      await service.assetTransferDescription(c, 'A1', historyId);
-      await service.acceptTransfer(c, historyId);
-      await service.ignoreTransfer(c, historyId);
+      await assetTransferDescription(service, c, 'A1', historyId);
+      await acceptTransfer(service, c, historyId);
+      await ignoreTransfer(service, c, historyId);
       expect(
         net
           .requests()
@@ -93,17 +94,17 @@ describe('the asset management outcomes', () => {
     ])
       net.replyAll(method, { status: 500, d: 'success' });
 
-    expect(await service.getStoresTypeAssetManager(c)).toEqual({
+    expect(await getStoresTypeAssetManager(service, c)).toEqual({
       kind: 'list',
       records: [{ store_type_id: 1, store_type_name: 'Store' }],
     });
-    expect(await service.assetTransferAlerts(c, '1')).toEqual({ outcome: { kind: 'nothing' }, d: 'N' });
+    expect(await assetTransferAlerts(service, c, '1')).toEqual({ outcome: { kind: 'nothing' }, d: 'N' });
     const refused = { kind: 'status', status: 500 };
-    expect(await service.transferAssets(c, request)).toEqual(refused);
-    expect(await service.transferAssetsToStore(c, request)).toEqual(refused);
-    expect(await service.assetTransferDescription(c, 'A1', 1)).toEqual(refused);
-    expect(await service.acceptTransfer(c, 1)).toEqual(refused);
-    expect(await service.ignoreTransfer(c, 1)).toEqual(refused);
+    expect(await transferAssets(service, c, request)).toEqual(refused);
+    expect(await transferAssetsToStore(service, c, request)).toEqual(refused);
+    expect(await assetTransferDescription(service, c, 'A1', 1)).toEqual(refused);
+    expect(await acceptTransfer(service, c, 1)).toEqual(refused);
+    expect(await ignoreTransfer(service, c, 1)).toEqual(refused);
   });
 
   const rowsText = '[{"store_name":"WS-108","history_id":3,"extra":true}]';
@@ -128,7 +129,7 @@ describe('the asset management outcomes', () => {
   ])('reads an alert list reply of %s, keeping its "d"', async (_, reply, outcome, d) => {
     const { net, service } = setup();
     net.reply('assetTransferAlerts', reply as never);
-    expect(await service.assetTransferAlerts(c, '1')).toMatchObject({ outcome, d });
+    expect(await assetTransferAlerts(service, c, '1')).toMatchObject({ outcome, d });
   });
 
   it.each<[string, string, object]>([
@@ -152,7 +153,7 @@ describe('the asset management outcomes', () => {
   ])('reads the transfer detail: %s', async (_, d, outcome) => {
     const { net, service } = setup();
     net.reply('assetTransferDescription', { d });
-    expect(await service.assetTransferDescription(c, 'A1', 1)).toMatchObject(outcome);
+    expect(await assetTransferDescription(service, c, 'A1', 1)).toMatchObject(outcome);
   });
 });
 

@@ -1,5 +1,5 @@
-import type { JsonInteger, JsonObject } from '../json';
-import { readInteger, readText } from './read';
+import type { JsonInteger, JsonObject } from '../../json/json';
+import { readInteger, readText } from '../../json/read';
 
 /** A purchase order open for inward; `poId` goes back as "purchaseOrderId". */
 export class PurchaseOrder {

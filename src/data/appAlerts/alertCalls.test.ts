@@ -1,9 +1,10 @@
 import { LosslessNumber } from 'lossless-json';
-import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
-import type { Credentials } from './credentials';
-import { parseJson, type JsonObject } from './json';
-import { AlertDecriptionModel, alertStatus } from './records/alerts';
-import { RecordReadError } from './records/read';
+import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
+import type { Credentials } from '../../session/credentials';
+import { parseJson, type JsonObject } from '../../json/json';
+import { AlertDecriptionModel, alertStatus } from './alertRecords';
+import { RecordReadError } from '../../json/read';
+import { alertDescription, alertUpdate, employeeAlerts, hardwareAlertUpdate, warranty, warrantyUpdate } from './alertCalls';
 
 const c: Credentials = { user: 'asha', pass: 's3"cret' };
 const credentials = '"user":"asha","pass":"s3\\"cret"';
@@ -27,20 +28,20 @@ describe('the alert request bodies', () => {
       net.replyAll(method, { d: 'success' });
     const closing = { alertId: row.id, alertDescription: '', currentUser: '1' };
 
-    await service.employeeAlerts(c);
-    await service.alertDescription(c, row.instance_id);
-    await service.alertDescription(c, 42);
-    await service.hardwareAlertUpdate(c, closing);
-    await service.alertUpdate(c, { ...closing, alertId: 7 }, alertStatus.restored);
-    await service.alertUpdate(c, { ...closing, alertDescription: 'seen "it"' }, alertStatus.reported);
-    await service.warranty(c);
-    await service.warrantyUpdate(c, {
+    await employeeAlerts(service, c);
+    await alertDescription(service, c, row.instance_id);
+    await alertDescription(service, c, 42);
+    await hardwareAlertUpdate(service, c, closing);
+    await alertUpdate(service, c, { ...closing, alertId: 7 }, alertStatus.restored);
+    await alertUpdate(service, c, { ...closing, alertDescription: 'seen "it"' }, alertStatus.reported);
+    await warranty(service, c);
+    await warrantyUpdate(service, c, {
       warrantyId: row.WarrantyId,
       alertDescription: '',
       currentUser: undefined,
       warrantyType: row.WarrantyType,
     });
-    await service.warrantyUpdate(c, {
+    await warrantyUpdate(service, c, {
       warrantyId: new LosslessNumber('98765432109876543210'),
       alertDescription: 'renewed',
       currentUser: '1',
@@ -93,7 +94,7 @@ describe('the alert lists', () => {
     const { net, service } = setup();
     net.replyAll('employeeAlerts', reply);
     net.replyAll('warranty', reply);
-    for (const result of [await service.employeeAlerts(c), await service.warranty(c)]) {
+    for (const result of [await employeeAlerts(service, c), await warranty(service, c)]) {
       expect(result.outcome).toMatchObject(outcome);
       expect(result.d).toBe(d);
     }
@@ -141,7 +142,7 @@ describe('the PC details of an alert', () => {
   ])('from %s', async (_case, reply, outcome, d) => {
     const { net, service } = setup();
     net.reply('alertDescription', reply);
-    const result = await service.alertDescription(c, 'PCI-1');
+    const result = await alertDescription(service, c, 'PCI-1');
     expect(result.outcome).toEqual(expect.objectContaining(outcome));
     expect(result.d).toBe(d);
   });

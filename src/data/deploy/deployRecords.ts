@@ -1,5 +1,5 @@
-import type { JsonInteger, JsonObject } from '../json';
-import { readInteger, readText } from './read';
+import type { JsonInteger, JsonObject } from '../../json/json';
+import { readInteger, readText } from '../../json/read';
 
 /** The current state of one item, as looked up by serial number; most of it goes back as the item's old state. */
 export class Output {
@@ -72,28 +72,4 @@ export class Output {
       si_id: this.siId ?? null,
     };
   }
-}
-
-/**
- * The members of one deploy: the item's old state as it was looked up (integers as their decimal text) and the
- * new one. An absent value is sent as null, never as a made-up text.
- */
-export interface DeployRequest {
-  purchaseOrderId: string | undefined;
-  /** Sent as a JSON number, exact however long. */
-  stockHeaderId: JsonInteger | undefined;
-  stockInwardTypeOld: string | undefined;
-  stockInwardStatusOld: string | undefined;
-  storeIdSourceOld: string | undefined;
-  /** Where the item is now: the store it leaves, sent as "storeIdSourceNew" and "storeIdDestinationOld". */
-  storeIdDestinationOld: string | undefined;
-  /** Decimal text of the chosen workstation's id. */
-  storeIdDestinationNew: string | undefined;
-  userIdSourceOld: string | undefined;
-  /** The session's user id: who moves the item. */
-  userIdSourceNew: string | undefined;
-  inwardDateOld: string | undefined;
-  /** The serial number the item was looked up with. */
-  serialNumber: string | undefined;
-  siId: string | undefined;
 }

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json';
-import { readText } from './read';
+import type { JsonObject } from '../../json/json';
+import { readText } from '../../json/read';
 
 /** One item found by its serial number; `siSerialNumber` may hold several serial numbers joined by ",". */
 export class SearchModel {

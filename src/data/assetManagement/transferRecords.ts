@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json';
-import { readText } from './read';
+import type { JsonObject } from '../../json/json';
+import { readText } from '../../json/read';
 
 /** The detail of one transfer alert. */
 export class TransferAlertsModel {

@@ -1,4 +1,4 @@
-import type { Session } from '../session/Session';
+import type { Session } from './Session';
 
 /** The session's user name and password, sent as "user" and "pass" ahead of every other member. */
 export type Credentials = { user: string | undefined; pass: string | undefined };

@@ -1,5 +1,5 @@
-import type { JsonInteger, JsonObject } from '../json';
-import { readInteger, readText } from './read';
+import type { JsonInteger, JsonObject } from '../../json/json';
+import { readInteger, readText } from '../../json/read';
 
 /** The first record of a successful login reply. */
 export class LoginModel {

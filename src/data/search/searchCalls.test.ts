@@ -1,8 +1,9 @@
-import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
-import type { AssetServiceClient } from './AssetServiceClient';
-import type { Credentials } from './credentials';
-import { OrderedObject } from './orderedJson';
-import { SearchModel, SearchUserModel } from './records/search';
+import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
+import type { AssetServiceClient } from '../../service/AssetServiceClient';
+import type { Credentials } from '../../session/credentials';
+import { OrderedObject } from '../../json/orderedJson';
+import { SearchModel, SearchUserModel } from './searchRecords';
+import { getSerialNumberDescription, getUserDescription, getWorkStationDescription } from './searchCalls';
 
 const c: Credentials = { user: 'alice', pass: 'secret' };
 
@@ -36,10 +37,10 @@ const userRow = (serial: string, email: unknown = 'arjun@example.org') => ({
 
 type Search = [string, (service: AssetServiceClient) => Promise<{ kind: string }>, string, string];
 const searches: Search[] = [
-  ['getWorkStationDescription', (s) => s.getWorkStationDescription(c, 'ws-104'), 'workStation', 'ws-104'],
-  ['getSerialNumberDescription', (s) => s.getSerialNumberDescription(c, 'KST-1A'), 'serialNumber', 'KST-1A'],
+  ['getWorkStationDescription', (s) => getWorkStationDescription(s, c, 'ws-104'), 'workStation', 'ws-104'],
+  ['getSerialNumberDescription', (s) => getSerialNumberDescription(s, c, 'KST-1A'), 'serialNumber', 'KST-1A'],
   // The user name travels under the member of the serial-number search.
-  ['getUserDescription', (s) => s.getUserDescription(c, 'arjun'), 'serialNumber', 'arjun'],
+  ['getUserDescription', (s) => getUserDescription(s, c, 'arjun'), 'serialNumber', 'arjun'],
 ];
 
 describe('the three searches', () => {
@@ -86,7 +87,7 @@ describe('getWorkStationDescription', () => {
       status: 500,
       d: '[{"si_serial_number":"A","10":"ten","2":1.50},{"category_name":"Laptop"}]',
     });
-    const outcome = await service.getWorkStationDescription(c, 'WS-1');
+    const outcome = await getWorkStationDescription(service, c, 'WS-1');
     if (outcome.kind !== 'list') throw new Error(`a list expected, got ${outcome.kind}`);
     expect(outcome.records).toHaveLength(2);
     expect(outcome.records[0].pairs.map(([key]) => key)).toEqual(['si_serial_number', '10', '2']);
@@ -96,7 +97,7 @@ describe('getWorkStationDescription', () => {
   it('fails the whole list when one element is no object', async () => {
     const { net, service } = setup();
     net.reply('getWorkStationDescription', { d: '[{"si_serial_number":"A"},5]' });
-    expect(await service.getWorkStationDescription(c, 'WS-1')).toMatchObject({ kind: 'format' });
+    expect(await getWorkStationDescription(service, c, 'WS-1')).toMatchObject({ kind: 'format' });
   });
 });
 
@@ -106,7 +107,7 @@ describe('getSerialNumberDescription', () => {
     net.reply('getSerialNumberDescription', {
       records: [searchModelJson, { ...searchModelJson, si_serial_number: 'OTHER' }, 'not even an object'],
     });
-    const outcome = await service.getSerialNumberDescription(c, 'KST-1A');
+    const outcome = await getSerialNumberDescription(service, c, 'KST-1A');
     expect(outcome).toEqual({
       kind: 'record',
       record: new SearchModel(
@@ -130,7 +131,7 @@ describe('getSerialNumberDescription', () => {
   it('leaves missing and null values absent', async () => {
     const { net, service } = setup();
     net.reply('getSerialNumberDescription', { records: [{ si_serial_number: 'S', user_email: null }] });
-    const outcome = await service.getSerialNumberDescription(c, 'S');
+    const outcome = await getSerialNumberDescription(service, c, 'S');
     expect(outcome).toEqual({ kind: 'record', record: new SearchModel('S') });
   });
 
@@ -139,7 +140,7 @@ describe('getSerialNumberDescription', () => {
     async (key) => {
       const { net, service } = setup();
       net.reply('getSerialNumberDescription', { records: [{ ...searchModelJson, [key]: 3 }] });
-      expect(await service.getSerialNumberDescription(c, 'S')).toMatchObject({ kind: 'format' });
+      expect(await getSerialNumberDescription(service, c, 'S')).toMatchObject({ kind: 'format' });
     },
   );
 });
@@ -149,7 +150,7 @@ describe('getUserDescription', () => {
     const { net, service } = setup();
     const rows = [userRow('S-1'), { ...userRow('S-2', 'other@example.org'), 7: 'seven' }];
     net.reply('getUserDescription', { records: rows });
-    const outcome = await service.getUserDescription(c, 'arjun');
+    const outcome = await getUserDescription(service, c, 'arjun');
     if (outcome.kind !== 'userList') throw new Error(`a user list expected, got ${outcome.kind}`);
     expect(outcome.user).toEqual(
       new SearchUserModel('S-1', 'Arjun Nair', 'Laptop', 'WS-104', 'arjun@example.org'),
@@ -166,12 +167,12 @@ describe('getUserDescription', () => {
   ])('fails on %s', async (_case, rows) => {
     const { net, service } = setup();
     net.reply('getUserDescription', { records: rows });
-    expect(await service.getUserDescription(c, 'arjun')).toMatchObject({ kind: 'format' });
+    expect(await getUserDescription(service, c, 'arjun')).toMatchObject({ kind: 'format' });
   });
 
   it('does not check the values of later objects, which are only shown and mailed', async () => {
     const { net, service } = setup();
     net.reply('getUserDescription', { records: [userRow('S-1'), userRow('S-2', 42)] });
-    expect((await service.getUserDescription(c, 'arjun')).kind).toBe('userList');
+    expect((await getUserDescription(service, c, 'arjun')).kind).toBe('userList');
   });
 });

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json';
-import { readText } from './read';
+import type { JsonObject } from '../../json/json';
+import { readText } from '../../json/read';
 
 /** The PC behind a hardware-change alert: the first object of the alertDescription reply. */
 export class AlertDecriptionModel {

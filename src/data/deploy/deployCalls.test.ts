@@ -1,8 +1,11 @@
 import { LosslessNumber } from 'lossless-json';
-import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
-import type { Credentials } from './credentials';
-import { integerText, type JsonInteger } from './json';
-import { Output, type DeployRequest } from './records/deploy';
+import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
+import type { Credentials } from '../../session/credentials';
+import { integerText, type JsonInteger } from '../../json/json';
+import type { DeployRequest } from './deployCalls';
+import { Output } from './deployRecords';
+import { addInventoryDeploy, getItemDescriptionDeploy, getStoreTypeDeploy } from './deployCalls';
+import { getStoresInward } from '../stores';
 
 const c: Credentials = { user: 'alice', pass: 's3cret' };
 
@@ -44,7 +47,7 @@ describe('getItemDescriptionDeploy', () => {
   it('sends the serial number unchanged and reads the first record, long integers exact', async () => {
     const { net, service } = setup();
     net.reply('getItemDescriptionDeploy', { d: lookedUpText.replace(/]$/, ',{"si_id":"not read"}]') });
-    const outcome = await service.getItemDescriptionDeploy(c, ' a1 ,B2');
+    const outcome = await getItemDescriptionDeploy(service, c, ' a1 ,B2');
     expect(net.requests()[0].bodyText).toBe('{"user":"alice","pass":"s3cret","serialNumber":" a1 ,B2"}');
     expect(outcome).toMatchObject({
       kind: 'record',
@@ -97,7 +100,7 @@ describe('getItemDescriptionDeploy', () => {
   it.each(outcomes)('%s', async (_name, reply, outcome) => {
     const { net, service } = setup();
     net.reply('getItemDescriptionDeploy', reply);
-    expect(await service.getItemDescriptionDeploy(c, 'A1')).toMatchObject(outcome);
+    expect(await getItemDescriptionDeploy(service, c, 'A1')).toMatchObject(outcome);
   });
 });
 
@@ -106,7 +109,7 @@ describe('addInventoryDeploy', () => {
     const { net, service } = setup();
     net.reply('getItemDescriptionDeploy', { d: lookedUpText });
     net.reply('addInventoryDeploy', { d: 'success' });
-    const found = await service.getItemDescriptionDeploy(c, 'B2');
+    const found = await getItemDescriptionDeploy(service, c, 'B2');
     if (found.kind !== 'record') throw new Error('a record expected');
     const item = found.record;
     const request: DeployRequest = {
@@ -123,7 +126,7 @@ describe('addInventoryDeploy', () => {
       serialNumber: 'B2',
       siId: textOf(item.siId),
     };
-    expect(await service.addInventoryDeploy(c, request)).toEqual({ kind: 'word', word: 'success' });
+    expect(await addInventoryDeploy(service, c, request)).toEqual({ kind: 'word', word: 'success' });
     expect(net.requests('addInventoryDeploy')[0].bodyText).toBe(
       '{"user":"alice","pass":"s3cret","purchaseOrderId":"11","stockHeaderId":12345678901234567890,' +
         '"stockInwardTypeOld":"1","stockInwardTypeNew":"2","stockInwardStatusOld":"3","stockInwardStatusNew":"1",' +
@@ -150,7 +153,7 @@ describe('addInventoryDeploy', () => {
       serialNumber: undefined,
       siId: undefined,
     };
-    await service.addInventoryDeploy(c, none);
+    await addInventoryDeploy(service, c, none);
     const body = net.requests('addInventoryDeploy')[0].body ?? {};
     expect(Object.entries(body).filter(([, value]) => value !== null)).toEqual([
       ['user', 'alice'],
@@ -170,7 +173,7 @@ describe('addInventoryDeploy', () => {
     ];
     for (const reply of replies) net.reply('addInventoryDeploy', reply);
     const words = [];
-    for (const _reply of replies) words.push(await service.addInventoryDeploy(c, {} as DeployRequest));
+    for (const _reply of replies) words.push(await addInventoryDeploy(service, c, {} as DeployRequest));
     expect(words).toEqual([
       { kind: 'word', word: 'success' },
       { kind: 'word', word: 'Success' },
@@ -189,13 +192,13 @@ describe('the workstation lists', () => {
     });
     net.reply('getStoresInward', { d: 'N' });
     net.reply('getStoresInward', { status: 500, d: 'N' });
-    expect(await service.getStoreTypeDeploy(c)).toEqual({
+    expect(await getStoreTypeDeploy(service, c)).toEqual({
       kind: 'list',
       records: [{ store_type_name: 'Cabin', store_type_id: 3 }],
     });
     expect(net.requests('getStoreTypeDeploy')[0].bodyText).toBe('{"user":"alice","pass":"s3cret"}');
-    expect(await service.getStoresInward(c, '5')).toEqual({ kind: 'nothing' });
-    expect(await service.getStoresInward(c, '5')).toEqual({ kind: 'status', status: 500 });
+    expect(await getStoresInward(service, c, '5')).toEqual({ kind: 'nothing' });
+    expect(await getStoresInward(service, c, '5')).toEqual({ kind: 'status', status: 500 });
   });
 });
 
