@@ -29,7 +29,9 @@ below.data = ['service', 'session', 'port'];
 below.resume = ['navigation', ...below.navigation];
 below.services = ['resume', 'navigation', 'data', ...below.navigation];
 below.state = ['services', ...below.services];
-below.widgets = ['state', ...below.state];
+// A form's parts (a list to choose from, the kept work) stand on the screen state and under the widgets.
+below.form = ['state', ...below.state];
+below.widgets = ['form', ...below.form];
 below.hardwareScanner = below.widgets;
 
 /** Zones no screen may import: the service is reached through its area's data only. */
@@ -43,6 +45,7 @@ const mayImport = {
   area: ['widgets', 'hardwareScanner', ...below.widgets],
   compositionRoot: ['widgets', 'hardwareScanner', ...below.widgets, 'adapter'],
   widgets: below.widgets,
+  form: below.form,
   hardwareScanner: below.hardwareScanner,
   state: below.state,
   services: below.services,

@@ -35,7 +35,7 @@ import {
 import type { TransferTabWork } from './transferTabWork';
 import {
   queueable,
-  transferWorkFrom,
+  transferDraft,
   valueAmong,
   type KeptDestination,
   type TransferWork,
@@ -128,7 +128,7 @@ export class AssetTransferState extends ScreenState {
     this.repository.queue.clear();
     this.guardConnectivity();
     if (this.tabWork) this.onClose(this.tabWork.keepFrom(() => this.keptWork()));
-    this.restoring = transferWorkFrom(this.tabWork?.takeRestored());
+    this.restoring = transferDraft.read(this.tabWork?.takeRestored());
     // Nothing is asked of the service until a mode is chosen.
     const session = await this.loadSession();
     if (session) void lookUpQueue(this.app, this, this.queue);

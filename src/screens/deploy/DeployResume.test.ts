@@ -108,6 +108,25 @@ describe('the deploy screen after a reload', () => {
     expect(await deployedBody(t, restored)).toBe(expected);
   });
 
+  test('work kept by the build before comes back whole', async () => {
+    // Written by the screen before its kept work was a declared draft; a reload after an update reads this.
+    const kept =
+      '{"serialText":"A1 and more","item":"A1","storeType":{"id":"2","name":"Workstation"},' +
+      '"workstation":{"id":"31","name":"WS-101"},"workstationText":"WS-101"}';
+    const t = await appWith();
+    const { s, shown } = await open(t, parseJson(kept));
+    expect(s).toMatchObject({
+      storeType: '2',
+      storeIdDestinationNew: '31',
+      showDetails: true,
+      serialNumber: 'A1',
+    });
+    expect([s.workstationText.text, s.serialText]).toEqual(['WS-101', 'A1 and more']);
+    expect(stringifyJson(s.keptWork())).toBe(kept);
+    t.timers.advance(noticeCollectionMs);
+    expect(shown).toEqual([]);
+  });
+
   test('keeps the restored work whole until the lists it needs have come', async () => {
     const t = createTestApp();
     await t.app.session.saveNamePreference(clerk);

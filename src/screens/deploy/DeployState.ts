@@ -19,7 +19,7 @@ import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import { unconfirmedDeployText, type DeployRepository } from '../../data/deploy/DeployRepository';
 import type { Chosen } from '../../app/resume/keptValues';
-import { readDeployWork, type DeployWork } from './deployWork';
+import { deployDraft, type DeployWork } from './deployWork';
 
 /** The item of the last successful look-up: the serial number it was looked up with, and what the service said. */
 export interface HeldItem {
@@ -55,7 +55,7 @@ export class DeployState extends ScreenState {
     private readonly repository: DeployRepository,
   ) {
     super(app, page);
-    const work = readDeployWork(page.restoredWork);
+    const work = deployDraft.read(page.restoredWork);
     if (work) this.takeBack(work);
   }
 

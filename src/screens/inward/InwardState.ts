@@ -18,7 +18,7 @@ import { credentials } from '../../session/credentials';
 import { compareIntegers, integerText, type JsonInteger, type JsonObject } from '../../json/json';
 import { joinSerialNumbers, PurchaseOrder } from '../../data/inward/inwardRecords';
 import type { SearchStore } from '../../data/stores';
-import { readInwardWork, type InwardWork } from './inwardWork';
+import { inwardDraft, type InwardWork } from './inwardWork';
 
 const labelOf = (entries: readonly DropDownEntry[], value: string): string =>
   entries.find((entry) => entry.value === value)?.label ?? '';
@@ -435,7 +435,7 @@ export class InwardState extends ScreenState {
   }
 
   private startRestoring(): void {
-    const work = readInwardWork(this.page.restoredWork);
+    const work = inwardDraft.read(this.page.restoredWork);
     if (!work) return;
     this.restoring = { work, waiting: new Set(['order', 'store']) };
     // Nothing in the queue waits for a list; it goes through the same checks as serial numbers typed in.

@@ -125,6 +125,30 @@ describe('the inward screen after a reload', () => {
     });
   });
 
+  test('work kept by the build before comes back whole, its long order id exact', async () => {
+    // Written by the screen before its kept work was a declared draft; a reload after an update reads this.
+    const kept =
+      '{"order":{"id":12345678901234567890,"name":"PO-2024-005"},"orderText":"PO-2024","item":{"id":"11",' +
+      '"name":"Laptop"},"storeType":{"id":"1","name":"Store"},"store":{"id":"3","name":"Main Store",' +
+      '"listType":"1"},"storeText":"Mai","queue":["SN-1","SN-2","SN-3"],"serialText":"SN-4 half typed",' +
+      '"sending":false}';
+    const { s, t, shown } = await inward(parseJson(kept));
+    expect(shownOf(s)).toEqual({
+      orderText: 'PO-2024',
+      orderId: bigOrderId,
+      piId: '11',
+      counts: [10, 5],
+      storeType: '1',
+      storeText: 'Mai',
+      storeId: '3',
+      queue: ['SN-1', 'SN-2', 'SN-3'],
+      serialText: 'SN-4 half typed',
+    });
+    expect(stringifyJson(s.keptWork())).toBe(kept);
+    t.timers.advance(noticeCollectionMs);
+    expect(shown).toEqual([]);
+  });
+
   test.each<{ gone: string; lists: Lists; notice: string; kept: Partial<ReturnType<typeof shownOf>> }>([
     {
       gone: 'the order, fully received meanwhile',
