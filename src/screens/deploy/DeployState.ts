@@ -6,11 +6,11 @@ import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { Command } from '../../app/state/Command';
 import { backToHome } from '../../app/state/backToHome';
 import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntries';
-import { RetriedRead } from '../../app/state/RetriedRead';
+import { ListChoice } from '../../app/form/ListChoice';
 import { scanFailureText } from '../../app/state/scanFailureText';
 import { serialNumberLines } from '../../app/state/serialNumberLines';
 import { credentials } from '../../session/credentials';
-import { integerText, type JsonInteger, type JsonObject } from '../../json/json';
+import { integerText, textForm, type JsonInteger, type JsonObject } from '../../json/json';
 import type { DeployRequest } from '../../data/deploy/deployCalls';
 import type { Output } from '../../data/deploy/deployRecords';
 import type { SearchStore } from '../../data/stores';
@@ -35,18 +35,13 @@ const refusals = new Map<string, { prefix: string; forget: boolean }>([
   ['In Store - Scrap', { prefix: 'Product is at: ', forget: false }],
 ]);
 
-const textOf = (value: JsonInteger | undefined) => (value === undefined ? undefined : integerText(value));
+/** A store type's name as its drop-down shows it. */
+const nameOf = (type: JsonObject) => {
+  const name = type[storeTypeKeys.name];
+  return typeof name === 'string' ? name : '';
+};
 
-/**
- * The store type and workstation of a restored work, waiting for the lists that say they still exist: first the
- * store types, then the workstations of the type.
- */
-interface RestoringChoice {
-  readonly awaiting: 'storeTypes' | 'workstations';
-  readonly storeType: Chosen;
-  readonly workstation: Chosen | undefined;
-  readonly text: string;
-}
+const textOf = (value: JsonInteger | undefined) => (value === undefined ? undefined : integerText(value));
 
 export class DeployState extends ScreenState {
   constructor(
@@ -55,6 +50,14 @@ export class DeployState extends ScreenState {
     private readonly repository: DeployRepository,
   ) {
     super(app, page);
+    this.workstation = new ListChoice<SearchStore>(this.app, this, {
+      list: this.repository.workstations,
+      idOf: (w) => (w.storeId === undefined ? undefined : integerText(w.storeId)),
+      nameOf: (w) => w.storeName ?? '',
+      what: 'the workstation',
+      retried: true,
+      redraw: () => this.redraw(),
+    });
     const work = deployDraft.read(page.restoredWork);
     if (work) this.takeBack(work);
   }
@@ -73,22 +76,25 @@ export class DeployState extends ScreenState {
   /** Set by a successful look-up only, serial number and record at once: what DEPLOY INVENTORY sends. */
   held: HeldItem | undefined;
   showDetails = false;
-  readonly workstationText = new FieldText();
-  loadingWorkstations = false;
-  storeIdDestinationNew: string | undefined;
-  /** The name of the workstation chosen last, which its id is kept with. */
-  private workstationName: string | undefined;
   storeTypes: JsonObject[] = [];
-  storeType: string | undefined;
   /** Look-ups under way; while there are any the detail panel shows a progress bar. */
   lookUps = 0;
   readonly deploying = new Command(() => this.redraw());
-  private readonly workstationRead = new RetriedRead(this.app, this);
+  /** The store type drop-down: read once per opening. */
+  readonly storeTypeChoice = new ListChoice<JsonObject>(this.app, this, {
+    list: { items: [], replace: (types) => (this.storeTypes = [...types]) },
+    idOf: (type) => textForm(type[storeTypeKeys.id]),
+    nameOf: (type) => nameOf(type),
+    what: 'the store type',
+    retried: false,
+    redraw: () => this.redraw(),
+  });
+  /** The workstations of the chosen type, kept between visits; read until they arrive. */
+  readonly workstation: ListChoice<SearchStore>;
 
-  // What a reload gave back and is not yet put back: the item being looked up again, the choice waiting for its
-  // lists, and a deploy whose reply never came, until the user has been told.
+  // What a reload gave back and is not yet put back: the item being looked up again, and a deploy whose reply
+  // never came, until the user has been told.
   private restoringItem: string | undefined;
-  private restoringChoice: RestoringChoice | undefined;
   private unconfirmedSend = false;
   private readonly unconfirmed = new UnconfirmedWrite();
 
@@ -111,31 +117,30 @@ export class DeployState extends ScreenState {
     this.serialText = work.serialText;
     this.restoringItem = work.item;
     this.unconfirmedSend = work.sending === true;
-    if (work.storeType) {
-      this.restoringChoice = {
-        awaiting: 'storeTypes',
-        storeType: work.storeType,
-        workstation: work.workstation,
-        text: work.workstationText,
-      };
+    const { storeType, workstation, workstationText } = work;
+    if (storeType) {
+      // First the types say whether the type is still there; then its workstations, whether the workstation is.
+      this.storeTypeChoice.putBack(storeType, '', undefined, (restored) => {
+        if (!restored) return this.workstation.drop(workstation);
+        void this.chooseStoreType(storeType.id, true);
+      });
+      this.workstation.putBack(workstation, workstationText, storeType.id);
       return;
     }
     // A workstation chosen from an earlier visit's list, or kept through RESET, has no type to read its list
     // by: it is put back as it was, and the service judges it when the item is deployed.
-    this.workstationText.text = work.workstationText;
-    this.storeIdDestinationNew = work.workstation?.id;
-    this.workstationName = work.workstation?.name;
+    this.workstation.field.text = workstationText;
+    this.workstation.id = workstation?.id;
+    this.workstation.name = workstation?.name;
   }
 
   override keptWork(): DeployWork {
-    const choice = this.restoringChoice;
-    const storeType = choice?.awaiting === 'storeTypes' ? choice.storeType : this.chosenStoreType();
     return {
       serialText: this.serialText,
       item: this.restoringItem ?? this.held?.serialNumber,
-      storeType,
-      workstation: choice ? choice.workstation : this.chosenWorkstation(),
-      workstationText: choice ? choice.text : this.workstationText.text,
+      storeType: this.storeTypeChoice.puttingBack ? this.storeTypeChoice.kept() : this.chosenStoreType(),
+      workstation: this.workstation.kept(),
+      workstationText: this.workstation.keptText(),
       sending: this.deploying.busy || this.unconfirmed.shown || this.unconfirmedSend || undefined,
     };
   }
@@ -145,9 +150,20 @@ export class DeployState extends ScreenState {
     return entry?.value === undefined ? undefined : { id: entry.value, name: entry.label };
   }
 
-  private chosenWorkstation(): Chosen | undefined {
-    const id = this.storeIdDestinationNew;
-    return id === undefined ? undefined : { id, name: this.workstationName ?? '' };
+  get storeType(): string | undefined {
+    return this.storeTypeChoice.id;
+  }
+
+  get storeIdDestinationNew(): string | undefined {
+    return this.workstation.id;
+  }
+
+  get workstationText(): FieldText {
+    return this.workstation.field;
+  }
+
+  get loadingWorkstations(): boolean {
+    return this.workstation.loading;
   }
 
   /** A restored item is looked up again, so that what DEPLOY sends is what the service knows of it now. */
@@ -167,35 +183,6 @@ export class DeployState extends ScreenState {
       }
     }
     this.redraw();
-  }
-
-  /** The restored store type, once the types are in: chosen again (which reads its workstations), or dropped. */
-  private putBackStoreType(): void {
-    const choice = this.restoringChoice;
-    if (choice?.awaiting !== 'storeTypes') return;
-    if (this.storeTypeEntries.some((type) => type.value === choice.storeType.id)) {
-      this.restoringChoice = { ...choice, awaiting: 'workstations' };
-      void this.chooseStoreType(choice.storeType.id);
-      return;
-    }
-    this.restoringChoice = undefined;
-    this.app.resume.couldNotRestore(`the store type ${choice.storeType.name}`);
-    if (choice.workstation) this.app.resume.couldNotRestore(`the workstation ${choice.workstation.name}`);
-  }
-
-  /** The restored workstation, once its type's list is in (undefined for none): chosen again, or dropped. */
-  private putBackWorkstation(listed: readonly SearchStore[] | undefined): void {
-    const choice = this.restoringChoice;
-    if (choice?.awaiting !== 'workstations') return;
-    this.restoringChoice = undefined;
-    const kept = choice.workstation;
-    if (kept && listed?.some((w) => w.storeId !== undefined && integerText(w.storeId) === kept.id)) {
-      this.storeIdDestinationNew = kept.id;
-      this.workstationName = kept.name;
-    } else if (kept) {
-      this.app.resume.couldNotRestore(`the workstation ${kept.name}`);
-    }
-    if (listed) this.workstationText.text = choice.text;
   }
 
   private credentials() {
@@ -279,7 +266,7 @@ export class DeployState extends ScreenState {
   }
 
   get workstations(): readonly SearchStore[] {
-    return this.repository.workstations.items;
+    return this.workstation.items;
   }
 
   // Worked out again only when the list is replaced, so an unchanged drop-down is not drawn again.
@@ -295,42 +282,33 @@ export class DeployState extends ScreenState {
   // Service calls. A failed read leaves everything as it was; replies apply in the order they arrive.
 
   async getStoreTypes(): Promise<void> {
-    const types = await this.whileOpen(this.repository.getStoreTypes(this.credentials()));
-    if (!types) return;
-    this.storeTypes = types;
-    this.putBackStoreType();
-    this.redraw();
+    return this.storeTypeChoice.load(undefined, () =>
+      this.whileOpen(this.repository.getStoreTypes(this.credentials())),
+    );
   }
 
   /** Reads the workstations of the chosen type. */
   getStores(): Promise<void> {
-    this.loadingWorkstations = true;
+    const { workstation } = this;
+    workstation.loading = true;
     // The field gives way to its busy indicator and comes back as a new, empty field. The workstation chosen in
     // it stays chosen.
-    this.workstationText.text = '';
+    workstation.field.text = '';
     this.redraw();
     const storeType = this.storeType;
-    return this.workstationRead.run(() => this.readWorkstations(storeType));
-  }
-
-  /** Done with a list or with the service's "none"; anything else keeps the busy indicator and is read again. */
-  private async readWorkstations(storeType: string | undefined): Promise<boolean> {
-    const workstations = await this.whileOpen(this.repository.getWorkstations(this.credentials(), storeType));
-    if (workstations === 'none') {
-      this.putBackWorkstation(undefined);
-      this.alert('No WorkSpace ID added to workspace type', 'confirm', () => {
-        this.forget();
-        this.loadingWorkstations = false;
-        this.redraw();
-      });
-      return true;
-    }
-    if (!workstations) return false;
-    this.repository.workstations.replace(workstations);
-    this.putBackWorkstation(workstations);
-    this.loadingWorkstations = false;
-    this.redraw();
-    return true;
+    // Done with a list or with the service's "none"; anything else keeps the busy indicator and is read again.
+    return workstation.load(
+      storeType,
+      () => this.whileOpen(this.repository.getWorkstations(this.credentials(), storeType)),
+      (list) => {
+        if (list !== 'none') return void (workstation.loading = false);
+        this.alert('No WorkSpace ID added to workspace type', 'confirm', () => {
+          this.forget();
+          workstation.loading = false;
+          this.redraw();
+        });
+      },
+    );
   }
 
   /** Looks up the serial field's text; only a record found makes it the held item. */
@@ -374,20 +352,19 @@ export class DeployState extends ScreenState {
 
   // Choices made in the fields.
 
-  chooseStoreType(value: string): Promise<void> {
-    if (this.restoringChoice?.storeType.id !== value) this.restoringChoice = undefined;
-    this.storeType = value;
+  /** `restoring`: the kept type put back, whose workstation waits for this read. */
+  chooseStoreType(value: string, restoring = false): Promise<void> {
+    const { storeTypeChoice } = this;
+    storeTypeChoice.cancelPutBack();
+    storeTypeChoice.id = value;
+    storeTypeChoice.name = this.storeTypeEntries.find((entry) => entry.value === value)?.label;
+    if (!restoring) this.workstation.cancelPutBack();
     this.redraw();
     return this.getStores();
   }
 
   chooseWorkstation(workstation: SearchStore): void {
-    this.restoringChoice = undefined;
-    this.workstationName = workstation.storeName;
-    this.workstationText.text = workstation.storeName ?? '';
-    this.storeIdDestinationNew =
-      workstation.storeId === undefined ? undefined : integerText(workstation.storeId);
-    this.redraw();
+    this.workstation.choose(workstation);
   }
 
   setSerialText(text: string): void {
@@ -460,11 +437,12 @@ export class DeployState extends ScreenState {
   /** Clears what the user sees; the workstation chosen last stays chosen underneath, its field empty. */
   resetButton(): void {
     this.restoringItem = undefined;
-    this.restoringChoice = undefined;
+    this.storeTypeChoice.cancelPutBack();
+    this.workstation.cancelPutBack();
     this.forget();
     this.serialText = '';
-    this.workstationText.text = '';
-    this.storeType = undefined;
+    this.workstation.field.text = '';
+    this.storeTypeChoice.id = undefined;
     this.redraw();
   }
 
