@@ -82,7 +82,10 @@ export class DeployState extends ScreenState {
   readonly deploying = new Command(() => this.redraw());
   /** The store type drop-down: read once per opening. */
   readonly storeTypeChoice = new ListChoice<JsonObject>(this.app, this, {
-    list: { items: [], replace: (types) => (this.storeTypes = [...types]) },
+    list: {
+      get: () => this.storeTypes,
+      replace: (types) => (this.storeTypes = [...types]),
+    },
     idOf: (type) => textForm(type[storeTypeKeys.id]),
     nameOf: (type) => nameOf(type),
     what: 'the store type',
@@ -120,8 +123,8 @@ export class DeployState extends ScreenState {
     const { storeType, workstation, workstationText } = work;
     if (storeType) {
       // First the types say whether the type is still there; then its workstations, whether the workstation is.
-      this.storeTypeChoice.putBack(storeType, '', undefined, (restored) => {
-        if (!restored) return this.workstation.drop(workstation);
+      this.storeTypeChoice.putBack(storeType, '', undefined, (type) => {
+        if (!type) return this.workstation.drop();
         void this.chooseStoreType(storeType.id, true);
       });
       this.workstation.putBack(workstation, workstationText, storeType.id);

@@ -6,7 +6,7 @@ import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { Command } from '../../app/state/Command';
 import { backToHome } from '../../app/state/backToHome';
 import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntries';
-import { RetriedRead } from '../../app/state/RetriedRead';
+import { ListChoice } from '../../app/form/ListChoice';
 import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
 import { lookUpQueue } from '../../app/state/lookUpQueue';
 import type { FlagOf, QueueRow } from '../../app/state/queueRows';
@@ -15,7 +15,7 @@ import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import { unconfirmedReceiptText, type InwardRepository } from '../../data/inward/InwardRepository';
 import { credentials } from '../../session/credentials';
-import { compareIntegers, integerText, type JsonInteger, type JsonObject } from '../../json/json';
+import { compareIntegers, integerText, textForm, type JsonInteger, type JsonObject } from '../../json/json';
 import { joinSerialNumbers, PurchaseOrder } from '../../data/inward/inwardRecords';
 import type { SearchStore } from '../../data/stores';
 import { inwardDraft, type InwardWork } from './inwardWork';
@@ -23,7 +23,13 @@ import { inwardDraft, type InwardWork } from './inwardWork';
 const labelOf = (entries: readonly DropDownEntry[], value: string): string =>
   entries.find((entry) => entry.value === value)?.label ?? '';
 
-type RestoredPart = 'order' | 'store';
+/** A drop-down entry's name, as its label shows it. */
+const nameUnder = (key: string) => (record: JsonObject) => {
+  const name = record[key];
+  return typeof name === 'string' ? name : '';
+};
+
+const orderKey = (id: JsonInteger | undefined) => (id === undefined ? undefined : integerText(id));
 
 function openPiecesText(open: bigint): string {
   return open === 1n
@@ -61,27 +67,57 @@ export class InwardState extends ScreenState {
         flagOf: inStockFlag,
       },
     );
+    const redraw = () => this.redraw();
+    this.order = new ListChoice(app, this, {
+      list: repository.purchaseOrders,
+      idOf: (order) => order.poId,
+      nameOf: (order) => order.poNumber ?? '',
+      sameId: (a, b) => compareIntegers(a, b) === 0,
+      what: 'the purchase order',
+      retried: true,
+      redraw,
+    });
+    this.order.loading = true;
+    this.item = new ListChoice(app, this, {
+      list: { get: () => this.data, replace: (items) => (this.data = [...items]) },
+      idOf: (item) => textForm(item[itemKeys.id]),
+      nameOf: nameUnder(itemKeys.name),
+      what: 'the item',
+      retried: false,
+      redraw,
+    });
+    this.storeTypeChoice = new ListChoice(app, this, {
+      list: { get: () => this.storeTypes, replace: (types) => (this.storeTypes = [...types]) },
+      idOf: (type) => textForm(type[storeTypeKeys.id]),
+      nameOf: nameUnder(storeTypeKeys.name),
+      what: 'the store type',
+      retried: false,
+      redraw,
+    });
+    this.store = new ListChoice(app, this, {
+      list: repository.stores,
+      idOf: (store) => (store.storeId === undefined ? undefined : integerText(store.storeId)),
+      nameOf: (store) => store.storeName ?? '',
+      what: 'the store',
+      retried: true,
+      redraw,
+    });
   }
+
+  /** The purchase order, its item, the store type and the store: each a list to choose from. */
+  readonly order: ListChoice<PurchaseOrder, JsonInteger>;
+  readonly item: ListChoice<JsonObject>;
+  readonly storeTypeChoice: ListChoice<JsonObject>;
+  readonly store: ListChoice<SearchStore>;
 
   readonly adding = new Command(() => this.redraw());
   private readonly unconfirmed = new UnconfirmedWrite();
-  private readonly purchaseOrderRead = new RetriedRead(this.app, this);
-  private readonly storeRead = new RetriedRead(this.app, this);
-  /** The purchase-order field's text. */
-  readonly purchaseOrderText = new FieldText();
-  loadingPurchaseOrders = true;
-  purchaseOrderId: JsonInteger | undefined;
-  readonly storeKey = new FieldText();
-  loadingStores = false;
-  storeId: string | undefined;
-  private chosenStoreName = '';
   /** The store type whose list the chosen store came from; RESET leaves both chosen while the type is not shown. */
   private chosenStoreListType: string | undefined;
-  private chosenOrderNumber = '';
+  /** A receipt was on its way before the reload: kept so while the kept choices wait for their lists. */
+  private keptSending = false;
   data: JsonObject[] = [];
-  piId: string | undefined;
   storeTypes: JsonObject[] = [];
-  storeType: string | undefined;
   serialNumber: string | undefined;
   totalCount: JsonInteger | undefined;
   inwardCount: JsonInteger | undefined;
@@ -101,6 +137,55 @@ export class InwardState extends ScreenState {
 
   private credentials() {
     return credentials(this.session);
+  }
+
+  /** The purchase-order field's text. */
+  get purchaseOrderText(): FieldText {
+    return this.order.field;
+  }
+
+  get loadingPurchaseOrders(): boolean {
+    return this.order.loading;
+  }
+
+  get purchaseOrderId(): JsonInteger | undefined {
+    return this.order.id;
+  }
+
+  set purchaseOrderId(id: JsonInteger | undefined) {
+    this.order.id = id;
+  }
+
+  get piId(): string | undefined {
+    return this.item.id;
+  }
+
+  set piId(id: string | undefined) {
+    this.item.id = id;
+  }
+
+  get storeType(): string | undefined {
+    return this.storeTypeChoice.id;
+  }
+
+  set storeType(id: string | undefined) {
+    this.storeTypeChoice.id = id;
+  }
+
+  get storeKey(): FieldText {
+    return this.store.field;
+  }
+
+  get loadingStores(): boolean {
+    return this.store.loading;
+  }
+
+  get storeId(): string | undefined {
+    return this.store.id;
+  }
+
+  set storeId(id: string | undefined) {
+    this.store.id = id;
   }
 
   get serialText(): string {
@@ -161,28 +246,18 @@ export class InwardState extends ScreenState {
   // busy indicator waits for are read again until they arrive.
 
   getPurchaseOrder(): Promise<void> {
-    return this.purchaseOrderRead.run(() => this.readPurchaseOrders());
+    return this.order.load(
+      undefined,
+      () => this.whileOpen(this.repository.getPurchaseOrders(this.credentials())),
+      () => (this.order.loading = false),
+    );
   }
 
-  private async readPurchaseOrders(): Promise<boolean> {
-    const orders = await this.whileOpen(this.repository.getPurchaseOrders(this.credentials()));
-    if (!orders) return false;
-    this.repository.purchaseOrders.replace(orders);
-    this.loadingPurchaseOrders = false;
-    this.redraw();
-    this.takeHook('orders')?.();
-    return true;
-  }
-
-  async getStoreTypes(): Promise<void> {
-    const types = await this.whileOpen(this.repository.getStoreTypes(this.credentials()));
-    if (!this.isOpen) return;
-    if (types) {
-      this.storeTypes = types;
-      this.redraw();
-    }
+  getStoreTypes(): Promise<void> {
     // A kept store type is checked against this list, or dropped when none came.
-    this.takeHook('storeTypes')?.();
+    return this.storeTypeChoice.load(undefined, () =>
+      this.whileOpen(this.repository.getStoreTypes(this.credentials())),
+    );
   }
 
   getStores(): Promise<void> {
@@ -190,33 +265,30 @@ export class InwardState extends ScreenState {
   }
 
   private getStoresOf(storeType: string | undefined): Promise<void> {
-    this.loadingStores = true;
+    const { store } = this;
+    store.loading = true;
     // The field gives way to its busy indicator and comes back empty with the new list; a store it no longer shows
     // must not be sent either.
-    this.storeKey.text = '';
-    this.storeId = undefined;
+    store.field.text = '';
+    store.id = undefined;
     this.redraw();
-    return this.storeRead.run(() => this.readStores(storeType));
-  }
-
-  private async readStores(storeType: string | undefined): Promise<boolean> {
-    const stores = await this.whileOpen(this.repository.getStores(this.credentials(), storeType));
-    if (!stores) return false;
-    this.repository.stores.replace(stores);
-    this.repository.storesType = storeType;
-    this.loadingStores = false;
-    this.redraw();
-    this.takeHook('stores')?.(storeType);
-    return true;
+    return store.load(
+      storeType,
+      () => this.whileOpen(this.repository.getStores(this.credentials(), storeType)),
+      () => {
+        this.repository.storesType = storeType;
+        store.loading = false;
+      },
+    );
   }
 
   async getInventory(): Promise<void> {
     this.data = [];
     this.redraw();
-    const items = await this.whileOpen(this.repository.getItems(this.credentials(), this.purchaseOrderId));
-    if (!items) return;
-    this.data = items;
-    this.redraw();
+    const order = this.purchaseOrderId;
+    return this.item.load(orderKey(order), () =>
+      this.whileOpen(this.repository.getItems(this.credentials(), order)),
+    );
   }
 
   async getTotalCount(): Promise<void> {
@@ -249,11 +321,13 @@ export class InwardState extends ScreenState {
   // Choices made in the fields.
 
   choosePurchaseOrder(order: PurchaseOrder): Promise<void> {
-    this.purchaseOrderText.text = order.poNumber ?? '';
-    this.chosenOrderNumber = this.purchaseOrderText.text;
-    this.purchaseOrderId = order.poId;
+    this.order.choose(order);
+    return this.orderChosen();
+  }
+
+  private orderChosen(): Promise<void> {
     // An item and its counts belong to their order: kept, they would be sent with another order's id.
-    this.piId = undefined;
+    this.item.id = undefined;
     this.totalCount = undefined;
     this.inwardCount = undefined;
     this.showCounts = false;
@@ -262,23 +336,27 @@ export class InwardState extends ScreenState {
   }
 
   chooseItem(value: string): Promise<void> {
-    this.piId = value;
+    this.item.cancelPutBack();
+    this.item.id = value;
+    this.item.name = labelOf(this.itemEntries, value);
     this.redraw();
     return this.getTotalCount();
   }
 
-  chooseStoreType(value: string): Promise<void> {
-    this.storeType = value;
+  /** `restoring`: the kept type put back, whose store waits for this read. */
+  chooseStoreType(value: string, restoring = false): Promise<void> {
+    this.storeTypeChoice.id = value;
+    if (!restoring) {
+      this.storeTypeChoice.cancelPutBack();
+      this.store.cancelPutBack();
+    }
     this.redraw();
     return this.getStores();
   }
 
   chooseStore(store: SearchStore): void {
-    this.storeKey.text = store.storeName ?? '';
-    this.chosenStoreName = this.storeKey.text;
     this.chosenStoreListType = this.repository.storesType;
-    this.storeId = store.storeId === undefined ? undefined : integerText(store.storeId);
-    this.redraw();
+    this.store.choose(store);
   }
 
   setSerialText(text: string): void {
@@ -371,142 +449,89 @@ export class InwardState extends ScreenState {
     this.showCounts = false;
     this.queue.text = '';
     this.purchaseOrderText.text = '';
-    this.storeKey.text = this.storeId === undefined ? '' : this.chosenStoreName;
-    this.storeType = undefined;
-    this.piId = undefined;
+    this.storeKey.text = this.storeId === undefined ? '' : (this.store.name ?? '');
+    this.storeTypeChoice.id = undefined;
+    this.item.id = undefined;
     this.repository.queue.clear();
     this.redraw();
   }
 
   // After a reload: the work kept before it is put back as the lists it refers to arrive.
 
-  /** The kept work being put back, and its parts that still wait for their lists. */
-  private restoring: { work: InwardWork; waiting: Set<RestoredPart> } | undefined;
-  private readonly hooks: {
-    orders?: () => void;
-    storeTypes?: () => void;
-    stores?: (storeType: string | undefined) => void;
-  } = {};
-
   override keptWork(): InwardWork {
-    const live = this.liveWork();
-    const restoring = this.restoring;
-    if (!restoring) return live;
-    // What is not back yet is kept as it came, so a second reload before its list arrives loses nothing.
-    const { work, waiting } = restoring;
+    const { order, item, storeTypeChoice, store } = this;
+    const waiting = [order, item, storeTypeChoice, store].some((choice) => choice.puttingBack);
+    const chosenStore = store.kept();
     return {
-      ...live,
-      ...(waiting.has('order') && { order: work.order, orderText: work.orderText, item: work.item }),
-      ...(waiting.has('store') && {
-        storeType: work.storeType,
-        store: work.store,
-        storeText: work.storeText,
-      }),
-      sending: live.sending || work.sending,
-    };
-  }
-
-  private liveWork(): InwardWork {
-    const { purchaseOrderId, piId, storeType, storeId } = this;
-    return {
-      order:
-        purchaseOrderId === undefined ? undefined : { id: purchaseOrderId, name: this.chosenOrderNumber },
-      orderText: this.purchaseOrderText.text,
-      item: piId === undefined ? undefined : { id: piId, name: labelOf(this.itemEntries, piId) },
-      storeType:
-        storeType === undefined
-          ? undefined
-          : { id: storeType, name: labelOf(this.storeTypeEntries, storeType) },
+      order: order.kept(),
+      orderText: order.keptText(),
+      item: item.kept(),
+      storeType: storeTypeChoice.puttingBack ? storeTypeChoice.kept() : this.chosenStoreType(),
       store:
-        storeId === undefined
-          ? undefined
-          : { id: storeId, name: this.chosenStoreName, listType: this.chosenStoreListType },
-      storeText: this.storeKey.text,
+        store.puttingBack || !chosenStore
+          ? chosenStore
+          : { ...chosenStore, listType: this.chosenStoreListType },
+      storeText: store.keptText(),
       queue: this.repository.queue.items,
       serialText: this.queue.text,
-      sending: this.adding.busy || this.unconfirmed.shown,
+      sending: this.adding.busy || this.unconfirmed.shown || (waiting && this.keptSending),
     };
   }
 
-  private takeHook<K extends keyof InwardState['hooks']>(name: K): InwardState['hooks'][K] {
-    const hook = this.hooks[name];
-    delete this.hooks[name];
-    return hook;
+  private chosenStoreType(): InwardWork['storeType'] {
+    const { storeType } = this;
+    return storeType === undefined
+      ? undefined
+      : { id: storeType, name: labelOf(this.storeTypeEntries, storeType) };
   }
 
   private startRestoring(): void {
     const work = inwardDraft.read(this.page.restoredWork);
     if (!work) return;
-    this.restoring = { work, waiting: new Set(['order', 'store']) };
     // Nothing in the queue waits for a list; it goes through the same checks as serial numbers typed in.
     for (const serial of work.queue) this.queue.offer(serial);
     this.queue.text = work.serialText;
+    this.keptSending = work.sending;
     // Whether that receipt was booked is unknown: the user is told as after a call that got no reply, and checks
     // the counts (read again with the item) before pressing again. It is never sent again by itself.
     if (work.sending) this.alert(unconfirmedReceiptText, 'error', this.unconfirmed.telling());
-    if (work.order) this.hooks.orders = () => void this.restoreOrder(work.order!, work);
-    else this.partRestored('order', () => (this.purchaseOrderText.text = work.orderText));
-    if (work.storeType || work.store) this.hooks.storeTypes = () => this.restoreStoreType(work);
-    else this.partRestored('store', () => (this.storeKey.text = work.storeText));
-  }
-
-  private async restoreOrder(kept: NonNullable<InwardWork['order']>, work: InwardWork): Promise<void> {
-    const order = this.purchaseOrders.find(
-      (listed) => listed.poId !== undefined && compareIntegers(listed.poId, kept.id) === 0,
-    );
-    if (!order) return this.dropped('order', `the purchase order ${kept.name}`);
-    const itemsRead = this.choosePurchaseOrder(order);
-    this.purchaseOrderText.text = work.orderText;
-    await itemsRead;
-    // Another order chosen meanwhile is the user's choice.
-    if (!this.isOpen || this.purchaseOrderId !== order.poId) return this.partRestored('order');
-    const { item } = work;
-    if (item && !this.itemEntries.some((entry) => entry.value === item.id))
-      return this.dropped('order', `the item ${item.name}`);
-    // The counts come with the item, as when it is chosen: that is also the recount after an unconfirmed receipt.
-    if (item) void this.chooseItem(item.id);
-    this.partRestored('order');
-  }
-
-  private restoreStoreType(work: InwardWork): void {
-    const { storeType, store } = work;
-    const listed = (type: string) => this.storeTypeEntries.some((entry) => entry.value === type);
-    if (storeType && !listed(storeType.id)) return this.dropped('store', `the store type ${storeType.name}`);
-    // A store chosen without its type shown (RESET, or a list of an earlier visit) is checked against the list
-    // of the type it came from, which stays unshown as it was.
-    const listType = storeType?.id ?? store?.listType;
-    if (listType === undefined || !listed(listType)) return this.dropped('store', `the store ${store?.name}`);
-    this.hooks.stores = (arrived) => this.restoreStore(work, arrived === listType);
-    if (storeType) void this.chooseStoreType(storeType.id);
-    else void this.getStoresOf(listType);
-  }
-
-  private restoreStore(work: InwardWork, listOfKeptType: boolean): void {
-    // A list of another type means the user chose another type meanwhile.
-    if (!listOfKeptType || this.storeType !== work.storeType?.id) return this.partRestored('store');
-    const { store } = work;
-    if (store) {
-      const listed = this.storeList.find(
-        (s) => s.storeId !== undefined && integerText(s.storeId) === store.id,
+    if (work.order) {
+      this.order.putBack(work.order, work.orderText, undefined, (order) =>
+        order ? void this.orderChosen() : this.item.cancelPutBack(),
       );
-      if (!listed) return this.dropped('store', `the store ${store.name}`);
-      this.chooseStore(listed);
+      // The counts come with the item, as when it is chosen: that is also the recount after an unconfirmed receipt.
+      this.item.putBack(
+        work.item,
+        '',
+        orderKey(work.order.id),
+        (item) => item && void this.chooseItem(this.item.id!),
+      );
+    } else {
+      this.purchaseOrderText.text = work.orderText;
     }
-    this.partRestored('store', () => (this.storeKey.text = work.storeText));
+    if (work.storeType || work.store) this.putBackStore(work);
+    else this.storeKey.text = work.storeText;
   }
 
-  /** A kept value no longer listed: it is left out, with the field that showed it, and named once. */
-  private dropped(part: RestoredPart, what: string): void {
-    this.app.resume.couldNotRestore(what);
-    this.partRestored(part);
-  }
-
-  private partRestored(part: RestoredPart, putBack?: () => void): void {
-    putBack?.();
-    const restoring = this.restoring;
-    restoring?.waiting.delete(part);
-    if (restoring?.waiting.size === 0) this.restoring = undefined;
-    this.redraw();
+  /**
+   * The store type comes back once the types say it is there, then the store once the type's stores are in. A
+   * store chosen without its type shown (RESET, or a list of an earlier visit) is checked against the list of the
+   * type it came from, which stays unshown as it was.
+   */
+  private putBackStore(work: InwardWork): void {
+    const { storeType, store } = work;
+    const listType = storeType?.id ?? store?.listType;
+    this.store.putBack(store, work.storeText, listType, (chosen) => {
+      if (chosen) this.chosenStoreListType = listType;
+    });
+    this.storeTypeChoice.putBack(storeType, '', undefined, () => {
+      const listed = (type: string) => this.storeTypeEntries.some((entry) => entry.value === type);
+      // A type that is gone has been named; the store of its list goes with it.
+      if (storeType && !listed(storeType.id)) return this.store.cancelPutBack();
+      if (listType === undefined || !listed(listType)) return this.store.drop();
+      if (storeType) void this.chooseStoreType(storeType.id, true);
+      else void this.getStoresOf(listType);
+    });
   }
 
   override onBackPressed(): void {
