@@ -151,6 +151,12 @@ export class ListChoice<T, Id = string> {
     this.waiting = { kept, text, key, done };
   }
 
+  /** Puts a kept choice back against the list shown now, which no read is awaited for. */
+  putBackNow(kept: Chosen<Id> | undefined, text: string, done?: (item: T | undefined) => void): void {
+    this.putBack(kept, text, this.listKey, done);
+    this.settle(this.listKey, this.items);
+  }
+
   /** A kept choice that cannot come back because what it depends on did not: the user is told, once. */
   drop(): void {
     const kept = this.waiting?.kept;

@@ -6,14 +6,14 @@ import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntri
 import { FieldText } from '../../app/state/FieldText';
 import { ScreenState } from '../../app/state/ScreenState';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
-import { RetriedRead } from '../../app/state/RetriedRead';
+import { ListChoice } from '../../app/form/ListChoice';
 import { scanFailureText } from '../../app/state/scanFailureText';
 import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
 import { lookUpQueue } from '../../app/state/lookUpQueue';
 import type { QueueRow } from '../../app/state/queueRows';
 import type { LookupReply } from '../../app/state/QueueLookups';
 import { credentials } from '../../session/credentials';
-import { integerText, type JsonObject } from '../../json/json';
+import { integerText, textForm, type JsonObject } from '../../json/json';
 import type { SearchStore } from '../../data/stores';
 import { storeTypeKeys } from '../../data/named';
 import type { AppServices } from '../../app/AppServices';
@@ -44,8 +44,12 @@ import {
 /** Scan failure texts that may stand in the serial field; submitting one repeats its alert. */
 const scanFailureTexts = ['Back button pressed before scanning', 'Camera permission was denied'];
 
-/** The restored choices that wait for the lists they name. */
-type AwaitedChoices = Pick<TransferWork, 'storeType' | 'storeTypeName' | 'workspace' | 'store'>;
+const storeIdOf = (store: SearchStore) =>
+  store.storeId === undefined ? undefined : integerText(store.storeId);
+
+/** A kept destination as a choice to put back: the choice when an id was chosen, and the field's text. */
+const keptChoice = (kept: KeptDestination | undefined) =>
+  [kept?.id === undefined ? undefined : { id: kept.id, name: kept.text }, kept?.text ?? ''] as const;
 
 function transferCaseOf(mode: string | undefined, storeType: string | undefined): TransferCase {
   if (mode !== workSpaceTypeMode) return 'C';
@@ -82,36 +86,74 @@ export class AssetTransferState extends ScreenState {
         flagOf: (reply) => this.refusalOf(reply),
       },
     );
+    const redraw = () => this.redraw();
+    this.typeChoice = new ListChoice(app, this, {
+      list: { get: () => this.storeTypes, replace: (types) => (this.storeTypes = [...types]) },
+      idOf: (type) => textForm(type[storeTypeKeys.id]),
+      nameOf: () => '',
+      what: 'the workspace type',
+      retried: false,
+      redraw,
+    });
+    const destination = (list: TransferRepository['workspaces'], what: string) =>
+      new ListChoice(app, this, {
+        list,
+        idOf: storeIdOf,
+        nameOf: (store) => store.storeName ?? '',
+        what,
+        retried: true,
+        redraw,
+      });
+    this.workspace = destination(repository.workspaces, 'the workspace');
+    this.store = destination(repository.destinationStores, 'the store');
   }
+
+  /** The workspace type, and the two destinations: a workspace of the type, or another store. */
+  private readonly typeChoice: ListChoice<JsonObject>;
+  private readonly workspace: ListChoice<SearchStore>;
+  private readonly store: ListChoice<SearchStore>;
 
   readonly transferring = new Command(() => this.redraw());
   private readonly unconfirmed = new UnconfirmedWrite();
-  /** The destination lists a spinner waits for are read again until they arrive. */
-  private readonly storeRead = new RetriedRead(this.app, this);
-  private readonly workspaceRead = new RetriedRead(this.app, this);
-
   transferMode: string | undefined;
   /** The workspace type records, as read. */
   storeTypes: JsonObject[] = [];
   /** The id of the chosen workspace type. */
   storeType: string | undefined;
-  destinationWorkspaceId: string | undefined;
-  destinationStoreId: string | undefined;
   inStoreStatus: string | undefined;
   onFloorStatus: string | undefined;
   /** The text being added: the field's content, or the scanner's code or message. */
   scanResult = '';
   /** Texts of the "To Work Space ID" and "To Store ID" fields. */
-  readonly workspaceText = new FieldText();
-  readonly storeText = new FieldText();
+  get workspaceText(): FieldText {
+    return this.workspace.field;
+  }
+
+  get storeText(): FieldText {
+    return this.store.field;
+  }
+
+  get destinationWorkspaceId(): string | undefined {
+    return this.workspace.id;
+  }
+
+  get destinationStoreId(): string | undefined {
+    return this.store.id;
+  }
+
+  get loadingWorkspaces(): boolean {
+    return this.workspace.loading;
+  }
+
+  get loadingStores(): boolean {
+    return this.store.loading;
+  }
 
   showWorkspaceType = true;
   showWorkspaceId = true;
   showStoreId = false;
   showInStoreStatus = false;
   showOnFloorStatus = false;
-  loadingWorkspaces = false;
-  loadingStores = false;
 
   private readonly entriesOfWorkspaceTypes = cachedEntries(storeTypeKeys);
 
@@ -121,8 +163,6 @@ export class AssetTransferState extends ScreenState {
 
   /** The work of before a reload, whole, until the session is read and it is put back. */
   private restoring: TransferWork | undefined;
-  /** Restored choices still waiting for their lists; a choice of the user's own ends the wait. */
-  private awaited: AwaitedChoices | undefined;
 
   protected override async opening(): Promise<void> {
     this.repository.queue.clear();
@@ -149,7 +189,28 @@ export class AssetTransferState extends ScreenState {
       serialText: this.queue.text,
       sending: this.transferring.busy || this.unconfirmed.shown || undefined,
     };
-    return { ...work, ...this.awaited };
+    const { typeChoice, workspace, store } = this;
+    const waitingType = typeChoice.kept();
+    return {
+      ...work,
+      ...(typeChoice.puttingBack && { storeType: waitingType?.id, storeTypeName: waitingType?.name }),
+      ...(workspace.puttingBack && { workspace: this.waitingDestination(workspace) }),
+      ...(store.puttingBack && { store: this.waitingDestination(store) }),
+    };
+  }
+
+  private waitingDestination(choice: ListChoice<SearchStore>): KeptDestination | undefined {
+    const kept = choice.kept();
+    const text = choice.keptText();
+    if (kept) return { text, id: kept.id };
+    return text === '' ? undefined : { text };
+  }
+
+  /** The user has chosen: no kept choice is put back over it. */
+  private endPutBacks(): void {
+    this.typeChoice.cancelPutBack();
+    this.workspace.cancelPutBack();
+    this.store.cancelPutBack();
   }
 
   private keptDestination(field: FieldText, id: string | undefined): KeptDestination | undefined {
@@ -170,63 +231,29 @@ export class AssetTransferState extends ScreenState {
     this.onFloorStatus = valueAmong(onFloorStatusEntries, work.onFloorStatus);
     if (work.mode === workSpaceTypeMode) {
       this.transferMode = work.mode;
-      this.awaited = {
-        storeType: work.storeType,
-        storeTypeName: work.storeTypeName,
-        workspace: work.workspace,
-      };
-      void this.toGetStoreTypes().then((arrived) => arrived && this.putBackWorkspaceType());
+      const { storeType } = work;
+      const [kept, text] = keptChoice(work.workspace);
+      // The workspace waits for its type's list; without a type, for the types, then against the list shown.
+      this.workspace.putBack(kept, text, storeType);
+      const type =
+        storeType === undefined ? undefined : { id: storeType, name: work.storeTypeName ?? storeType };
+      this.typeChoice.putBack(type, '', undefined, (listed) => {
+        if (storeType === undefined) this.workspace.putBackNow(kept, text);
+        else if (listed) void this.showWorkspacesOf(storeType, true);
+        else this.workspace.cancelPutBack();
+      });
+      void this.toGetStoreTypes(true);
     } else if (work.mode === storeToStoreMode) {
       this.transferMode = work.mode;
       // Not shown in this mode, but brought back with its status list when the user returns to a workspace type.
       this.storeType = work.storeType;
-      this.awaited = { store: work.store };
+      this.store.putBack(...keptChoice(work.store), undefined);
       void this.storeTransfer();
     } else {
       // Without a mode no list is read: the field offers only what an earlier visit of this run loaded.
-      this.awaited = { workspace: work.workspace };
-      this.putBackDestination('workspace');
+      this.workspace.putBackNow(...keptChoice(work.workspace));
     }
     if (work.sending) this.tell(this.repository.unconfirmed(transferCaseOf(work.mode, work.storeType)));
-    this.redraw();
-  }
-
-  private putBackWorkspaceType(): void {
-    const awaited = this.awaited;
-    if (!awaited || awaited.storeType === undefined) return this.putBackDestination('workspace');
-    if (this.workspaceTypeEntries.every((entry) => entry.value !== awaited.storeType)) {
-      this.awaited = undefined;
-      this.app.resume.couldNotRestore(`the workspace type ${awaited.storeTypeName ?? awaited.storeType}`);
-      this.redraw();
-      return;
-    }
-    this.awaited = { workspace: awaited.workspace };
-    void this.showWorkspacesOf(awaited.storeType);
-  }
-
-  /** A destination whose list has arrived: its text comes back, and its id while the list still has it. */
-  private putBackDestination(kind: 'workspace' | 'store'): void {
-    const awaited = this.awaited;
-    // A read of the other list (one still retried from before a mode was changed) leaves the wait as it is.
-    if (!awaited || awaited.storeType !== undefined || !Object.hasOwn(awaited, kind)) return;
-    this.awaited = undefined;
-    const kept = awaited[kind];
-    if (!kept) return;
-    const listed = kind === 'workspace' ? this.workspaces : this.destinationStores;
-    if (
-      kept.id !== undefined &&
-      !listed.some((store) => store.storeId !== undefined && integerText(store.storeId) === kept.id)
-    ) {
-      this.app.resume.couldNotRestore(`the ${kind} ${kept.text}`);
-      return;
-    }
-    if (kind === 'workspace') {
-      this.workspaceText.text = kept.text;
-      this.destinationWorkspaceId = kept.id;
-    } else {
-      this.storeText.text = kept.text;
-      this.destinationStoreId = kept.id;
-    }
     this.redraw();
   }
 
@@ -256,12 +283,8 @@ export class AssetTransferState extends ScreenState {
 
   /** The name of the chosen destination, as its list gives it. */
   get destinationName(): string | undefined {
-    const [id, listed] = this.showStoreId
-      ? [this.destinationStoreId, this.destinationStores]
-      : [this.destinationWorkspaceId, this.workspaces];
-    if (id === undefined) return undefined;
-    return listed.find((store) => store.storeId !== undefined && integerText(store.storeId) === id)
-      ?.storeName;
+    const choice = this.showStoreId ? this.store : this.workspace;
+    return choice.id === undefined ? undefined : choice.find(choice.id)?.storeName;
   }
 
   get queueRows(): readonly QueueRow[] {
@@ -300,14 +323,14 @@ export class AssetTransferState extends ScreenState {
   // destination it no longer shows is not sent.
 
   async checkSelected(value: string): Promise<void> {
-    this.awaited = undefined;
+    this.endPutBacks();
     this.transferMode = value;
     if (value === workSpaceTypeMode) await this.toGetStoreTypes();
     else await this.storeTransfer();
   }
 
-  /** Resolves to whether the workspace types arrived. */
-  async toGetStoreTypes(): Promise<boolean> {
+  /** `restoring`: read for a kept type, which waits for them. */
+  async toGetStoreTypes(restoring = false): Promise<void> {
     this.showWorkspaceType = true;
     this.showWorkspaceId = true;
     this.showStoreId = false;
@@ -316,11 +339,11 @@ export class AssetTransferState extends ScreenState {
     // sends the status of a list the user cannot see.
     if (this.storeType !== undefined) this.showStatusListOf(this.storeType);
     this.redraw();
-    const types = await this.whileOpen(this.repository.getWorkspaceTypes(this.credentials()));
-    if (!types) return false;
-    this.storeTypes = types;
-    this.redraw();
-    return true;
+    // A kept type waits for these types only when they are read for it.
+    if (!restoring) this.typeChoice.cancelPutBack();
+    return this.typeChoice.load(undefined, () =>
+      this.whileOpen(this.repository.getWorkspaceTypes(this.credentials())),
+    );
   }
 
   storeTransfer(): Promise<void> {
@@ -330,44 +353,33 @@ export class AssetTransferState extends ScreenState {
     this.showStoreId = true;
     this.showInStoreStatus = true;
     this.showOnFloorStatus = false;
-    this.loadingStores = true;
+    this.store.loading = true;
     this.emptyStoreField();
     this.redraw();
-    return this.storeRead.run(() => this.readStores());
-  }
-
-  private async readStores(): Promise<boolean> {
-    const stores = await this.whileOpen(this.repository.getDestinationStores(this.credentials()));
-    if (!stores) return false;
-    this.repository.destinationStores.replace(stores);
-    this.loadingStores = false;
-    this.putBackDestination('store');
-    this.redraw();
-    return true;
+    return this.store.load(
+      undefined,
+      () => this.whileOpen(this.repository.getDestinationStores(this.credentials())),
+      () => (this.store.loading = false),
+    );
   }
 
   toGetStores(value: string): Promise<void> {
-    this.awaited = undefined;
+    this.endPutBacks();
     return this.showWorkspacesOf(value);
   }
 
-  private showWorkspacesOf(value: string): Promise<void> {
+  private showWorkspacesOf(value: string, restoring = false): Promise<void> {
+    if (!restoring) this.workspace.cancelPutBack();
     this.storeType = value;
-    this.loadingWorkspaces = true;
+    this.workspace.loading = true;
     this.emptyWorkspaceField();
     this.showStatusListOf(value);
     this.redraw();
-    return this.workspaceRead.run(() => this.readWorkspaces(value));
-  }
-
-  private async readWorkspaces(storeType: string): Promise<boolean> {
-    const workspaces = await this.whileOpen(this.repository.getWorkspaces(this.credentials(), storeType));
-    if (!workspaces) return false;
-    this.repository.workspaces.replace(workspaces);
-    this.loadingWorkspaces = false;
-    this.putBackDestination('workspace');
-    this.redraw();
-    return true;
+    return this.workspace.load(
+      value,
+      () => this.whileOpen(this.repository.getWorkspaces(this.credentials(), value)),
+      () => (this.workspace.loading = false),
+    );
   }
 
   private showStatusListOf(storeType: string): void {
@@ -377,29 +389,23 @@ export class AssetTransferState extends ScreenState {
   }
 
   private emptyWorkspaceField(): void {
-    this.workspaceText.text = '';
-    this.destinationWorkspaceId = undefined;
+    this.workspace.clear();
   }
 
   private emptyStoreField(): void {
-    this.storeText.text = '';
-    this.destinationStoreId = undefined;
+    this.store.clear();
   }
 
   // Choices in the fields.
 
   chooseWorkspace(store: SearchStore): void {
-    this.awaited = undefined;
-    this.workspaceText.text = store.storeName ?? '';
-    this.destinationWorkspaceId = store.storeId === undefined ? undefined : integerText(store.storeId);
-    this.redraw();
+    this.endPutBacks();
+    this.workspace.choose(store);
   }
 
   chooseStore(store: SearchStore): void {
-    this.awaited = undefined;
-    this.storeText.text = store.storeName ?? '';
-    this.destinationStoreId = store.storeId === undefined ? undefined : integerText(store.storeId);
-    this.redraw();
+    this.endPutBacks();
+    this.store.choose(store);
   }
 
   chooseInStoreStatus(value: string): void {
@@ -443,7 +449,7 @@ export class AssetTransferState extends ScreenState {
 
   /** RESET: every choice and the queue go; what is shown and loaded stays. */
   resetButton(): void {
-    this.awaited = undefined;
+    this.endPutBacks();
     this.queue.text = '';
     this.storeType = undefined;
     this.inStoreStatus = undefined;
