@@ -1,6 +1,5 @@
 import { FieldText } from '../../app/state/FieldText';
 import { UnconfirmedWrite } from '../../app/state/UnconfirmedWrite';
-import { ScreenState } from '../../app/state/ScreenState';
 import { DrawerActions } from '../../app/state/drawerActions';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { Command } from '../../app/state/Command';
@@ -8,11 +7,8 @@ import { backToHome } from '../../app/state/backToHome';
 import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntries';
 import { ListChoice } from '../../app/form/ListChoice';
 import { scanFailureText } from '../../app/state/scanFailureText';
-import { serialNumberLines } from '../../app/state/serialNumberLines';
 import { credentials } from '../../session/credentials';
-import { integerText, textForm, type JsonInteger, type JsonObject } from '../../json/json';
-import type { DeployRequest } from '../../data/deploy/deployCalls';
-import type { Output } from '../../data/deploy/deployRecords';
+import { integerText, textForm, type JsonObject } from '../../json/json';
 import type { SearchStore } from '../../data/stores';
 import { storeTypeKeys } from '../../data/named';
 import type { AppServices } from '../../app/AppServices';
@@ -20,20 +16,7 @@ import type { PageHandle } from '../../app/navigation/PageHandle';
 import { unconfirmedDeployText, type DeployRepository } from '../../data/deploy/DeployRepository';
 import type { Chosen } from '../../app/resume/keptValues';
 import { deployDraft, type DeployWork } from './deployWork';
-
-/** The item of the last successful look-up: the serial number it was looked up with, and what the service said. */
-export interface HeldItem {
-  readonly serialNumber: string;
-  readonly record: Output;
-}
-
-/** The statuses that keep an item where it is, and whether the alert's OK also forgets the item. */
-const refusals = new Map<string, { prefix: string; forget: boolean }>([
-  ['On Floor - In Use', { prefix: 'Product is in use at: ', forget: true }],
-  ['On Floor - Not Working', { prefix: 'Product is at: ', forget: false }],
-  ['In Store - Repair', { prefix: 'Product is at: ', forget: false }],
-  ['In Store - Scrap', { prefix: 'Product is at: ', forget: false }],
-]);
+import { HeldItemState, refusals } from './HeldItemState';
 
 /** A store type's name as its drop-down shows it. */
 const nameOf = (type: JsonObject) => {
@@ -41,9 +24,7 @@ const nameOf = (type: JsonObject) => {
   return typeof name === 'string' ? name : '';
 };
 
-const textOf = (value: JsonInteger | undefined) => (value === undefined ? undefined : integerText(value));
-
-export class DeployState extends ScreenState {
+export class DeployState extends HeldItemState {
   constructor(
     app: AppServices,
     page: PageHandle,
@@ -73,9 +54,6 @@ export class DeployState extends ScreenState {
     this.serialField.text = text;
   }
 
-  /** Set by a successful look-up only, serial number and record at once: what DEPLOY INVENTORY sends. */
-  held: HeldItem | undefined;
-  showDetails = false;
   storeTypes: JsonObject[] = [];
   /** Look-ups under way; while there are any the detail panel shows a progress bar. */
   lookUps = 0;
@@ -190,82 +168,6 @@ export class DeployState extends ScreenState {
 
   private credentials() {
     return credentials(this.session);
-  }
-
-  // The held item's values, under the names the detail panel and the deploy request know them by.
-
-  get serialNumber(): string | undefined {
-    return this.held?.serialNumber;
-  }
-
-  get stockHeaderId(): JsonInteger | undefined {
-    return this.held?.record.stockInwardId;
-  }
-
-  get stockInwardTypeOld(): string | undefined {
-    return textOf(this.held?.record.stockInwardType);
-  }
-
-  get stockInwardStatusOld(): string | undefined {
-    return textOf(this.held?.record.stockInwardStatus);
-  }
-
-  get storeIdSourceOld(): string | undefined {
-    return textOf(this.held?.record.storeIdSource);
-  }
-
-  get storeIdDestinationOld(): string | undefined {
-    return textOf(this.held?.record.storeIdDestination);
-  }
-
-  get userIdSourceOld(): string | undefined {
-    return textOf(this.held?.record.userIdSource);
-  }
-
-  get inwardDateOld(): string | undefined {
-    return this.held?.record.stockInwardDate;
-  }
-
-  get purchaseNumber(): string | undefined {
-    return this.held?.record.purchaseNumber;
-  }
-
-  get storeName(): string | undefined {
-    return this.held?.record.storeName;
-  }
-
-  get stockStatus(): string | undefined {
-    return this.held?.record.stockStatus;
-  }
-
-  get storeUser(): string | undefined {
-    return this.held?.record.storeUser;
-  }
-
-  get categoryName(): string | undefined {
-    return this.held?.record.categoryName;
-  }
-
-  get companyName(): string | undefined {
-    return this.held?.record.companyName;
-  }
-
-  get modelName(): string | undefined {
-    return this.held?.record.modelName;
-  }
-
-  /** Absent for a record without a purchase order id; whether an item is held is `held`, never this. */
-  get purchaseOrderId(): string | undefined {
-    return textOf(this.held?.record.purchaseHeaderId);
-  }
-
-  get siId(): string | undefined {
-    return textOf(this.held?.record.siId);
-  }
-
-  get serialNumberLines(): string | undefined {
-    const joined = this.held?.record.siSerialNumber;
-    return joined === undefined ? undefined : serialNumberLines(joined, true);
   }
 
   get workstations(): readonly SearchStore[] {
@@ -412,29 +314,6 @@ export class DeployState extends ScreenState {
           }
         : undefined;
     this.alert(text, style, text === unconfirmedDeployText ? this.unconfirmed.telling(followUp) : followUp);
-  }
-
-  /** The held item's old state as it was looked up, moved by the session's user to the workstation. */
-  private deployRequest(storeIdDestinationNew: string): DeployRequest {
-    return {
-      purchaseOrderId: this.purchaseOrderId,
-      stockHeaderId: this.stockHeaderId,
-      stockInwardTypeOld: this.stockInwardTypeOld,
-      stockInwardStatusOld: this.stockInwardStatusOld,
-      storeIdSourceOld: this.storeIdSourceOld,
-      storeIdDestinationOld: this.storeIdDestinationOld,
-      storeIdDestinationNew,
-      userIdSourceOld: this.userIdSourceOld,
-      userIdSourceNew: this.session.userId,
-      inwardDateOld: this.inwardDateOld,
-      serialNumber: this.serialNumber,
-      siId: this.siId,
-    };
-  }
-
-  private forget(): void {
-    this.held = undefined;
-    this.showDetails = false;
   }
 
   /** Clears what the user sees; the workstation chosen last stays chosen underneath, its field empty. */
