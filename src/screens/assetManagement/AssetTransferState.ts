@@ -2,9 +2,7 @@ import { backToHome } from '../../app/state/backToHome';
 import { UnconfirmedWrite } from '../../app/state/UnconfirmedWrite';
 import { unconfirmedTransferText } from '../../data/assetManagement/transferReplies';
 import { Command } from '../../app/state/Command';
-import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntries';
 import { FieldText } from '../../app/state/FieldText';
-import { ScreenState } from '../../app/state/ScreenState';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
 import { ListChoice } from '../../app/form/ListChoice';
 import { scanFailureText } from '../../app/state/scanFailureText';
@@ -12,10 +10,7 @@ import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
 import { lookUpQueue } from '../../app/state/lookUpQueue';
 import type { QueueRow } from '../../app/state/queueRows';
 import type { LookupReply } from '../../app/state/QueueLookups';
-import { credentials } from '../../session/credentials';
-import { integerText, textForm, type JsonObject } from '../../json/json';
 import type { SearchStore } from '../../data/stores';
-import { storeTypeKeys } from '../../data/named';
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import type {
@@ -26,13 +21,13 @@ import type {
 import type { WriteAnswer } from '../../data/writeAnswers';
 import {
   inStoreStatusEntries,
-  modeEntries,
   onFloorStatusEntries,
   storeToStoreMode,
   storeWorkSpaceType,
   workSpaceTypeMode,
 } from './transferChoices';
 import type { TransferTabWork } from './transferTabWork';
+import { TransferDestinations } from './TransferDestinations';
 import {
   queueable,
   transferDraft,
@@ -43,9 +38,6 @@ import {
 
 /** Scan failure texts that may stand in the serial field; submitting one repeats its alert. */
 const scanFailureTexts = ['Back button pressed before scanning', 'Camera permission was denied'];
-
-const storeIdOf = (store: SearchStore) =>
-  store.storeId === undefined ? undefined : integerText(store.storeId);
 
 /** A kept destination as a choice to put back: the choice when an id was chosen, and the field's text. */
 const keptChoice = (kept: KeptDestination | undefined) =>
@@ -60,17 +52,17 @@ function transferCaseOf(mode: string | undefined, storeType: string | undefined)
  * The "Manage Transfer" tab: serial numbers are queued, then moved in one request to a workspace of a chosen
  * type (with a new status) or to another store.
  */
-export class AssetTransferState extends ScreenState {
+export class AssetTransferState extends TransferDestinations {
   readonly queue: SerialNumberQueue;
 
   constructor(
     app: AppServices,
     page: PageHandle,
-    private readonly repository: TransferRepository,
+    repository: TransferRepository,
     /** Where the frame keeps this tab's work; a tab shown on its own keeps none. */
     private readonly tabWork?: TransferTabWork,
   ) {
-    super(app, page);
+    super(app, page, repository);
     this.queue = new SerialNumberQueue(
       repository.queue,
       {
@@ -86,81 +78,12 @@ export class AssetTransferState extends ScreenState {
         flagOf: (reply) => this.refusalOf(reply),
       },
     );
-    const redraw = () => this.redraw();
-    this.typeChoice = new ListChoice(app, this, {
-      list: { get: () => this.storeTypes, replace: (types) => (this.storeTypes = [...types]) },
-      idOf: (type) => textForm(type[storeTypeKeys.id]),
-      nameOf: () => '',
-      what: 'the workspace type',
-      retried: false,
-      redraw,
-    });
-    const destination = (list: TransferRepository['workspaces'], what: string) =>
-      new ListChoice(app, this, {
-        list,
-        idOf: storeIdOf,
-        nameOf: (store) => store.storeName ?? '',
-        what,
-        retried: true,
-        redraw,
-      });
-    this.workspace = destination(repository.workspaces, 'the workspace');
-    this.store = destination(repository.destinationStores, 'the store');
   }
-
-  /** The workspace type, and the two destinations: a workspace of the type, or another store. */
-  private readonly typeChoice: ListChoice<JsonObject>;
-  private readonly workspace: ListChoice<SearchStore>;
-  private readonly store: ListChoice<SearchStore>;
 
   readonly transferring = new Command(() => this.redraw());
   private readonly unconfirmed = new UnconfirmedWrite();
-  transferMode: string | undefined;
-  /** The workspace type records, as read. */
-  storeTypes: JsonObject[] = [];
-  /** The id of the chosen workspace type. */
-  storeType: string | undefined;
-  inStoreStatus: string | undefined;
-  onFloorStatus: string | undefined;
   /** The text being added: the field's content, or the scanner's code or message. */
   scanResult = '';
-  /** Texts of the "To Work Space ID" and "To Store ID" fields. */
-  get workspaceText(): FieldText {
-    return this.workspace.field;
-  }
-
-  get storeText(): FieldText {
-    return this.store.field;
-  }
-
-  get destinationWorkspaceId(): string | undefined {
-    return this.workspace.id;
-  }
-
-  get destinationStoreId(): string | undefined {
-    return this.store.id;
-  }
-
-  get loadingWorkspaces(): boolean {
-    return this.workspace.loading;
-  }
-
-  get loadingStores(): boolean {
-    return this.store.loading;
-  }
-
-  showWorkspaceType = true;
-  showWorkspaceId = true;
-  showStoreId = false;
-  showInStoreStatus = false;
-  showOnFloorStatus = false;
-
-  private readonly entriesOfWorkspaceTypes = cachedEntries(storeTypeKeys);
-
-  readonly modeEntries = modeEntries;
-  readonly inStoreStatusEntries = inStoreStatusEntries;
-  readonly onFloorStatusEntries = onFloorStatusEntries;
-
   /** The work of before a reload, whole, until the session is read and it is put back. */
   private restoring: TransferWork | undefined;
 
@@ -204,13 +127,6 @@ export class AssetTransferState extends ScreenState {
     const text = choice.keptText();
     if (kept) return { text, id: kept.id };
     return text === '' ? undefined : { text };
-  }
-
-  /** The user has chosen: no kept choice is put back over it. */
-  private endPutBacks(): void {
-    this.typeChoice.cancelPutBack();
-    this.workspace.cancelPutBack();
-    this.store.cancelPutBack();
   }
 
   private keptDestination(field: FieldText, id: string | undefined): KeptDestination | undefined {
@@ -257,10 +173,6 @@ export class AssetTransferState extends ScreenState {
     this.redraw();
   }
 
-  private credentials() {
-    return credentials(this.session);
-  }
-
   get serialText(): string {
     return this.queue.text;
   }
@@ -281,12 +193,6 @@ export class AssetTransferState extends ScreenState {
     return undefined;
   }
 
-  /** The name of the chosen destination, as its list gives it. */
-  get destinationName(): string | undefined {
-    const choice = this.showStoreId ? this.store : this.workspace;
-    return choice.id === undefined ? undefined : choice.find(choice.id)?.storeName;
-  }
-
   get queueRows(): readonly QueueRow[] {
     return this.queue.rows(this.destinationName);
   }
@@ -299,123 +205,9 @@ export class AssetTransferState extends ScreenState {
     this.queue.removeFlagged(this.destinationName);
   }
 
-  get workspaces(): readonly SearchStore[] {
-    return this.repository.workspaces.items;
-  }
-
-  get destinationStores(): readonly SearchStore[] {
-    return this.repository.destinationStores.items;
-  }
-
-  get workspaceTypeEntries(): readonly DropDownEntry[] {
-    return this.entriesOfWorkspaceTypes(this.storeTypes);
-  }
-
   /** A transfer call is running: the thin progress bar shows. */
   get busy(): boolean {
     return this.transferring.busy;
-  }
-
-  /** The text a workspace or store is suggested, matched and ordered by. */
-  suggestionText = (store: SearchStore): string => store.storeName ?? '';
-
-  // Modes and the lists they load. A field that is hidden, or gives way to its spinner, comes back empty, and a
-  // destination it no longer shows is not sent.
-
-  async checkSelected(value: string): Promise<void> {
-    this.endPutBacks();
-    this.transferMode = value;
-    if (value === workSpaceTypeMode) await this.toGetStoreTypes();
-    else await this.storeTransfer();
-  }
-
-  /** `restoring`: read for a kept type, which waits for them. */
-  async toGetStoreTypes(restoring = false): Promise<void> {
-    this.showWorkspaceType = true;
-    this.showWorkspaceId = true;
-    this.showStoreId = false;
-    this.emptyStoreField();
-    // A type chosen before a visit to Store to Store brings its own status list back, so that TRANSFER never
-    // sends the status of a list the user cannot see.
-    if (this.storeType !== undefined) this.showStatusListOf(this.storeType);
-    this.redraw();
-    // A kept type waits for these types only when they are read for it.
-    if (!restoring) this.typeChoice.cancelPutBack();
-    return this.typeChoice.load(undefined, () =>
-      this.whileOpen(this.repository.getWorkspaceTypes(this.credentials())),
-    );
-  }
-
-  storeTransfer(): Promise<void> {
-    this.showWorkspaceType = false;
-    this.showWorkspaceId = false;
-    this.emptyWorkspaceField();
-    this.showStoreId = true;
-    this.showInStoreStatus = true;
-    this.showOnFloorStatus = false;
-    this.store.loading = true;
-    this.emptyStoreField();
-    this.redraw();
-    return this.store.load(
-      undefined,
-      () => this.whileOpen(this.repository.getDestinationStores(this.credentials())),
-      () => (this.store.loading = false),
-    );
-  }
-
-  toGetStores(value: string): Promise<void> {
-    this.endPutBacks();
-    return this.showWorkspacesOf(value);
-  }
-
-  private showWorkspacesOf(value: string, restoring = false): Promise<void> {
-    if (!restoring) this.workspace.cancelPutBack();
-    this.storeType = value;
-    this.workspace.loading = true;
-    this.emptyWorkspaceField();
-    this.showStatusListOf(value);
-    this.redraw();
-    return this.workspace.load(
-      value,
-      () => this.whileOpen(this.repository.getWorkspaces(this.credentials(), value)),
-      () => (this.workspace.loading = false),
-    );
-  }
-
-  private showStatusListOf(storeType: string): void {
-    const inStore = storeType === storeWorkSpaceType;
-    this.showInStoreStatus = inStore;
-    this.showOnFloorStatus = !inStore;
-  }
-
-  private emptyWorkspaceField(): void {
-    this.workspace.clear();
-  }
-
-  private emptyStoreField(): void {
-    this.store.clear();
-  }
-
-  // Choices in the fields.
-
-  chooseWorkspace(store: SearchStore): void {
-    this.endPutBacks();
-    this.workspace.choose(store);
-  }
-
-  chooseStore(store: SearchStore): void {
-    this.endPutBacks();
-    this.store.choose(store);
-  }
-
-  chooseInStoreStatus(value: string): void {
-    this.inStoreStatus = value;
-    this.redraw();
-  }
-
-  chooseOnFloorStatus(value: string): void {
-    this.onFloorStatus = value;
-    this.redraw();
   }
 
   // The queue.
