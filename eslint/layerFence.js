@@ -33,6 +33,8 @@ below.state = ['services', ...below.services];
 below.form = ['state', ...below.state];
 below.widgets = ['form', ...below.form];
 below.hardwareScanner = below.widgets;
+// The serial-number queue: its state, look-ups and rows, which stand on the shell's state and widgets.
+below.queue = ['widgets', ...below.widgets];
 
 /** Zones no screen may import: the service is reached through its area's data only. */
 const hiddenFromScreens = ['service'];
@@ -41,9 +43,10 @@ const hiddenFromScreens = ['service'];
 const mayImport = {
   entry: 'any',
   testing: 'any',
-  routeTable: ['area', 'widgets', 'hardwareScanner', ...below.widgets],
-  area: ['widgets', 'hardwareScanner', ...below.widgets],
-  compositionRoot: ['widgets', 'hardwareScanner', ...below.widgets, 'adapter'],
+  routeTable: ['area', 'queue', 'widgets', 'hardwareScanner', ...below.widgets],
+  area: ['queue', 'widgets', 'hardwareScanner', ...below.widgets],
+  compositionRoot: ['queue', 'widgets', 'hardwareScanner', ...below.widgets, 'adapter'],
+  queue: below.queue,
   widgets: below.widgets,
   form: below.form,
   hardwareScanner: below.hardwareScanner,
@@ -92,7 +95,14 @@ export function zoneOf(file) {
 const isTest = (file) => /\.test$/.test(file);
 
 /** A test may stand a whole shell up around what it tests, real adapters included; never another area. */
-const testsMayAlsoImport = ['compositionRoot', 'widgets', 'hardwareScanner', ...below.widgets, 'adapter'];
+const testsMayAlsoImport = [
+  'compositionRoot',
+  'queue',
+  'widgets',
+  'hardwareScanner',
+  ...below.widgets,
+  'adapter',
+];
 
 /** Why `from` may not import `to` (both paths inside src/, without extension), or undefined when it may. */
 export function refusal(from, to) {

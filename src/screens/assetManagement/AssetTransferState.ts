@@ -3,13 +3,13 @@ import { UnconfirmedWrite } from '../../app/state/UnconfirmedWrite';
 import { unconfirmedTransferText } from '../../data/assetManagement/transferReplies';
 import { Command } from '../../app/state/Command';
 import { FieldText } from '../../app/state/FieldText';
-import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
+import { enteredSerialNumber } from '../../app/queue/enteredSerialNumber';
 import { ListChoice } from '../../app/form/ListChoice';
 import { scanFailureText } from '../../app/state/scanFailureText';
-import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
-import { lookUpQueue } from '../../app/state/lookUpQueue';
-import type { QueueRow } from '../../app/state/queueRows';
-import type { LookupReply } from '../../app/state/QueueLookups';
+import { SerialNumberQueue } from '../../app/queue/SerialNumberQueue';
+import { lookUpQueue } from '../../app/queue/lookUpQueue';
+import type { QueueRow } from '../../app/queue/queueRows';
+import type { LookupReply } from '../../app/queue/QueueLookups';
 import type { SearchStore } from '../../data/stores';
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
@@ -94,7 +94,10 @@ export class AssetTransferState extends TransferDestinations {
     this.restoring = transferDraft.read(this.tabWork?.takeRestored());
     // Nothing is asked of the service until a mode is chosen.
     const session = await this.loadSession();
-    if (session) void lookUpQueue(this.app, this, this.queue);
+    if (session)
+      void lookUpQueue(this.app, this, this.queue, (serialNumber) =>
+        this.app.data.search.lookUpQueued(this.credentials(), serialNumber),
+      );
     if (this.restoring && this.isOpen) this.putBack(this.restoring);
   }
 

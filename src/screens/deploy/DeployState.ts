@@ -1,7 +1,7 @@
 import { FieldText } from '../../app/state/FieldText';
 import { UnconfirmedWrite } from '../../app/state/UnconfirmedWrite';
 import { DrawerActions } from '../../app/state/drawerActions';
-import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
+import { enteredSerialNumber } from '../../app/queue/enteredSerialNumber';
 import { Command } from '../../app/state/Command';
 import { backToHome } from '../../app/state/backToHome';
 import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntries';

@@ -1,5 +1,5 @@
 import { ScreenState } from '../../app/state/ScreenState';
-import { serialNumberLines } from '../../app/state/serialNumberLines';
+import { serialNumberLines } from '../../app/queue/serialNumberLines';
 import type { DeployRequest } from '../../data/deploy/deployCalls';
 import type { Output } from '../../data/deploy/deployRecords';
 import { integerText, type JsonInteger } from '../../json/json';
