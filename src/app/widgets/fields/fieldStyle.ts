@@ -1,5 +1,5 @@
-import { fontFamily } from '../theme';
-import { textSize } from '../sizeConfig';
+import { fontFamily } from '../../theme';
+import { textSize } from '../../sizeConfig';
 
 type LabelSx = { fontFamily: string; fontSize: number; whiteSpace: 'normal'; overflowWrap: 'anywhere' };
 type FieldSx = Record<'& .MuiInputBase-root', { fontFamily: string; fontSize: number }> &

@@ -11,10 +11,10 @@ import {
 } from 'react';
 import { FormControl, InputLabel, OutlinedInput, type InputBaseComponentProps } from '@mui/material';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import type { DropDownEntry } from '../state/dropDownEntries';
-import { fieldSx } from './fieldStyle';
+import type { DropDownEntry } from '../../state/dropDownEntries';
+import { fieldSx } from '../fields/fieldStyle';
 import { keepFocus, movedRow, placeList, rowFont, rowId, showRow, tappedRow } from './popupList';
-import { useRowWindow } from './useRowWindow';
+import { useRowWindow } from '../rows/useRowWindow';
 
 export interface DropDownProps {
   /** Unique on the page; ties the hint to the drop-down as its accessible name. */

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { BusyRing } from './BusyRing';
+import { BusyRing } from '../BusyRing';
 
 export interface BusyFieldProps {
   /** While true the field is put away and the busy indicator stands in its place. */

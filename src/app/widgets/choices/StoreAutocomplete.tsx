@@ -1,9 +1,9 @@
 import { memo, useId, useLayoutEffect, useRef, useState } from 'react';
 import { TextField } from '@mui/material';
-import type { FieldText } from '../state/FieldText';
+import type { FieldText } from '../../state/FieldText';
 import { suggest } from './suggestions';
-import { fieldSx } from './fieldStyle';
-import { keepTypingOnField } from './fieldTyping';
+import { fieldSx } from '../fields/fieldStyle';
+import { keepTypingOnField } from '../fields/fieldTyping';
 import { keepFocus, movedRow, rowFont, tappedRow } from './popupList';
 import { SuggestionRows } from './suggestionRows';
 

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import type { FieldText } from '../state/FieldText';
+import type { FieldText } from '../../state/FieldText';
 import { keepTypingOnField } from './fieldTyping';
 
 export type FieldElement = HTMLInputElement | HTMLTextAreaElement;

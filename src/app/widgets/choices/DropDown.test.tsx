@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { DropDownEntry } from '../state/dropDownEntries';
+import type { DropDownEntry } from '../../state/dropDownEntries';
 import { DropDown } from './DropDown';
 
 /** A drop-down whose choice sticks, as a screen's state would hold it; every choice is recorded. */

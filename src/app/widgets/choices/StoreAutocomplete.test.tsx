@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FieldText } from '../state/FieldText';
-import { BusyField } from './BusyField';
+import { FieldText } from '../../state/FieldText';
+import { BusyField } from '../fields/BusyField';
 import { StoreAutocomplete } from './StoreAutocomplete';
 
 const orders = ['PO-7', 'PO-1', 'PO-3', 'XO-1', 'PO-2', 'PO-6', 'PO-5', 'PO-4'];

@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
-import { fontFamily } from '../theme';
-import { textSize } from '../sizeConfig';
+import { fontFamily } from '../../theme';
+import { textSize } from '../../sizeConfig';
 import './popupList.css';
 
 // One object per text size, so the rows' style is not compared anew at every keystroke.

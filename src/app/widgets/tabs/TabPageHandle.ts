@@ -1,4 +1,4 @@
-import { PageHandle } from '../navigation/PageHandle';
+import { PageHandle } from '../../navigation/PageHandle';
 
 /**
  * The page handle a tab's page sees. A tab page lives only while its tab is shown, so whatever it ties to the

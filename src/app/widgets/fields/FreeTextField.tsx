@@ -1,6 +1,6 @@
 import { memo, type Ref } from 'react';
 import { TextField, type TextFieldProps } from '@mui/material';
-import type { FieldText } from '../state/FieldText';
+import type { FieldText } from '../../state/FieldText';
 import { useFreeText, type FieldElement } from './useFreeText';
 
 export type FreeTextFieldProps = Omit<

@@ -1,7 +1,7 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { blueGrey } from '@mui/material/colors';
-import { fontFamily } from '../theme';
-import { textSize } from '../sizeConfig';
+import { fontFamily } from '../../theme';
+import { textSize } from '../../sizeConfig';
 import type { RowPlace } from './VirtualList';
 import './listRow.css';
 

@@ -1,6 +1,6 @@
 import { Fragment, type CSSProperties } from 'react';
-import { fontFamily } from '../theme';
-import { textSize } from '../sizeConfig';
+import { fontFamily } from '../../theme';
+import { textSize } from '../../sizeConfig';
 import './listRow.css';
 
 export interface LabelValueRow {

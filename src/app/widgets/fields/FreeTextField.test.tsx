@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FieldText } from '../state/FieldText';
+import { FieldText } from '../../state/FieldText';
 import { FreeTextField } from './FreeTextField';
 
 function renderField(text: FieldText, onEnter?: () => void) {

@@ -1,9 +1,9 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { brandColour, fontFamily } from '../theme';
-import { textSize } from '../sizeConfig';
+import { brandColour, fontFamily } from '../../theme';
+import { textSize } from '../../sizeConfig';
 import { pullToRefresh, usePullDown } from './usePullDown';
-import { VirtualList, type RowPlace } from './VirtualList';
+import { VirtualList, type RowPlace } from '../rows/VirtualList';
 import './pullToRefreshList.css';
 
 export interface PullToRefreshListProps {

@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
-import { SizeConfig } from '../sizeConfig';
+import { SizeConfig } from '../../sizeConfig';
 import { LabelValueTable } from './LabelValueTable';
 
 const valueOf = (label: string) => {

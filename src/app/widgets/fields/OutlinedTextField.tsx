@@ -1,6 +1,6 @@
 import { useId, type InputHTMLAttributes, type Ref } from 'react';
 import { FormControl, InputLabel, OutlinedInput, type SxProps, type Theme } from '@mui/material';
-import type { FieldText } from '../state/FieldText';
+import type { FieldText } from '../../state/FieldText';
 import { useFreeText, type FieldElement } from './useFreeText';
 
 export interface OutlinedTextFieldProps {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ListCardButton } from './ListCardButton';
+import { ListCardButton } from '../rows/ListCardButton';
 import { PullToRefreshList } from './PullToRefreshList';
 
 /** A refresh the test settles itself. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppServicesContext } from '../AppServices';
-import { PageContext, type PageHandle } from '../navigation/PageHandle';
-import { ScreenState } from '../state/ScreenState';
-import { useScreenState } from '../state/useScreenState';
-import { createTestApp } from '../../testing/testApp';
+import { AppServicesContext } from '../../AppServices';
+import { PageContext, type PageHandle } from '../../navigation/PageHandle';
+import { ScreenState } from '../../state/ScreenState';
+import { useScreenState } from '../../state/useScreenState';
+import { createTestApp } from '../../../testing/testApp';
 import { TabHost, type TabDefinition } from './TabHost';
 
 /** What happened to the tab pages, in order. */

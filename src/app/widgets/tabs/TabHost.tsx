@@ -1,8 +1,8 @@
 import { useId, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
-import { PageContext, usePage } from '../navigation/PageHandle';
-import { fontFamily } from '../theme';
-import { textSize } from '../sizeConfig';
+import { PageContext, usePage } from '../../navigation/PageHandle';
+import { fontFamily } from '../../theme';
+import { textSize } from '../../sizeConfig';
 import { TabPageHandle } from './TabPageHandle';
 import { useSideSwipe, type SwipeStep } from './useSideSwipe';
 
