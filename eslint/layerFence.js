@@ -1,4 +1,4 @@
-// The layers of src/ (see DESIGN.md), enforced on resolved paths: an import is judged by the file it reaches,
+// The layers of src/ (the README's Layout says what each holds), enforced on resolved paths: an import is judged by the file it reaches,
 // however its specifier is spelled, and dynamic imports are judged like static ones.
 import path from 'node:path';
 
@@ -21,8 +21,9 @@ const ports = new Set([
 
 const below = {
   base: ['service', 'session', 'port'],
-  alerts: ['base', 'service', 'session', 'port'],
-  navigation: ['alerts', 'base', 'service', 'session', 'port'],
+  // The one modal dialog every screen tells its user through (app/dialog/).
+  dialog: ['base', 'service', 'session', 'port'],
+  navigation: ['dialog', 'base', 'service', 'session', 'port'],
 };
 below.data = ['service', 'session', 'port'];
 // The keeper of the work across reloads stands on the page stack and is one of the services screens get.
@@ -54,7 +55,7 @@ const mayImport = {
   services: below.services,
   navigation: below.navigation,
   resume: below.resume,
-  alerts: below.alerts,
+  dialog: below.dialog,
   base: below.base,
   data: below.data,
   service: ['session', 'port'],
@@ -108,8 +109,8 @@ const testsMayAlsoImport = [
 export function refusal(from, to) {
   const source = zoneOf(from.replace(/\.test$/, ''));
   const target = zoneOf(to);
-  if (source.zone === 'unknown') return `${from} lies in no layer of DESIGN.md`;
-  if (target.zone === 'unknown') return `${to} lies in no layer of DESIGN.md`;
+  if (source.zone === 'unknown') return `${from} lies in no layer of the layout`;
+  if (target.zone === 'unknown') return `${to} lies in no layer of the layout`;
   if (target.zone === 'testing')
     return isTest(from) || source.zone === 'testing' ? undefined : 'only tests use the fakes';
   if (mayImport[source.zone] === 'any') return undefined;

@@ -34,8 +34,8 @@ export {
   type TransferNext,
 } from './transferReplies';
 
-/** The store type of the stores themselves: a workspace of this type is a store. */
-export const storeStoreType = '1';
+/** The store type of the stores themselves: a workspace of this type is a store. One name wherever it is meant. */
+export const storesStoreType = '1';
 
 /** What the transfer screen has chosen; the case decides which status and which destination are sent. */
 export interface TransferChoices {
@@ -65,12 +65,12 @@ export class TransferRepository {
     return listOf(await getStoresTypeAssetManager(this.service, c));
   }
 
-  async getWorkspaces(c: Credentials, workspaceType: string) {
-    return listOf(await getStoresInward(this.service, c, workspaceType));
+  async getWorkspaces(c: Credentials, storeType: string) {
+    return listOf(await getStoresInward(this.service, c, storeType));
   }
 
   async getDestinationStores(c: Credentials) {
-    return listOf(await getStoresInward(this.service, c, storeStoreType));
+    return listOf(await getStoresInward(this.service, c, storesStoreType));
   }
 
   /** Moves the queued items; resolves to what the user is told and what becomes of the queue. */

@@ -1,4 +1,4 @@
-import type { AlertStyle } from '../../app/alerts/AlertController';
+import type { AlertStyle } from '../../app/dialog/AlertController';
 import { parseJson, type JsonObject } from '../../json/json';
 import type { Session } from '../../session/Session';
 import { createTestApp } from '../../testing/testApp';

@@ -1,5 +1,5 @@
 import { unconfirmedUpdateText } from '../../data/appAlerts/AlertRepository';
-import type { AlertStyle } from '../../app/alerts/AlertController';
+import type { AlertStyle } from '../../app/dialog/AlertController';
 import { isJsonObject } from '../../json/json';
 import { UnconfirmedWrite } from '../../app/state/UnconfirmedWrite';
 

@@ -1,4 +1,4 @@
-import type { AlertStyle } from '../../app/alerts/AlertController';
+import type { AlertStyle } from '../../app/dialog/AlertController';
 import { noticeCollectionMs } from '../../app/resume/RestoreNotice';
 import { unconfirmedTransferText } from '../../data/assetManagement/TransferRepository';
 import { parseJson, stringifyJson } from '../../json/json';
@@ -6,7 +6,7 @@ import { recordAlerts, settle } from '../../testing/stateTests';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { AssetTransferState } from './AssetTransferState';
 import { TransferTabWork } from './transferTabWork';
-import { desk, eastWing, session, workspaceTypes } from './transferTestData';
+import { desk, eastWing, session, workspaceTypes } from './transferLists.testData';
 
 interface Opened {
   t: TestApp;

@@ -1,4 +1,4 @@
-import type { AlertStyle } from '../../app/alerts/AlertController';
+import type { AlertStyle } from '../../app/dialog/AlertController';
 import type { ScanResult } from '../../platform/scanner/Scanner';
 import { SearchStore } from '../../data/stores';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
@@ -6,7 +6,7 @@ import { createTestApp, type TestApp } from '../../testing/testApp';
 import { AssetTransferState } from './AssetTransferState';
 import { unconfirmedTransferText } from '../../data/assetManagement/TransferRepository';
 import { settle, recordAlerts } from '../../testing/stateTests';
-import { desk, eastWing, session, workspaceTypes } from './transferTestData';
+import { desk, eastWing, session, workspaceTypes } from './transferLists.testData';
 
 interface Opened {
   t: TestApp;

@@ -23,7 +23,7 @@ import {
   inStoreStatusEntries,
   onFloorStatusEntries,
   storeToStoreMode,
-  storeWorkSpaceType,
+  storesStoreType,
   workSpaceTypeMode,
 } from './transferChoices';
 import type { TransferTabWork } from './transferTabWork';
@@ -45,7 +45,7 @@ const keptChoice = (kept: KeptDestination | undefined) =>
 
 function transferCaseOf(mode: string | undefined, storeType: string | undefined): TransferCase {
   if (mode !== workSpaceTypeMode) return 'C';
-  return storeType === storeWorkSpaceType ? 'A' : 'B';
+  return storeType === storesStoreType ? 'A' : 'B';
 }
 
 /**

@@ -13,7 +13,7 @@ import {
   inStoreStatusEntries,
   modeEntries,
   onFloorStatusEntries,
-  storeWorkSpaceType,
+  storesStoreType,
   workSpaceTypeMode,
 } from './transferChoices';
 
@@ -198,7 +198,7 @@ export abstract class TransferDestinations extends ScreenState {
   }
 
   private showStatusListOf(storeType: string): void {
-    const inStore = storeType === storeWorkSpaceType;
+    const inStore = storeType === storesStoreType;
     this.showInStoreStatus = inStore;
     this.showOnFloorStatus = !inStore;
   }

@@ -2,7 +2,7 @@ import { LosslessNumber } from 'lossless-json';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import type { ScanResult } from '../../platform/scanner/Scanner';
-import type { AlertStyle } from '../../app/alerts/AlertController';
+import type { AlertStyle } from '../../app/dialog/AlertController';
 import { PurchaseOrder } from '../../data/inward/inwardRecords';
 import { SearchStore } from '../../data/stores';
 import { InwardState } from './InwardState';
