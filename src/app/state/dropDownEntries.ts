@@ -1,5 +1,5 @@
 import { textForm, type JsonObject } from '../../json/json';
-import type { ListKeys } from '../../data/named';
+import type { ListKeys } from '../../data/listKeys';
 
 /** One entry of a drop-down: the label shown and the value chosen; an entry without a value is shown only. */
 export interface DropDownEntry {

@@ -5,7 +5,7 @@ import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntri
 import type { FieldText } from '../../app/state/FieldText';
 import { ScreenState } from '../../app/state/ScreenState';
 import type { TransferRepository } from '../../data/assetManagement/TransferRepository';
-import { storeTypeKeys } from '../../data/named';
+import { storeTypeKeys } from '../../data/listKeys';
 import type { SearchStore } from '../../data/stores';
 import { integerText, textForm, type JsonObject } from '../../json/json';
 import { credentials } from '../../session/credentials';

@@ -10,7 +10,7 @@ import { scanFailureText } from '../../app/state/scanFailureText';
 import { credentials } from '../../session/credentials';
 import { integerText, textForm, type JsonObject } from '../../json/json';
 import type { SearchStore } from '../../data/stores';
-import { storeTypeKeys } from '../../data/named';
+import { storeTypeKeys } from '../../data/listKeys';
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import { unconfirmedDeployText, type DeployRepository } from '../../data/deploy/DeployRepository';

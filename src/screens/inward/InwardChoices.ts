@@ -6,7 +6,7 @@ import type { FieldText } from '../../app/state/FieldText';
 import { ScreenState } from '../../app/state/ScreenState';
 import type { InwardRepository } from '../../data/inward/InwardRepository';
 import { PurchaseOrder } from '../../data/inward/inwardRecords';
-import { itemKeys, storeTypeKeys } from '../../data/named';
+import { itemKeys, storeTypeKeys } from '../../data/listKeys';
 import type { SearchStore } from '../../data/stores';
 import { compareIntegers, integerText, textForm, type JsonInteger, type JsonObject } from '../../json/json';
 import { credentials } from '../../session/credentials';
@@ -21,6 +21,7 @@ const nameUnder = (key: string) => (record: JsonObject) => {
   return typeof name === 'string' ? name : '';
 };
 
+/** The key a purchase order's items are read under, as text. */
 export const orderKey = (id: JsonInteger | undefined) => (id === undefined ? undefined : integerText(id));
 
 /**
