@@ -51,7 +51,7 @@ export class ListChoice<T, Id = string> {
   id: Id | undefined;
   name: string | undefined;
   /** The parent's choice the list shown was read for. */
-  listKey: string | undefined;
+  private listKey: string | undefined;
   private waiting: Waiting<T, Id> | undefined;
   private readonly read: RetriedRead;
 
