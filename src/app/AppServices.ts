@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { RuntimeConfig } from './config';
-import type { AlertController } from './alerts/AlertController';
-import type { QuestionController } from './alerts/QuestionController';
+import type { AlertController } from './dialog/AlertController';
+import type { QuestionController } from './dialog/QuestionController';
 import type { PageStack } from './navigation/PageStack';
 import type { ConnectivityCover } from './navigation/ConnectivityCover';
 import type { AssetServiceClient } from '../service/AssetServiceClient';

@@ -1,7 +1,7 @@
 import type { AppServices } from './AppServices';
 import type { RuntimeConfig } from './config';
-import { AlertController } from './alerts/AlertController';
-import { QuestionController } from './alerts/QuestionController';
+import { AlertController } from './dialog/AlertController';
+import { QuestionController } from './dialog/QuestionController';
 import { ConnectivityCover } from './navigation/ConnectivityCover';
 import { PageStack } from './navigation/PageStack';
 import type { RouteTable } from './navigation/RouteTable';

@@ -3,6 +3,7 @@ import { AlertRepository } from './appAlerts/AlertRepository';
 import { TransferRepository } from './assetManagement/TransferRepository';
 import { DeployRepository } from './deploy/DeployRepository';
 import { InwardRepository } from './inward/InwardRepository';
+import { LoginRepository } from './login/LoginRepository';
 import { SearchRepository } from './search/SearchRepository';
 import { OfflineWork, type OfflineWorkPorts } from './outbox/OfflineWork';
 
@@ -13,6 +14,7 @@ export class AreaData {
   readonly search: SearchRepository;
   readonly transfers: TransferRepository;
   readonly alerts: AlertRepository;
+  readonly login: LoginRepository;
   /** "Send when back online": the setting, the kept lists, the outbox and its sender. */
   readonly offline: OfflineWork;
 
@@ -24,6 +26,7 @@ export class AreaData {
     this.search = new SearchRepository(service);
     this.transfers = new TransferRepository(service, writes);
     this.alerts = new AlertRepository(service, writes);
+    this.login = new LoginRepository(service);
   }
 
   /** On logout: the next user of the phone must not be offered the last user's stores, orders or queues. */

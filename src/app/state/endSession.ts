@@ -2,7 +2,7 @@ import type { WorkKeeper } from '../resume/WorkKeeper';
 import type { SessionStore } from '../../session/SessionStore';
 import type { AreaData } from '../../data/AreaData';
 import type { Outbox } from '../../data/outbox/Outbox';
-import type { QuestionController } from '../alerts/QuestionController';
+import type { QuestionController } from '../dialog/QuestionController';
 import type { Session } from '../../session/Session';
 
 /** What a logout clears. */

@@ -1,8 +1,22 @@
-import type { AssetServiceClient, HistoryId } from '../../service/AssetServiceClient';
-import type { Credentials } from '../../service/credentials';
-import { joinTransferSerialNumbers } from '../../service/records/assetManagement';
-import type { SearchStore } from '../../service/records/stores';
+import type { AssetServiceClient } from '../../service/AssetServiceClient';
+import { getStoresInward } from '../stores';
+import {
+  acceptTransfer,
+  assetTransferAlerts,
+  assetTransferDescription,
+  getStoresTypeAssetManager,
+  ignoreTransfer,
+  transferAssets,
+  transferAssetsToStore,
+  type HistoryId,
+} from './transferCalls';
+import type { Credentials } from '../../session/credentials';
+import { joinTransferSerialNumbers } from './transferRecords';
+import type { SearchStore } from '../stores';
 import { KeptList } from '../KeptList';
+import type { JsonObject } from '../../json/json';
+import { listOf, recordOf, repliedList, type RepliedList } from '../reads';
+import type { TransferAlertsModel } from './transferRecords';
 import type { WriteAnswer } from '../writeAnswers';
 import type { OfflineWrites } from '../outbox/OfflineWrites';
 import { decisionText, transferText } from '../outbox/entryTexts';
@@ -28,8 +42,8 @@ export interface TransferDecisionAbout {
   readonly userId?: string;
 }
 
-/** The store type of the stores themselves: a workspace of this type is a store. */
-export const storeStoreType = '1';
+/** The store type of the stores themselves: a workspace of this type is a store. One name wherever it is meant. */
+export const storesStoreType = '1';
 
 /** What the transfer screen has chosen; the case decides which status and which destination are sent. */
 export interface TransferChoices {
@@ -58,16 +72,16 @@ export class TransferRepository {
     private readonly writes: OfflineWrites,
   ) {}
 
-  getWorkspaceTypes(c: Credentials) {
-    return this.service.getStoresTypeAssetManager(c);
+  async getWorkspaceTypes(c: Credentials) {
+    return listOf(await getStoresTypeAssetManager(this.service, c));
   }
 
-  getWorkspaces(c: Credentials, workspaceType: string) {
-    return this.service.getStoresInward(c, workspaceType);
+  async getWorkspaces(c: Credentials, storeType: string) {
+    return listOf(await getStoresInward(this.service, c, storeType));
   }
 
-  getDestinationStores(c: Credentials) {
-    return this.service.getStoresInward(c, storeStoreType);
+  async getDestinationStores(c: Credentials) {
+    return listOf(await getStoresInward(this.service, c, storesStoreType));
   }
 
   /** Moves the queued items; resolves to what the user is told and what becomes of the queue. */
@@ -92,7 +106,7 @@ export class TransferRepository {
         request: { transferCase, ...request },
       },
       send: () =>
-        toStore ? this.service.transferAssetsToStore(c, request) : this.service.transferAssets(c, request),
+        toStore ? transferAssetsToStore(this.service, c, request) : transferAssets(this.service, c, request),
       replies,
       queuedNext: replies.words.success?.next,
     });
@@ -103,12 +117,16 @@ export class TransferRepository {
     return transferCases[transferCase].replies.unconfirmed;
   }
 
-  getTransferAlerts(c: Credentials, userId: string | undefined) {
-    return this.service.assetTransferAlerts(c, userId);
+  async getTransferAlerts(c: Credentials, userId: string | undefined): Promise<RepliedList<JsonObject> | undefined> {
+    return repliedList(await assetTransferAlerts(this.service, c, userId));
   }
 
-  getAlertDescription(c: Credentials, serialNumber: string | undefined, historyId: HistoryId) {
-    return this.service.assetTransferDescription(c, serialNumber, historyId);
+  async getAlertDescription(
+    c: Credentials,
+    serialNumber: string | undefined,
+    historyId: HistoryId,
+  ): Promise<TransferAlertsModel | undefined> {
+    return recordOf(await assetTransferDescription(this.service, c, serialNumber, historyId));
   }
 
   /**
@@ -138,8 +156,8 @@ export class TransferRepository {
       },
       send: () =>
         decision === 'accept'
-          ? this.service.acceptTransfer(c, historyId)
-          : this.service.ignoreTransfer(c, historyId),
+          ? acceptTransfer(this.service, c, historyId)
+          : ignoreTransfer(this.service, c, historyId),
       replies: decisionReplies,
       queuedNext: 'reopenManageAssets',
     });

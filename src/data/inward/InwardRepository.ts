@@ -1,8 +1,19 @@
-import type { AssetServiceClient, InwardRequest } from '../../service/AssetServiceClient';
-import type { Credentials } from '../../service/credentials';
-import type { PurchaseOrder } from '../../service/records/inward';
-import type { SearchStore } from '../../service/records/stores';
+import type { AssetServiceClient } from '../../service/AssetServiceClient';
+import { getStoresInward } from '../stores';
+import {
+  addInventoryInward,
+  getInwardCount,
+  getPurchaseOrderInward,
+  getPurchaseOrderItems,
+  getStoreTypeInward,
+  getTotalCount,
+  type InwardRequest,
+} from './inwardCalls';
+import type { Credentials } from '../../session/credentials';
+import type { PurchaseOrder } from './inwardRecords';
+import type { SearchStore } from '../stores';
 import { KeptList } from '../KeptList';
+import { listOf, recordOf } from '../reads';
 import type { WriteAnswer } from '../writeAnswers';
 import type { OfflineWrites } from '../outbox/OfflineWrites';
 import { receiptText } from '../outbox/entryTexts';
@@ -30,35 +41,35 @@ export class InwardRepository {
     private readonly writes: OfflineWrites,
   ) {}
 
-  getPurchaseOrders(c: Credentials) {
-    return this.service.getPurchaseOrderInward(c);
+  async getPurchaseOrders(c: Credentials) {
+    return listOf(await getPurchaseOrderInward(this.service, c));
   }
 
-  getStoreTypes(c: Credentials) {
-    return this.service.getStoreTypeInward(c);
+  async getStoreTypes(c: Credentials) {
+    return listOf(await getStoreTypeInward(this.service, c));
   }
 
-  getStores(c: Credentials, storeType: string | undefined) {
-    return this.service.getStoresInward(c, storeType);
+  async getStores(c: Credentials, storeType: string | undefined) {
+    return listOf(await getStoresInward(this.service, c, storeType));
   }
 
-  getItems(c: Credentials, purchaseOrderId: InwardRequest['purchaseOrderId'] | undefined) {
-    return this.service.getPurchaseOrderItems(c, purchaseOrderId);
+  async getItems(c: Credentials, purchaseOrderId: InwardRequest['purchaseOrderId'] | undefined) {
+    return listOf(await getPurchaseOrderItems(this.service, c, purchaseOrderId));
   }
 
-  getTotalCount(c: Credentials, purchaseOrderId: InwardRequest['purchaseOrderId'] | undefined, piId: string | undefined) {
-    return this.service.getTotalCount(c, purchaseOrderId, piId);
+  async getTotalCount(c: Credentials, purchaseOrderId: InwardRequest['purchaseOrderId'] | undefined, piId: string | undefined) {
+    return recordOf(await getTotalCount(this.service, c, purchaseOrderId, piId));
   }
 
-  getInwardCount(c: Credentials, piId: string | undefined) {
-    return this.service.getInwardCount(c, piId);
+  async getInwardCount(c: Credentials, piId: string | undefined) {
+    return recordOf(await getInwardCount(this.service, c, piId));
   }
 
   /** Books the pieces; resolves to what the user is told and what the screen does after "OK". */
   async addInventory(c: Credentials, request: InwardRequest): Promise<WriteAnswer<ReceiptNext> | undefined> {
     return this.writes.write(c, {
       entry: { kind: 'receipt', what: receiptText(request, this), request: { ...request } },
-      send: () => this.service.addInventoryInward(c, request),
+      send: () => addInventoryInward(this.service, c, request),
       replies: receiptReplies,
       queuedNext: 'clear',
     });

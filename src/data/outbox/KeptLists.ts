@@ -1,6 +1,6 @@
 import type { ListCacheStore } from '../../platform/listCache/ListCacheStore';
 import type { TextOutcome } from '../../service/decode';
-import { isJsonObject, parseJson, stringifyJson } from '../../service/json';
+import { isJsonObject, parseJson, stringifyJson } from '../../json/json';
 import type { KeptReplies, Member } from '../../service/serviceCall';
 import type { SendWhenBackOnline } from './SendWhenBackOnline';
 

@@ -1,5 +1,5 @@
 import { hasNetwork, type ConnectivityMonitor } from '../../platform/connectivity/ConnectivityMonitor';
-import type { Credentials } from '../../service/credentials';
+import type { Credentials } from '../../session/credentials';
 import type { WordOutcome } from '../../service/outcome';
 import { answerOf, type WriteAnswer, type WriteReplies } from '../writeAnswers';
 import type { EntryDraft, Outbox } from './Outbox';

@@ -1,5 +1,5 @@
 import type { OutboxStore } from '../../platform/outbox/OutboxStore';
-import type { JsonObject } from '../../service/json';
+import type { JsonObject } from '../../json/json';
 import { byMaking, entryOf, entryText, isPending, type EntryKind, type OutboxEntry } from './outboxEntry';
 
 /** A new entry as its screen describes it. */

@@ -2,7 +2,7 @@ import { hasNetwork, type ConnectivityMonitor } from '../../platform/connectivit
 import type { PageLifecycle } from '../../platform/lifecycle/PageLifecycle';
 import type { Timers } from '../../platform/timers/Timers';
 import type { OutboxCalls } from './outboxCalls';
-import type { Credentials } from '../../service/credentials';
+import type { Credentials } from '../../session/credentials';
 import type { Session } from '../../session/Session';
 import { answerOf } from '../writeAnswers';
 import { entryKinds } from './entryKinds';

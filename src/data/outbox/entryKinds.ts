@@ -1,9 +1,9 @@
-import type { InwardRequest } from '../../service/AssetServiceClient';
+import type { InwardRequest } from '../inward/inwardCalls';
 import type { OutboxCalls } from './outboxCalls';
-import type { Credentials } from '../../service/credentials';
-import { textForm, type JsonObject } from '../../service/json';
+import type { Credentials } from '../../session/credentials';
+import { textForm, type JsonObject } from '../../json/json';
 import type { WordOutcome } from '../../service/outcome';
-import type { DeployRequest } from '../../service/records/deploy';
+import type { DeployRequest } from '../deploy/deployCalls';
 import { updateReplies } from '../appAlerts/AlertRepository';
 import { decisionReplies, transferCases } from '../assetManagement/transferReplies';
 import { deployReplies } from '../deploy/DeployRepository';

@@ -1,4 +1,4 @@
-import type { TransferRequest } from '../../service/AssetServiceClient';
+import type { TransferRequest } from '../assetManagement/transferCalls';
 import type { TransferCase } from '../assetManagement/transferReplies';
 
 // What each kind of outbox entry keeps as its request: the members its screen would send, never a credential.

@@ -1,8 +1,9 @@
-import type { AlertClosing, InwardRequest, WarrantyClosing } from '../../service/AssetServiceClient';
-import { textForm } from '../../service/json';
-import type { DeployRequest } from '../../service/records/deploy';
-import type { PurchaseOrder } from '../../service/records/inward';
-import type { SearchStore } from '../../service/records/stores';
+import type { AlertClosing, WarrantyClosing } from '../appAlerts/alertCalls';
+import type { InwardRequest } from '../inward/inwardCalls';
+import { textForm } from '../../json/json';
+import type { DeployRequest } from '../deploy/deployCalls';
+import type { PurchaseOrder } from '../inward/inwardRecords';
+import type { SearchStore } from '../stores';
 import type { KeptList } from '../KeptList';
 import type { AlertAction } from './entryRequests';
 

@@ -1,6 +1,6 @@
 import type { OutboxCalls } from './outboxCalls';
-import type { Credentials } from '../../service/credentials';
-import { integerText, isJsonInteger, stringifyJson, type JsonObject } from '../../service/json';
+import type { Credentials } from '../../session/credentials';
+import { integerText, isJsonInteger, stringifyJson, type JsonObject } from '../../json/json';
 import type { ListOutcome } from '../../service/outcome';
 
 /**

@@ -1,8 +1,8 @@
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { FakeService } from '../../testing/fakes/FakeService';
 import { settle } from '../../testing/stateTests';
-import type { InwardRequest } from '../../service/AssetServiceClient';
-import type { DeployRequest } from '../../service/records/deploy';
+import type { InwardRequest } from '../inward/inwardCalls';
+import type { DeployRequest } from '../deploy/deployCalls';
 import { Outbox } from './Outbox';
 import { OutboxSender } from './OutboxSender';
 import { outboxCallsOf } from './outboxCalls';

@@ -1,16 +1,29 @@
-import type {
-  AlertClosing,
-  AssetServiceClient,
-  HistoryId,
-  InwardRequest,
-  TransferRequest,
-  WarrantyClosing,
-} from '../../service/AssetServiceClient';
-import type { Credentials } from '../../service/credentials';
-import type { JsonObject } from '../../service/json';
+import type { AssetServiceClient } from '../../service/AssetServiceClient';
+import type { Credentials } from '../../session/credentials';
+import type { JsonObject } from '../../json/json';
 import type { ListOutcome, RecordOutcome, WordOutcome } from '../../service/outcome';
-import { alertStatus } from '../../service/records/alerts';
-import type { DeployRequest, Output } from '../../service/records/deploy';
+import {
+  alertUpdate,
+  employeeAlerts,
+  hardwareAlertUpdate,
+  warranty,
+  warrantyUpdate,
+  type AlertClosing,
+  type WarrantyClosing,
+} from '../appAlerts/alertCalls';
+import { alertStatus } from '../appAlerts/alertRecords';
+import {
+  acceptTransfer,
+  assetTransferAlerts,
+  ignoreTransfer,
+  transferAssets,
+  transferAssetsToStore,
+  type HistoryId,
+  type TransferRequest,
+} from '../assetManagement/transferCalls';
+import { addInventoryDeploy, getItemDescriptionDeploy, type DeployRequest } from '../deploy/deployCalls';
+import type { Output } from '../deploy/deployRecords';
+import { addInventoryInward, type InwardRequest } from '../inward/inwardCalls';
 
 /** The service's calls the outbox makes: each write its entries stand for, and the reads that look them up. */
 export interface OutboxCalls {
@@ -29,20 +42,20 @@ export interface OutboxCalls {
 
 export function outboxCallsOf(service: AssetServiceClient): OutboxCalls {
   return {
-    addInventoryInward: (c, request) => service.addInventoryInward(c, request),
-    addInventoryDeploy: (c, request) => service.addInventoryDeploy(c, request),
+    addInventoryInward: (c, request) => addInventoryInward(service, c, request),
+    addInventoryDeploy: (c, request) => addInventoryDeploy(service, c, request),
     transfer: (c, toStore, request) =>
-      toStore ? service.transferAssetsToStore(c, request) : service.transferAssets(c, request),
+      toStore ? transferAssetsToStore(service, c, request) : transferAssets(service, c, request),
     decideTransfer: (c, accept, historyId) =>
-      accept ? service.acceptTransfer(c, historyId) : service.ignoreTransfer(c, historyId),
+      accept ? acceptTransfer(service, c, historyId) : ignoreTransfer(service, c, historyId),
     closeAlert: (c, action, closing) =>
       action === 'ignore'
-        ? service.hardwareAlertUpdate(c, closing)
-        : service.alertUpdate(c, closing, action === 'restore' ? alertStatus.restored : alertStatus.reported),
-    warrantyUpdate: (c, closing) => service.warrantyUpdate(c, closing),
-    itemBySerialNumber: (c, serialNumber) => service.getItemDescriptionDeploy(c, serialNumber),
-    transferAlerts: async (c, userId) => (await service.assetTransferAlerts(c, userId)).outcome,
-    hardwareAlerts: async (c) => (await service.employeeAlerts(c)).outcome,
-    warrantyAlerts: async (c) => (await service.warranty(c)).outcome,
+        ? hardwareAlertUpdate(service, c, closing)
+        : alertUpdate(service, c, closing, action === 'restore' ? alertStatus.restored : alertStatus.reported),
+    warrantyUpdate: (c, closing) => warrantyUpdate(service, c, closing),
+    itemBySerialNumber: (c, serialNumber) => getItemDescriptionDeploy(service, c, serialNumber),
+    transferAlerts: async (c, userId) => (await assetTransferAlerts(service, c, userId)).outcome,
+    hardwareAlerts: async (c) => (await employeeAlerts(service, c)).outcome,
+    warrantyAlerts: async (c) => (await warranty(service, c)).outcome,
   };
 }

@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../service/json';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../json/json';
 import type { AnswerStyle } from '../writeAnswers';
 
 /** The writes that can wait in the outbox. */

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { settle } from '../../testing/stateTests';
-import type { InwardRequest } from '../../service/AssetServiceClient';
+import type { InwardRequest } from '../../data/inward/inwardCalls';
 import { RetriedRead } from '../../app/state/RetriedRead';
 
 const demo = { userId: '7', userTypeId: '1', userName: 'demo', password: 'Demo#2468' };
@@ -182,16 +182,17 @@ describe('the kept lists', () => {
   it('are handed out without a reply only to the user who read them, and only while the setting is on', async () => {
     const t = await signedIn({ on: true });
     t.net.reply('getStoresInward', { records: [{ store_id: 3, store_name: 'Central Store' }] });
-    expect((await t.app.data.inward.getStores(c, '1')).kind).toBe('list');
+    const names = async (user = c, storeType = '1') =>
+      (await t.app.data.inward.getStores(user, storeType))?.map((store) => store.storeName);
+    expect(await names()).toEqual(['Central Store']);
     await settle();
     t.net.replyAll('getStoresInward', { reject: new TypeError('Failed to fetch') });
-    const kept = await t.app.data.inward.getStores(c, '1');
-    expect(kept.kind === 'list' && kept.records.map((store) => store.storeName)).toEqual(['Central Store']);
-    expect((await t.app.data.inward.getStores({ user: 'ravi', pass: 'x' }, '1')).kind).toBe('transport');
-    expect((await t.app.data.inward.getStores(c, '2')).kind).toBe('transport');
+    expect(await names()).toEqual(['Central Store']);
+    expect(await names({ user: 'ravi', pass: 'x' })).toBeUndefined();
+    expect(await names(c, '2')).toBeUndefined();
     expect([...t.listStore.texts.keys()].join()).not.toContain('Demo#2468');
     await t.app.data.offline.setting.set(false);
-    expect((await t.app.data.inward.getStores(c, '1')).kind).toBe('transport');
+    expect(await names()).toBeUndefined();
   });
 
   it('a read that got a kept list is read again, and the notice says how old the list is', async () => {
@@ -207,9 +208,9 @@ describe('the kept lists', () => {
     const read = new RetriedRead(t.app, owner);
     await act(() =>
       read.run(async () => {
-        const outcome = await t.app.data.inward.getPurchaseOrders(c);
-        reads.push(outcome.kind);
-        return outcome.kind === 'list';
+        const orders = await t.app.data.inward.getPurchaseOrders(c);
+        reads.push(orders ? 'list' : 'none');
+        return orders !== undefined;
       }),
     );
     expect(reads).toEqual(['list']);

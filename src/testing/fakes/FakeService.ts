@@ -24,7 +24,7 @@
  */
 import { AssetServiceClient } from '../../service/AssetServiceClient';
 import type { KeptReplies } from '../../service/serviceCall';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../service/json';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../json/json';
 
 type Reply = { status?: number; headers?: Record<string, string> };
 
