@@ -4,6 +4,8 @@ import { createTestApp, type TestApp } from '../../testing/testApp';
 import { settle } from '../../testing/stateTests';
 import type { InwardRequest } from '../../data/inward/inwardCalls';
 import { RetriedRead } from '../../app/state/RetriedRead';
+import { ListChoice } from '../../app/form/ListChoice';
+import type { JsonObject } from '../../json/json';
 
 const demo = { userId: '7', userTypeId: '1', userName: 'demo', password: 'Demo#2468' };
 const c = { user: 'demo', pass: 'Demo#2468' };
@@ -193,6 +195,36 @@ describe('the kept lists', () => {
     expect([...t.listStore.texts.keys()].join()).not.toContain('Demo#2468');
     await t.app.data.offline.setting.set(false);
     expect(await names()).toBeUndefined();
+  });
+
+  it('a list that is not tried again after a failure still is after it was given a kept one', async () => {
+    const t = await signedIn({ on: true });
+    const kept = [{ store_type_id: 1, store_type_name: 'Store' }];
+    t.listStore.texts.set(
+      '["demo","getStoreTypeInward",[]]',
+      JSON.stringify({ readAt: t.clock.now, d: JSON.stringify(kept) }),
+    );
+    t.net.reply('getStoreTypeInward', { reject: new TypeError('Failed to fetch') });
+    let shown: readonly JsonObject[] = [];
+    const choice = new ListChoice<JsonObject>(
+      t.app,
+      { isOpen: true, onClose: () => undefined },
+      {
+        list: { get: () => shown, replace: (items) => void (shown = items) },
+        idOf: (type) => String(type.store_type_id),
+        nameOf: (type) => String(type.store_type_name),
+        what: 'the store type',
+        retried: false,
+        redraw: () => undefined,
+      },
+    );
+    await choice.load(undefined, () => t.app.data.inward.getStoreTypes(c));
+    expect(shown.map((type) => type.store_type_name)).toEqual(['Store']);
+    t.net.reply('getStoreTypeInward', { records: [...kept, { store_type_id: 2, store_type_name: 'Cabin' }] });
+    t.timers.advance(1000);
+    await settle();
+    expect(shown.map((type) => type.store_type_name)).toEqual(['Store', 'Cabin']);
+    expect(t.timers.pending).toEqual([]);
   });
 
   it('a read that got a kept list is read again, and the notice says how old the list is', async () => {
