@@ -65,6 +65,14 @@ export class InwardRepository {
     return recordOf(await getInwardCount(this.service, c, piId));
   }
 
+  /** Pieces of the item that wait in the outbox to be received: the service's counts do not hold them yet. */
+  waitingPieces(user: string | undefined, piId: string): number {
+    return this.writes
+      .pending(user, 'receipt')
+      .filter((entry) => entry.request.piId === piId)
+      .reduce((pieces, entry) => pieces + String(entry.request.serialNumber).split(',').length, 0);
+  }
+
   /** Books the pieces; resolves to what the user is told and what the screen does after "OK". */
   async addInventory(c: Credentials, request: InwardRequest): Promise<WriteAnswer<ReceiptNext> | undefined> {
     return this.writes.write(c, {

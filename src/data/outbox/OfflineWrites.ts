@@ -4,6 +4,7 @@ import type { WordOutcome } from '../../service/outcome';
 import { answerOf, type WriteAnswer, type WriteReplies } from '../writeAnswers';
 import type { EntryDraft, Outbox } from './Outbox';
 import type { SendWhenBackOnline } from './SendWhenBackOnline';
+import { isPending, type EntryKind, type OutboxEntry } from './outboxEntry';
 
 export const savedForLaterText = 'Saved. It will be sent when the connection is back.';
 
@@ -39,6 +40,11 @@ export class OfflineWrites {
       network = hasNetwork(state);
     })();
     return network;
+  }
+
+  /** The user's entries of one kind still to be sent: what the service's counts do not know yet. */
+  pending(user: string | undefined, kind: EntryKind): OutboxEntry[] {
+    return this.outbox.entriesOf(user).filter((entry) => entry.kind === kind && isPending(entry));
   }
 
   async write<Next extends string>(
