@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { measuredOf, rowWindow, sameWindow, type Measured, type RowWindow } from './rowWindow';
+import { joinedWindow, measuredOf, rowWindow, sameWindow, type Measured, type RowWindow } from './rowWindow';
 
 export interface RowWindowOptions {
   readonly count: number;
@@ -14,6 +14,18 @@ export interface RowWindowOptions {
 }
 
 const overscan = 6;
+/**
+ * Window changes in one frame at most. Each change is drawn and measured in the same pass, and React gives up on
+ * a chain of some fifty; a change past these waits for the next frame.
+ */
+const changesPerFrame = 3;
+/**
+ * Window changes that follow one scroll, resize or new length before the window may only grow. A window drawn
+ * at the list's end moves the end (its rows measure other than guessed), and the scroll position held within
+ * the list moves with it: two windows could take turns for ever. One that only grows comes to rest.
+ */
+const freeChanges = 4;
+const freshInput = { sinceInput: 0, resting: false };
 /** Rows drawn while nothing is laid out, as in a test's document: enough for any screen's first view. */
 const unmeasured = 30;
 
@@ -87,6 +99,10 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
   // shows, measured in one layout; the rows beyond the view follow once that drawing is on screen.
   const lengthSet = useRef<number | undefined>(undefined);
   const overscanHeld = useRef(false);
+  // What keeps the measuring from going round: the changes made since the last frame and since the last input
+  // (a scroll of the user's, a resize, a new length), and the scroll position the last measuring saw.
+  const changes = useRef({ inFrame: 0, sinceInput: 0, resting: false, frameAsked: false, nextFrame: false });
+  const topSeen = useRef<number | undefined>(undefined);
 
   // Set before the measuring below, which runs in the same pass and needs this drawing's count.
   useLayoutEffect(() => {
@@ -114,18 +130,21 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
             ? known.slice(0, count)
             : known.concat(new Array<number>(count - known.length).fill(NaN));
         measured.current = measuredOf(known);
+        Object.assign(changes.current, freshInput);
       }
       let { sum, known: measuredRows } = measured.current;
-      // A row measures from its top to the next row's top, margins included; the last drawn row to the rows' end.
+      // A row measures from its top to the next row's top, margins included; the last drawn row its own box and
+      // the gap the rows before it keep (not the list's end: a list that scrolls by itself ends where its view
+      // does, wherever its rows end).
       const drawnRows = Array.from(rows.children);
-      const tops = drawnRows.map((row) => row.getBoundingClientRect().top);
-      const rowsEnd = rows.getBoundingClientRect().bottom - shown.current.after;
+      const boxes = drawnRows.map((row) => row.getBoundingClientRect());
       for (let place = 0; place < drawnRows.length; place++) {
         const row = drawnRows[place];
         const index = Number(row.getAttribute('aria-posinset')) - 1;
-        const isLast = place === drawnRows.length - 1;
-        if (isLast && index !== count - 1) continue;
-        const height = (isLast ? rowsEnd : tops[place + 1]) - tops[place];
+        const height =
+          place < drawnRows.length - 1
+            ? boxes[place + 1].top - boxes[place].top
+            : boxes[place].height + (place > 0 ? boxes[place].top - boxes[place - 1].bottom : 0);
         if (!(index >= 0 && index < count && height > 0)) continue;
         const before = known[index];
         if (Number.isNaN(before)) measuredRows++;
@@ -146,7 +165,9 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
       // is not set again.
       if (count === 0 && seenHeight > 0)
         setRoom(Math.round(Math.max(0, seenTop + seenHeight - Math.max(listTop, seenTop))));
-      const top = (seenThrough.element === rows ? rows.scrollTop : 0) + seenTop - listTop - inset;
+      const scrolled = seenThrough.element === rows ? rows.scrollTop : 0;
+      if (seenThrough.element) topSeen.current = seenThrough.element.scrollTop;
+      const top = scrolled + seenTop - listTop - inset;
       if (lengthSet.current !== count && seenHeight > 0) {
         lengthSet.current = count;
         overscanHeld.current = true;
@@ -169,8 +190,36 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
         measured.current,
       );
       if (sameWindow(next, shown.current)) return;
-      shown.current = next;
-      setDrawn(next);
+      const made = changes.current;
+      // Past its free changes the window only grows; one that would jump elsewhere is drawn once more, and
+      // then the window rests until the next input.
+      if (made.resting) return;
+      let chosen: RowWindow = next;
+      if (made.sinceInput >= freeChanges) {
+        const joined = joinedWindow(shown.current, next, known, estimate, measured.current);
+        if (joined) chosen = joined;
+        else made.resting = true;
+      }
+      if (sameWindow(chosen, shown.current)) return;
+      if (made.inFrame >= changesPerFrame) {
+        made.nextFrame = true;
+        return;
+      }
+      made.inFrame++;
+      made.sinceInput++;
+      if (!made.frameAsked) {
+        made.frameAsked = true;
+        requestAnimationFrame(() => {
+          made.frameAsked = false;
+          made.inFrame = 0;
+          if (made.nextFrame) {
+            made.nextFrame = false;
+            settle.current();
+          }
+        });
+      }
+      shown.current = chosen;
+      setDrawn(chosen);
     };
   });
 
@@ -188,9 +237,17 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
   useEffect(() => {
     const view = scroller?.current ?? list.current;
     if (!view) return;
-    const onScroll = () => settle.current();
+    const onScroll = (event: Event) => {
+      // A scroll the last measuring already saw (the browser keeping the rows in view as the window moved, or
+      // holding its position within a list whose end moved) is no new input.
+      const target = event.target instanceof HTMLElement ? event.target : undefined;
+      if (target === undefined || target.scrollTop !== topSeen.current)
+        Object.assign(changes.current, freshInput);
+      settle.current();
+    };
     const onResize = () => {
       viewFound.current = undefined;
+      Object.assign(changes.current, freshInput);
       settle.current();
     };
     // Whatever the list is seen through, its scrolling reaches the document in the capture phase.
