@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { ListPlace } from '../state/ListPlace';
 import { VirtualList } from './VirtualList';
 
 /**
@@ -126,6 +127,7 @@ const frame = () =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 
 interface Drive {
+  readonly place?: ListPlace;
   readonly late?: boolean;
   readonly bounce?: readonly [number, number];
 }
@@ -142,6 +144,7 @@ function renderLongList(
       label="Cards"
       count={count}
       estimate={60}
+      place={drive.place}
       row={(index, place) => {
         drawings++;
         return (
@@ -216,5 +219,34 @@ describe.each([
     expect(drawings()).toBe(settled);
     expect(layout.drawn().length).toBeLessThan(100);
     uninstall();
+  });
+});
+
+describe('a list that keeps its place', () => {
+  it('tells the row on top as it is seen, and a list drawn anew brings that row back to the top', async () => {
+    const place = new ListPlace();
+    const seen = renderLongList(2000, uneven, { place });
+    await frame();
+    await seen.scroll(123_456);
+    await frame();
+    const onTop = place.seen!;
+    const { tops } = seen.layout.layout();
+    expect(tops.get(onTop.index)! + onTop.offset).toBeCloseTo(seen.layout.scrollTop, 0);
+    seen.uninstall();
+
+    // The page's view is built again (its rows were given back and read again): it opens at the top, and
+    // comes back to the kept row as it stood, though the rows above it are only guessed.
+    place.keep();
+    document.body.innerHTML = '';
+    const again = renderLongList(2000, uneven, { place });
+    for (let settling = 0, last = -1; settling < 40 && again.drawings() !== last; settling++) {
+      last = again.drawings();
+      await frame();
+      await frame();
+    }
+    const now = again.layout.layout().tops.get(onTop.index);
+    expect(now).toBeDefined();
+    expect(now! + onTop.offset).toBeCloseTo(again.layout.scrollTop, 0);
+    again.uninstall();
   });
 });

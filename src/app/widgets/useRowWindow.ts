@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { ListPlace, RowOnTop } from '../state/ListPlace';
 import { joinedWindow, measuredOf, rowWindow, sameWindow, type Measured, type RowWindow } from './rowWindow';
 
 export interface RowWindowOptions {
@@ -11,6 +12,8 @@ export interface RowWindowOptions {
   readonly estimate: number;
   /** The list's own padding above its rows. */
   readonly inset?: number;
+  /** Told the row on top as the list is seen; a row kept there is brought back to the top. */
+  readonly place?: ListPlace;
 }
 
 const overscan = 6;
@@ -26,6 +29,8 @@ const changesPerFrame = 3;
  */
 const freeChanges = 4;
 const freshInput = { sinceInput: 0, resting: false };
+/** Measurings a row brought back to the top is held there for. */
+const holdFor = 12;
 /** Rows drawn while nothing is laid out, as in a test's document: enough for any screen's first view. */
 const unmeasured = 30;
 
@@ -49,6 +54,11 @@ const unmeasuredFirst = new WeakSet<RowWindow>();
 
 function scrollViewTo(view: HTMLElement, top: number): void {
   view.scrollTop = top;
+}
+
+function scrollViewBy(view: HTMLElement | undefined, by: number): void {
+  if (view) view.scrollTop += by;
+  else window.scrollBy(0, by);
 }
 
 const scrolls = (element: HTMLElement) => /^(auto|scroll)$/.test(getComputedStyle(element).overflowY);
@@ -75,7 +85,7 @@ function viewGeometry(element: HTMLElement | undefined): View {
  * The rows of a long list near its view, measured as they are drawn. Heights live outside React's state and are
  * read only in effects and listeners; what the list draws is the window alone, set anew when it changes.
  */
-export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: RowWindowOptions) {
+export function useRowWindow({ count, list, scroller, estimate, inset = 0, place }: RowWindowOptions) {
   // From the list's top to the bottom of what its view showed at the last layout: what an empty list that
   // receives its rows has room for (an alert list below its tabs holds fewer rows than the whole screen).
   const [room, setRoom] = useState<number | undefined>(undefined);
@@ -103,6 +113,10 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
   // (a scroll of the user's, a resize, a new length), and the scroll position the last measuring saw.
   const changes = useRef({ inFrame: 0, sinceInput: 0, resting: false, frameAsked: false, nextFrame: false });
   const topSeen = useRef<number | undefined>(undefined);
+  // A kept row being brought back to the top: held there for some measurings, as the rows drawn around it are
+  // measured and the room above it (counted by guesses) changes, until the user scrolls.
+  const holding = useRef<{ wanted: RowOnTop; settles: number } | undefined>(undefined);
+  const bringing = useRef(false);
 
   // Set before the measuring below, which runs in the same pass and needs this drawing's count.
   useLayoutEffect(() => {
@@ -111,10 +125,14 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
     settle.current = () => {
       const rows = list.current;
       if (!rows) return;
+      // A list kept out of the layout (its page covered) keeps what it drew: nothing of it can be seen, and the
+      // scrolling of the page over it is none of its business. Only a new length is drawn (its first rows).
+      const laidOut = rows.getClientRects().length > 0;
+      if (!laidOut && heights.current.length === count && lengthSet.current !== undefined) return;
       const given = scroller?.current;
       let seenThrough: View;
       if (given) seenThrough = viewGeometry(given);
-      else if (rows.getClientRects().length === 0)
+      else if (!laidOut)
         // Nothing laid out (a test's document, a page kept out of the layout): no view, and the first rows are
         // drawn. Not told by the list's height: an empty list that grows with its rows is laid out at height 0.
         seenThrough = { element: rows, top: 0, height: 0 };
@@ -153,6 +171,34 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
         known[index] = height;
       }
       measured.current = { sum, known: measuredRows };
+      /**
+       * How far the view must scroll to bring the kept row back to the top: exactly once the row is drawn, by
+       * the heights known and guessed while it is not (it is then asked for again, to be put exactly once the
+       * window drawn there has it).
+       */
+      const bringBack = (kept: ListPlace, at: { seenTop: number; listContentTop: number }) => {
+        const taken = kept.take(count);
+        if (taken) holding.current = { wanted: taken, settles: holdFor };
+        const held = holding.current;
+        if (!held || held.wanted.index >= count || held.settles-- <= 0) {
+          holding.current = undefined;
+          return undefined;
+        }
+        const { wanted } = held;
+        const drawnAt = drawnRows.findIndex(
+          (row) => Number(row.getAttribute('aria-posinset')) - 1 === wanted.index,
+        );
+        const scrollBy = (by: number) => (Math.abs(by) < 0.5 ? undefined : { by });
+        if (drawnAt >= 0) return scrollBy(boxes[drawnAt].top + wanted.offset - at.seenTop);
+        const guess = measured.current.known > 0 ? measured.current.sum / measured.current.known : estimate;
+        const size = (row: number) => (Number.isNaN(known[row]) ? guess : known[row]);
+        // Counted from the first row drawn, which stands where it is, else from the list's top.
+        const from = drawnRows.length > 0 ? Number(drawnRows[0].getAttribute('aria-posinset')) - 1 : 0;
+        let rowTop = drawnRows.length > 0 ? boxes[0].top : at.listContentTop;
+        for (let row = from; row < wanted.index; row++) rowTop += size(row);
+        for (let row = wanted.index; row < from; row++) rowTop -= size(row);
+        return scrollBy(rowTop + wanted.offset - at.seenTop);
+      };
       // Only what the phone's screen shows of the view counts: a view taller than the screen (a list that grows
       // with its rows) is seen through the screen.
       const seenTop = Math.max(seenThrough.top, 0);
@@ -168,6 +214,26 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
       const scrolled = seenThrough.element === rows ? rows.scrollTop : 0;
       if (seenThrough.element) topSeen.current = seenThrough.element.scrollTop;
       const top = scrolled + seenTop - listTop - inset;
+      if (place && seenHeight > 0 && count > 0 && !bringing.current) {
+        const broughtBack = bringBack(place, { seenTop, listContentTop: listTop - scrolled + inset });
+        if (broughtBack !== undefined) {
+          scrollViewBy(seenThrough.element, broughtBack.by);
+          // The window for where the view is now (the rows drawn here may not reach that far yet, and the view
+          // stops at their end); the next measuring, once that window is drawn, puts the row exactly.
+          bringing.current = true;
+          try {
+            settle.current();
+          } finally {
+            bringing.current = false;
+          }
+          return;
+        }
+        const onTop = boxes.findIndex((box) => box.bottom > seenTop);
+        if (onTop >= 0) {
+          const index = Number(drawnRows[onTop].getAttribute('aria-posinset')) - 1;
+          place.seen = { index, offset: seenTop - boxes[onTop].top };
+        }
+      }
       if (lengthSet.current !== count && seenHeight > 0) {
         lengthSet.current = count;
         overscanHeld.current = true;

@@ -1,5 +1,6 @@
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
+import type { ScreenName } from '../../app/navigation/RouteTable';
 import { PullToRefreshListState } from '../../app/state/PullToRefreshListState';
 import type { AlertRepository } from '../../data/appAlerts/AlertRepository';
 import { credentials, type Credentials } from '../../service/credentials';
@@ -9,7 +10,8 @@ import type { WithReply } from '../../service/withReply';
 
 /**
  * An alerts tab: the list is read when the tab page opens and on every pull down. "No Alert Found" shows for as
- * long as the last reply was "N"; the rows of the list before stay held, hidden, until a new list replaces them.
+ * long as the last reply was "N"; the rows of the list before stay held, hidden, until a new list replaces them
+ * (or the page is covered: see PullToRefreshListState).
  */
 export abstract class AlertListState extends PullToRefreshListState {
   /** The rows of the last list received; absent until the first one arrives. */
@@ -30,6 +32,20 @@ export abstract class AlertListState extends PullToRefreshListState {
   /** A tap on a row: its detail screen, with the row and this list's session. */
   abstract openAlert(row: JsonObject): void;
 
+  /** The screen a row opens, fetched while the list is shown so that the first row opens at once. */
+  protected abstract readonly detailScreen: ScreenName;
+
+  protected dropRows(): boolean {
+    if (this.data === undefined && this.reply === undefined) return false;
+    this.data = undefined;
+    this.reply = undefined;
+    return true;
+  }
+
+  protected get hasReply(): boolean {
+    return this.reply !== undefined;
+  }
+
   get noAlertFound(): boolean {
     return this.reply === 'N';
   }
@@ -45,7 +61,7 @@ export abstract class AlertListState extends PullToRefreshListState {
 
   async getJsonData(): Promise<void> {
     const result = await this.whileOpen(this.readList(credentials(this.session)));
-    if (result === undefined) return;
+    if (result === undefined || !this.mayTakeReply()) return;
     const { outcome, d } = result;
     // Anything but "N" or a list of objects leaves both as they were: taking its "d" as the reply would bring
     // back a list that an "N" had hidden.
@@ -54,6 +70,7 @@ export abstract class AlertListState extends PullToRefreshListState {
     } else if (outcome.kind === 'list') {
       this.reply = d;
       this.data = outcome.records;
+      this.app.pages.prefetch(this.detailScreen);
     } else {
       return;
     }
