@@ -43,7 +43,7 @@ describe('a screen that fails', () => {
 });
 
 describe('an area fetched ahead of its first push', () => {
-  test('is fetched once, shared with the push, and fetched again after a failure', async () => {
+  test('is fetched once, shared with the push, fetched again after a failure, and drawn at once', async () => {
     let fetches = 0;
     let fail = true;
     const Screen = () => <p>the detail</p>;
@@ -61,7 +61,9 @@ describe('an area fetched ahead of its first push', () => {
     t.routes.registerScreen('Inward', detail);
     render(<AppRoot app={t.app} />);
     act(() => void t.app.pages.push('Inward'));
-    expect(await screen.findByText('the detail')).toBeInTheDocument();
+    // Fetched ahead, it is drawn in the push's own pass: no loading indicator in between.
+    expect(screen.getByText('the detail')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Loading the screen')).toBeNull();
     expect(fetches).toBe(2);
   });
 });
