@@ -173,8 +173,8 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0, place
       measured.current = { sum, known: measuredRows };
       /**
        * How far the view must scroll to bring the kept row back to the top: exactly once the row is drawn, by
-       * the heights known and guessed while it is not (it is then asked for again, to be put exactly once the
-       * window drawn there has it).
+       * the heights known and guessed (from the first row drawn) while it is not. The row is held there for a
+       * few measurings, as the window drawn around it measures its rows.
        */
       const bringBack = (kept: ListPlace, at: { seenTop: number; listContentTop: number }) => {
         const taken = kept.take(count);
