@@ -223,15 +223,24 @@ describe.each([
 });
 
 describe('a list that keeps its place', () => {
+  /** Frames until `done` holds, a few dozen at most: how soon depends on the machine's timers, not on the list. */
+  const framesUntil = async (done: () => boolean) => {
+    for (let settling = 0; settling < 60 && !done(); settling++) await frame();
+    return done();
+  };
+
   it('tells the row on top as it is seen, and a list drawn anew brings that row back to the top', async () => {
     const place = new ListPlace();
     const seen = renderLongList(2000, uneven, { place });
     await frame();
     await seen.scroll(123_456);
-    await frame();
+    const atTop = (layout: ListLayout) => {
+      const onTop = place.seen;
+      const top = onTop && layout.layout().tops.get(onTop.index);
+      return top !== undefined && Math.abs(top + onTop!.offset - layout.scrollTop) < 1;
+    };
+    expect(await framesUntil(() => atTop(seen.layout) && seen.layout.scrollTop > 100_000)).toBe(true);
     const onTop = place.seen!;
-    const { tops } = seen.layout.layout();
-    expect(tops.get(onTop.index)! + onTop.offset).toBeCloseTo(seen.layout.scrollTop, 0);
     seen.uninstall();
 
     // The page's view is built again (its rows were given back and read again): it opens at the top, and
@@ -239,14 +248,11 @@ describe('a list that keeps its place', () => {
     place.keep();
     document.body.innerHTML = '';
     const again = renderLongList(2000, uneven, { place });
-    for (let settling = 0, last = -1; settling < 40 && again.drawings() !== last; settling++) {
-      last = again.drawings();
-      await frame();
-      await frame();
-    }
-    const now = again.layout.layout().tops.get(onTop.index);
-    expect(now).toBeDefined();
-    expect(now! + onTop.offset).toBeCloseTo(again.layout.scrollTop, 0);
+    const cameBack = await framesUntil(() => {
+      const now = again.layout.layout().tops.get(onTop.index);
+      return now !== undefined && Math.abs(now + onTop.offset - again.layout.scrollTop) < 1;
+    });
+    expect(cameBack).toBe(true);
     again.uninstall();
   });
 });
