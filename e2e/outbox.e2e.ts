@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { testOnOwnService as test, expect } from './support/fixtures';
 import { acknowledge, choose, pick, runStamp, serialField } from './support/inwardSteps';
 import {
+  offlineDatabasesText,
   outboxEntries,
   seedOutbox,
   seededRandom,
@@ -288,6 +289,10 @@ test('a screen put back without signal is filled from the kept lists, and its re
   expect((await outboxEntries(page)).map((entry) => [entry.state, entry.request.serialNumber])).toEqual([
     ['waiting', serial],
   ]);
+  // What is kept without signal names the user and the lists, never the password.
+  const kept = await offlineDatabasesText(page);
+  expect(kept).toContain('PO-2024-002');
+  expect(kept).not.toContain(demo.password);
 
   await page.context().setOffline(false);
   await expect

@@ -93,3 +93,29 @@ export function seededRandom(seed: number): () => number {
     return state / 2 ** 32;
   };
 }
+
+/** Every key and value of the outbox's and the kept lists' databases, as text. */
+export function offlineDatabasesText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    for (const name of ['outbox', 'kept-lists']) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+        for (const request of [store.getAllKeys(), store.getAll()]) {
+          const found = await new Promise<unknown>((resolve, reject) => {
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+          texts.push(JSON.stringify(found));
+        }
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+}
