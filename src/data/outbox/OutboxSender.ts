@@ -112,6 +112,8 @@ export class OutboxSender {
     const c: Credentials = { user, pass: session.password };
     this.userId = session.userId;
     for (;;) {
+      // Signed out, or another user signed in, while an entry was on its way: the rest waits for its own user.
+      if (!(await this.stillSignedIn(user))) return;
       const entry = this.ports.outbox.entriesOf(user).find(isPending);
       if (!entry) {
         this.pause = firstRetryMs;
@@ -123,6 +125,11 @@ export class OutboxSender {
         return;
       }
     }
+  }
+
+  private async stillSignedIn(user: string): Promise<boolean> {
+    const session = await this.ports.session();
+    return session.userName === user && session.password !== undefined;
   }
 
   /** Takes the entry to done or needs you; false when the service could not be reached (it stays waiting). */

@@ -321,6 +321,27 @@ describe('the sender', () => {
     ]);
   });
 
+  it('a logout while an entry is on its way leaves the rest waiting, unsent, for the next session', async () => {
+    const t = await offlineApp();
+    await queued(
+      t,
+      () => t.app.data.inward.addInventory(c, receipt('A')),
+      () => t.app.data.inward.addInventory(c, receipt('B')),
+    );
+    t.connectivity.report('wifi');
+    const round = t.app.data.offline.sender.wake();
+    const request = await t.net.waitForRequest('addInventoryInward');
+    await t.app.session.removeNamePreference();
+    request.respond({ d: 'success' });
+    await round;
+    await settle();
+    expect(t.net.requests('addInventoryInward').map((r) => r.body?.serialNumber)).toEqual(['A']);
+    expect(states(t)).toEqual([
+      ['done', 'Inventory updated successfully'],
+      ['waiting', undefined],
+    ]);
+  });
+
   it('two tabs over one outbox send each entry once, one round at a time', async () => {
     const t = await offlineApp();
     await queued(
