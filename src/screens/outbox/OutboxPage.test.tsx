@@ -143,6 +143,19 @@ describe('logout with entries waiting', () => {
     expect(t.screens()).toEqual(['Inward']);
   });
 
+  it('asks of one entry in the singular', async () => {
+    const t = await signedIn({ on: true });
+    t.connectivity.report('none');
+    await t.app.data.inward.addInventory(c, receipt('A'));
+    await t.render('OpenPage');
+    await userEvent.click(await screen.findByRole('button', { name: 'Logout' }));
+    expect(
+      await screen.findByText(
+        '1 entry is still waiting in the Outbox. It is sent only once you sign in again. Log out?',
+      ),
+    ).toBeInTheDocument();
+  });
+
   it('without entries, logs out at once as always', async () => {
     const t = await signedIn({ on: true });
     await t.render('OpenPage');
