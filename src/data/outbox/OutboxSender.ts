@@ -137,7 +137,7 @@ export class OutboxSender {
     let entry = first;
     let lostReplies = 0;
     for (;;) {
-      const step = await this.step(entry, c);
+      const step = await this.step(entry, c).catch(() => this.unreadable(entry));
       if (step === 'next') return true;
       if (step === 'unreachable') return false;
       const current = this.ports.outbox.get(entry.id);
@@ -150,6 +150,8 @@ export class OutboxSender {
   private async step(entry: OutboxEntry, c: Credentials): Promise<Step> {
     const { outbox, service } = this.ports;
     const kind = entryKinds[entry.kind];
+    // Read first: an entry whose replies cannot be told throws here, before anything is looked up or sent.
+    const replies = kind.replies(entry.request);
     if (entry.unanswered || entry.state === 'sending') {
       const finding = await kind.lookUp(service, c, entry.request, this.userId);
       if (finding.kind === 'unreachable') {
@@ -157,7 +159,7 @@ export class OutboxSender {
         return 'unreachable';
       }
       if (finding.kind === 'applied') {
-        const success = Object.values(kind.replies(entry.request).words).find((a) => a?.style === 'success');
+        const success = Object.values(replies.words).find((a) => a?.style === 'success');
         return this.settle({
           ...entry,
           state: 'done',
@@ -193,7 +195,7 @@ export class OutboxSender {
         return 'again';
       }
       default: {
-        const answer = answerOf(outcome, kind.replies(sending.request));
+        const answer = answerOf(outcome, replies);
         const done = answer?.style === 'success';
         return this.settle({
           ...sending,
@@ -205,6 +207,18 @@ export class OutboxSender {
         });
       }
     }
+  }
+
+  /**
+   * An entry this build cannot send or look up (damaged, or kept by another build in a shape it does not know):
+   * the user decides, and the entries after it are not held up behind it.
+   */
+  private unreadable(entry: OutboxEntry): Promise<Step> {
+    const current = this.ports.outbox.get(entry.id) ?? entry;
+    const note = current.unanswered
+      ? 'This entry could not be read; it may have been sent. Check before making it again.'
+      : 'This entry could not be read and was not sent. Make it again.';
+    return this.settle({ ...current, state: 'needsYou', unanswered: false, note });
   }
 
   /**

@@ -342,6 +342,27 @@ describe('the sender', () => {
     ]);
   });
 
+  it('an entry that cannot be read is handed to the user, and the entries after it still go', async () => {
+    const t = await offlineApp();
+    await queued(
+      t,
+      () => t.app.data.transfers.transfer(c, 'C', transferTo('18')),
+      () => t.app.data.inward.addInventory(c, receipt('B')),
+    );
+    const [damaged] = entries(t);
+    const text = t.outboxStore.texts.get(damaged.id)!.replace('"transferCase":"C"', '"transferCase":"Z"');
+    const reloaded = createTestApp();
+    await reloaded.app.session.saveNamePreference(demo);
+    for (const [id, stored] of t.outboxStore.texts) reloaded.outboxStore.texts.set(id, id === damaged.id ? text : stored);
+    reloaded.net.reply('addInventoryInward', { d: 'success' });
+    await drain(reloaded);
+    expect(states(reloaded)).toEqual([
+      ['needsYou', 'This entry could not be read and was not sent. Make it again.'],
+      ['done', 'Inventory updated successfully'],
+    ]);
+    expect(reloaded.net.requests().map((r) => r.serviceMethod)).toEqual(['addInventoryInward']);
+  });
+
   it('two tabs over one outbox send each entry once, one round at a time', async () => {
     const t = await offlineApp();
     await queued(
