@@ -3,11 +3,14 @@ import type { JsonObject } from '../../service/json';
 import type { Session } from '../../session/Session';
 import type { ScreenName } from './RouteTable';
 import type { OrderedObject } from '../../service/orderedJson';
+import type { FilterWork } from '../state/ListFilter';
 
 /** A list row opened in its detail screen, with the session values of the list that opened it. */
 export interface DetailArguments {
   readonly data: JsonObject;
   readonly session: Session;
+  /** The list's filter and the row that was on top, for a screen of the list opened again from the detail. */
+  readonly list?: FilterWork;
 }
 
 /**
@@ -24,6 +27,8 @@ export interface ScreenArguments {
     readonly serialNumber: string | undefined;
     readonly historyId: HistoryId;
     readonly session: Session;
+    /** The list's filter and the row that was on top, for the manage-assets screen its back gesture opens. */
+    readonly list?: FilterWork;
   };
 }
 

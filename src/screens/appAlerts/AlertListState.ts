@@ -1,5 +1,6 @@
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
+import { ListFilter, type RowFinder } from '../../app/state/ListFilter';
 import { PullToRefreshListState } from '../../app/state/PullToRefreshListState';
 import type { AlertRepository } from '../../data/appAlerts/AlertRepository';
 import { credentials, type Credentials } from '../../service/credentials';
@@ -17,13 +18,21 @@ export abstract class AlertListState extends PullToRefreshListState {
   /** The raw "d" of the last reply that was "N" or a list. */
   reply: string | undefined;
 
+  /** The list's filter: the alerts screen's, which outlives this tab page, or one of its own. */
+  readonly filter: ListFilter<JsonObject>;
+
   constructor(
     app: AppServices,
     page: PageHandle,
     protected readonly repository: AlertRepository,
+    filter?: ListFilter<JsonObject>,
   ) {
     super(app, page);
+    this.filter = filter ?? new ListFilter(this.rowFinder());
   }
+
+  /** What a row shows, for its filter. */
+  protected abstract rowFinder(): RowFinder<JsonObject>;
 
   protected abstract readList(c: Credentials): Promise<WithReply<ListOutcome<JsonObject>>>;
 

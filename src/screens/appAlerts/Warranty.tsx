@@ -1,40 +1,60 @@
+import { useContext } from 'react';
 import { useScreenState } from '../../app/state/useScreenState';
+import { FilteredList } from '../../app/widgets/FilteredList';
 import { ListCardButton, RowLine } from '../../app/widgets/ListCardButton';
 import { PullToRefreshList } from '../../app/widgets/PullToRefreshList';
+import { AlertFiltersContext, isOverdue, warrantyChips } from './alertFilters';
 import { accentColour, darkBrown } from './alertLook';
+import { OverdueMark } from './OverdueMark';
 import { daysText, renewalColour } from './renewal';
 import { shownValue } from './shownValue';
 import { WarrantyState } from './WarrantyState';
 import { textSize } from '../../app/sizeConfig';
 
+const noun = { one: 'record', many: 'records' } as const;
+
 /** The "Warranty/AMC" tab: one card per record, coloured by the days left to its renewal. */
 export function Warranty() {
-  const state = useScreenState((app, page) => new WarrantyState(app, page, app.data.alerts));
+  const filters = useContext(AlertFiltersContext);
+  const state = useScreenState((app, page) => new WarrantyState(app, page, app.data.alerts, filters?.warranty));
+  const rows = state.rows;
   return (
-    <PullToRefreshList
-      label="Warranty and AMC alerts"
-      onRefresh={() => state.onRefresh()}
-      message={state.noAlertFound ? 'No Alert Found' : undefined}
-      count={state.rows.length}
-      estimate={textSize(14)}
-      row={(index, place) => {
-        const cover = state.rows[index];
-        return (
-          <ListCardButton
-            key={index}
-            place={place}
-            card
-            title={shownValue(cover, 'PurchaseNumber')}
-            titleColour={darkBrown}
-            background={renewalColour(cover)}
-            onClick={() => state.openAlert(cover)}
-          >
-            <RowLine text={shownValue(cover, 'WarrantyType')} size={1.9} colour={accentColour} />
-            <RowLine text={shownValue(cover, 'ItemName')} size={1.9} colour="#000000" />
-            <RowLine text={daysText(cover) ?? ''} size={1.9} colour={accentColour} />
-          </ListCardButton>
-        );
-      }}
-    />
+    <FilteredList
+      filter={state.filter}
+      rows={rows}
+      noun={noun}
+      chips={warrantyChips}
+      fill
+      counted={!state.noAlertFound}
+    >
+      {(count, indexAt) => (
+        <PullToRefreshList
+          label="Warranty and AMC alerts"
+          onRefresh={() => state.onRefresh()}
+          message={state.noAlertFound ? 'No Alert Found' : undefined}
+          count={count}
+          estimate={textSize(14)}
+          row={(position, place) => {
+            const cover = rows[indexAt(position)];
+            return (
+              <ListCardButton
+                key={position}
+                place={place}
+                card
+                title={shownValue(cover, 'PurchaseNumber')}
+                titleColour={darkBrown}
+                background={renewalColour(cover)}
+                onClick={() => state.openAlert(cover)}
+                trailing={isOverdue(cover) ? <OverdueMark /> : undefined}
+              >
+                <RowLine text={shownValue(cover, 'WarrantyType')} size={1.9} colour={accentColour} />
+                <RowLine text={shownValue(cover, 'ItemName')} size={1.9} colour="#000000" />
+                <RowLine text={daysText(cover) ?? ''} size={1.9} colour={accentColour} />
+              </ListCardButton>
+            );
+          }}
+        />
+      )}
+    </FilteredList>
   );
 }

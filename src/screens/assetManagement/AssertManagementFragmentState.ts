@@ -1,18 +1,38 @@
 import { backToHome } from '../../app/state/backToHome';
 import { DrawerActions } from '../../app/state/drawerActions';
+import { ListFilter, readFilterWork, type FilterWork } from '../../app/state/ListFilter';
 import { ScreenState } from '../../app/state/ScreenState';
-import { isJsonObject } from '../../service/json';
+import { isJsonObject, type JsonObject } from '../../service/json';
+import { transferAlertRows } from './transferAlertFilter';
 import { TransferTabWork } from './transferTabWork';
 
 const tabCount = 2;
+const alertsTab = 1;
+
+interface FrameWork {
+  readonly tab: number;
+  readonly transfer: unknown;
+  /** The alert list's filter and place; kept work from before there was a filter has none. */
+  readonly alerts: FilterWork | undefined;
+}
 
 /** The frame's kept work as it reads back: the tab shown, and the transfer tab's own work while it was shown. */
-function frameWorkFrom(value: unknown): { tab: number; transfer: unknown } | undefined {
+function frameWorkFrom(value: unknown): FrameWork | undefined {
   if (!isJsonObject(value)) return undefined;
-  const { tab, transfer } = value;
+  const { tab, transfer, alerts } = value;
   if (typeof tab !== 'number' || !Number.isInteger(tab) || tab < 0 || tab >= tabCount) return undefined;
-  return { tab, transfer: tab === 0 ? transfer : undefined };
+  return { tab, transfer: tab === 0 ? transfer : undefined, alerts: readFilterWork(alerts) };
 }
+
+/**
+ * What a new manage-assets screen opened by the back gesture of a transfer alert starts with: the alert list's
+ * filter and place; on the alerts tab while the filter is open (the user was finding a row in that list), else on
+ * its first tab, as every new manage-assets screen.
+ */
+export const manageAssetsWorkFrom = (alerts: FilterWork): JsonObject => ({
+  tab: alerts.open ? alertsTab : 0,
+  alerts: alerts as unknown as JsonObject,
+});
 
 /** The frame of the two asset tabs: its title bar, drawer and back gesture. The tabs load what they show. */
 export class AssertManagementFragmentState extends ScreenState {
@@ -26,16 +46,35 @@ export class AssertManagementFragmentState extends ScreenState {
   /** The transfer tab keeps its work through here; it is the only tab with values of its user's. */
   readonly transferWork = new TransferTabWork(this.restored?.transfer);
 
+  /** The alert list's filter: the tab page is made anew each time it is shown, the filter stays. */
+  readonly alertsFilter = new ListFilter(
+    transferAlertRows,
+    () => this.app.resume.noteChange(),
+    this.restored?.alerts,
+  );
+
   protected override async opening(): Promise<void> {
     await this.loadSession();
   }
 
   override keptWork(): unknown {
     const transfer = this.tabController === 0 ? this.transferWork.current() : undefined;
-    return transfer === undefined ? { tab: this.tabController } : { tab: this.tabController, transfer };
+    const alerts = this.alertsFilter.work();
+    return {
+      tab: this.tabController,
+      ...(transfer === undefined ? {} : { transfer }),
+      ...(alerts === undefined ? {} : { alerts }),
+    };
+  }
+
+  /** Whether the shown tab is the alert list, whose app bar has its Filter button. */
+  get showsAlerts(): boolean {
+    return this.tabController === alertsTab;
   }
 
   showTab(index: number): void {
+    // The alert list left is made anew when it is shown again, from its first row.
+    if (this.tabController === alertsTab) this.alertsFilter.forgetPlace();
     this.tabController = index;
     this.redraw();
   }

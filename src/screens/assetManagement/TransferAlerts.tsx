@@ -1,21 +1,19 @@
+import { useContext, useMemo } from 'react';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Autorenew from '@mui/icons-material/Autorenew';
 import { usePage } from '../../app/navigation/PageHandle';
 import { useScreenState } from '../../app/state/useScreenState';
 import { brandColour, brandInk } from '../../app/theme';
 import { LeadingIcon, ListCardButton, RowLine, rowShade } from '../../app/widgets/ListCardButton';
+import { FilterButton, FilteredList } from '../../app/widgets/FilteredList';
 import { PullToRefreshList } from '../../app/widgets/PullToRefreshList';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { TabPageHandle } from '../../app/widgets/TabPageHandle';
-import type { JsonObject } from '../../service/json';
 import { TransferAlertsState } from './TransferAlertsState';
 import { textSize } from '../../app/sizeConfig';
+import { shownText as shown, TransferAlertFilterContext } from './transferAlertFilter';
 
-/** A row value as it is shown; a value of another kind than text shows as nothing. */
-const shown = (row: JsonObject, key: string): string => {
-  const value = row[key];
-  return typeof value === 'string' ? value : '';
-};
+const noun = { one: 'alert', many: 'alerts' } as const;
 
 // One icon for every row: the rows are drawn anew as the list scrolls.
 const leading = <LeadingIcon icon={<Autorenew sx={{ color: brandColour }} />} lineColour={brandColour} />;
@@ -27,39 +25,50 @@ const trailing = <ArrowForwardIos fontSize="small" aria-hidden />;
  */
 export function TransferAlerts() {
   const page = usePage();
-  const state = useScreenState((app, handle) => new TransferAlertsState(app, handle, app.data.transfers));
+  const hostFilter = useContext(TransferAlertFilterContext);
+  const state = useScreenState(
+    (app, handle) => new TransferAlertsState(app, handle, app.data.transfers, hostFilter),
+  );
+  const rows = state.rows;
+  const filterButton = useMemo(() => <FilterButton filter={state.filter} />, [state]);
   const list = (
-    <PullToRefreshList
-      label="Transfer alerts"
-      onRefresh={() => state.onRefresh()}
-      message={state.noAlertFound ? 'No Alert Found' : undefined}
-      count={state.rows.length}
-      estimate={textSize(11)}
-      row={(index, place) => {
-        const row = state.rows[index];
-        // Rows may repeat; the position is the key, as the list is replaced as a whole.
-        return (
-          <ListCardButton
-            key={index}
-            place={place}
-            title={`Store ID:\t${shown(row, 'store_name')}`}
-            titleColour={brandInk}
-            titleSize={2.1}
-            background={rowShade(index)}
-            leading={leading}
-            trailing={trailing}
-            onClick={() => void state.openAlert(row)}
-          >
-            <RowLine text={`Serial Number:\t${shown(row, 'si_serial_number')}`} size={1.8} />
-            <RowLine text={`Product Name: ${shown(row, 'category_name')}`} size={1.8} />
-          </ListCardButton>
-        );
-      }}
-    />
+    <FilteredList filter={state.filter} rows={rows} noun={noun} fill counted={!state.noAlertFound}>
+      {(count, indexAt) => (
+        <PullToRefreshList
+          label="Transfer alerts"
+          onRefresh={() => state.onRefresh()}
+          message={state.noAlertFound ? 'No Alert Found' : undefined}
+          count={count}
+          estimate={textSize(11)}
+          row={(position, place) => {
+            const row = rows[indexAt(position)];
+            // Rows may repeat; the position is the key, as the list is replaced as a whole.
+            return (
+              <ListCardButton
+                key={position}
+                place={place}
+                title={`Store ID:\t${shown(row, 'store_name')}`}
+                titleColour={brandInk}
+                titleSize={2.1}
+                background={rowShade(position)}
+                leading={leading}
+                trailing={trailing}
+                onClick={() => void state.openAlert(row)}
+              >
+                <RowLine text={`Serial Number:\t${shown(row, 'si_serial_number')}`} size={1.8} />
+                <RowLine text={`Product Name: ${shown(row, 'category_name')}`} size={1.8} />
+              </ListCardButton>
+            );
+          }}
+        />
+      )}
+    </FilteredList>
   );
   return page instanceof TabPageHandle ? (
     list
   ) : (
-    <ScreenScaffold title="Transfer Alerts">{list}</ScreenScaffold>
+    <ScreenScaffold title="Transfer Alerts" actions={filterButton}>
+      {list}
+    </ScreenScaffold>
   );
 }

@@ -11,6 +11,8 @@ import { LabelValueTable, type LabelValueRow } from '../../app/widgets/LabelValu
 import { rowShade } from '../../app/widgets/ListCardButton';
 import { FreeTextField } from '../../app/widgets/FreeTextField';
 import { FormColumn } from '../../app/widgets/FormColumn';
+import { FilterButton, FilteredList } from '../../app/widgets/FilteredList';
+import type { ListFilter } from '../../app/state/ListFilter';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { VirtualList } from '../../app/widgets/VirtualList';
 import './resultCards.css';
@@ -40,30 +42,38 @@ function serialDetails(s: SearchPageState): LabelValueRow[] {
 /** Shades of the result cards, one style object each, shared by every card. */
 const cardShades = [{ backgroundColor: rowShade(0) }, { backgroundColor: rowShade(1) }] as const;
 
+const noun = { one: 'item', many: 'items' } as const;
+
 function ResultList({
   label,
   rows,
   heightFactor,
   card,
+  filter,
 }: {
   label: string;
   rows: readonly OrderedObject[];
   heightFactor: number;
   card: (row: OrderedObject) => LabelValueRow[];
+  filter: ListFilter<OrderedObject>;
 }) {
   return (
-    <VirtualList
-      label={label}
-      count={rows.length}
-      estimate={textSize(16)}
-      className="result-cards"
-      style={{ height: SizeConfig.textMultiplier * heightFactor }}
-      row={(index, place) => (
-        <li key={index} className="result-card" style={cardShades[index % 2]} {...place}>
-          <LabelValueTable rows={card(rows[index])} dense />
-        </li>
+    <FilteredList filter={filter} rows={rows} noun={noun}>
+      {(count, indexAt) => (
+        <VirtualList
+          label={label}
+          count={count}
+          estimate={textSize(16)}
+          className="result-cards"
+          style={{ height: SizeConfig.textMultiplier * heightFactor }}
+          row={(position, place) => (
+            <li key={position} className="result-card" style={cardShades[position % 2]} {...place}>
+              <LabelValueTable rows={card(rows[indexAt(position)])} dense />
+            </li>
+          )}
+        />
       )}
-    />
+    </FilteredList>
   );
 }
 
@@ -95,6 +105,12 @@ export function SearchPage() {
   const scanInput = useHardwareScanner(
     (text) => state.setSearchText(text),
     () => state.getDetails(),
+    () => !state.filterShown,
+  );
+  const listShown = state.showsResultList;
+  const actions = useMemo(
+    () => (listShown ? <FilterButton filter={state.resultsFilter} /> : undefined),
+    [state, listShown],
   );
   return (
     <ScreenScaffold
@@ -102,6 +118,7 @@ export function SearchPage() {
       titleSize={2.5}
       drawer={state.drawer}
       drawerLook={drawerLook}
+      actions={actions}
       bottom={bottomBar}
     >
       <FormColumn>
@@ -144,10 +161,17 @@ export function SearchPage() {
             rows={state.data ?? []}
             heightFactor={74}
             card={workspaceCard}
+            filter={state.resultsFilter}
           />
         )}
         {state.showUserList && (
-          <ResultList label="Items of the user" rows={state.data ?? []} heightFactor={58} card={userCard} />
+          <ResultList
+            label="Items of the user"
+            rows={state.data ?? []}
+            heightFactor={58}
+            card={userCard}
+            filter={state.resultsFilter}
+          />
         )}
       </FormColumn>
     </ScreenScaffold>

@@ -3,6 +3,7 @@ import type { PageHandle } from '../../app/navigation/PageHandle';
 import { ScreenState } from '../../app/state/ScreenState';
 import { backToHome } from '../../app/state/backToHome';
 import { FieldText } from '../../app/state/FieldText';
+import { ListFilter } from '../../app/state/ListFilter';
 import { DrawerActions } from '../../app/state/drawerActions';
 import type { DropDownEntry } from '../../app/state/dropDownEntries';
 import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
@@ -14,6 +15,7 @@ import { credentials } from '../../service/credentials';
 import type { OrderedObject } from '../../service/orderedJson';
 import type { SearchModel } from '../../service/records/search';
 import { plainConfirmationMail, type FoundItem } from './confirmationMail';
+import { userCard, workspaceCard } from './resultCards';
 import { readSearchWork, type SearchWork } from './searchWork';
 
 export const searchModes: readonly DropDownEntry[] = [
@@ -71,6 +73,9 @@ export class SearchPageState extends ScreenState implements FoundItem {
   /** After a reload: the text whose results are being read again. */
   private restoringSearch: string | undefined;
 
+  /** The filter of the workspace or user list shown; it matches what the cards show. */
+  readonly resultsFilter: ListFilter<OrderedObject>;
+
   readonly drawer = new DrawerActions(this.app, { own: 'SEARCH INVENTORY' }, () => this.loadedSession());
 
   constructor(
@@ -80,6 +85,14 @@ export class SearchPageState extends ScreenState implements FoundItem {
   ) {
     super(app, page);
     const work = readSearchWork(page.restoredWork, searchModes);
+    this.resultsFilter = new ListFilter<OrderedObject>(
+      {
+        shownTexts: (row) =>
+          (this.showUserList ? userCard : workspaceCard)(row).map((line) => line.value ?? ''),
+      },
+      () => app.resume.noteChange(),
+      work?.filter,
+    );
     if (work) {
       this.searchMode = work.mode;
       this.searchText = work.text;
@@ -99,11 +112,23 @@ export class SearchPageState extends ScreenState implements FoundItem {
    */
   override keptWork(): SearchWork {
     const shown = this.showSerialDetails || this.showWorkstationList || this.showUserList;
-    return {
+    const work: SearchWork = {
       mode: this.searchMode,
       text: this.searchText,
       searched: this.restoringSearch ?? (shown ? this.searchValue : undefined),
     };
+    const filter = this.resultsFilter.work();
+    return filter === undefined ? work : { ...work, filter };
+  }
+
+  /** Whether a result list is shown, with its Filter button. */
+  get showsResultList(): boolean {
+    return this.showWorkstationList || this.showUserList;
+  }
+
+  /** The result list's filter field is shown: a hardware scanner's code goes there, not into the search field. */
+  get filterShown(): boolean {
+    return this.showsResultList && this.resultsFilter.isOpen;
   }
 
   /** The search of a restored screen: its results shown again, or, when none come, named as not restored. */
@@ -151,6 +176,8 @@ export class SearchPageState extends ScreenState implements FoundItem {
     const found = await this.lookFor(mode, this.searchValue);
     // Any other outcome (no reply, a reply that does not read, an empty list) ends the search in silence.
     if (found === 'found') {
+      // A new list shows from its first row.
+      this.resultsFilter.forgetPlace();
       this.showPanel(panelOf[mode as keyof typeof panelOf]);
     } else if (found === 'nothing' && mode === workspaceMode) {
       this.notFound('No item or incorrect WorkstationId', 'confirm');
