@@ -76,7 +76,9 @@ export class ListFilter<Row = unknown> implements FilterControls {
   private readonly matcher = new RowMatcher();
   private texts: RowTexts | undefined;
   private chipRows: { rows: readonly Row[]; chip: string; inside: Uint8Array } | undefined;
-  private shown: { texts: RowTexts; query: string; chip: string | undefined; rows: readonly number[] | undefined } | undefined;
+  private shown:
+    | { texts: RowTexts; query: string; chip: string | undefined; rows: readonly number[] | undefined }
+    | undefined;
 
   constructor(
     private readonly finder: RowFinder<Row>,
@@ -238,7 +240,8 @@ export class ListFilter<Row = unknown> implements FilterControls {
     if (kept && kept.rows === rows && kept.chip === chip) return kept.inside;
     const inside = new Uint8Array(rows.length);
     const underChip = this.finder.underChip;
-    if (underChip) for (let index = 0; index < rows.length; index++) inside[index] = underChip(rows[index], chip) ? 1 : 0;
+    if (underChip)
+      for (let index = 0; index < rows.length; index++) inside[index] = underChip(rows[index], chip) ? 1 : 0;
     this.chipRows = { rows, chip, inside };
     return inside;
   }

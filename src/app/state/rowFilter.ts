@@ -36,7 +36,8 @@ export interface RowTexts {
  */
 export function rowTextsOf<Row>(rows: readonly Row[], shownTexts: (row: Row) => readonly string[]): RowTexts {
   const texts = new Array<string>(rows.length);
-  for (let index = 0; index < rows.length; index++) texts[index] = foldText(shownTexts(rows[index]).join('\n'));
+  for (let index = 0; index < rows.length; index++)
+    texts[index] = foldText(shownTexts(rows[index]).join('\n'));
   return { rows, texts };
 }
 

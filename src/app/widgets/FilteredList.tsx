@@ -1,3 +1,7 @@
+// The filter is an object that changes in place, followed by its version: the compiler's memoising by identity
+// would keep what it showed before a change.
+'use no memo';
+
 import { memo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Chip, IconButton } from '@mui/material';
 import FilterList from '@mui/icons-material/FilterList';
@@ -130,7 +134,13 @@ export const FilterButton = memo(function FilterButton({ filter }: { filter: Fil
   useSyncExternalStore(filter.subscribe, filter.getVersion);
   const open = filter.isOpen;
   return (
-    <IconButton color="inherit" aria-label="Filter" aria-pressed={open} onClick={() => filter.toggle()} edge="end">
+    <IconButton
+      color="inherit"
+      aria-label="Filter"
+      aria-pressed={open}
+      onClick={() => filter.toggle()}
+      edge="end"
+    >
       {open ? <FilterListOff /> : <FilterList />}
     </IconButton>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import { usePage } from '../navigation/PageHandle';
 import type { ListFilter } from '../state/ListFilter';
 
@@ -8,31 +8,21 @@ const triesToSettle = 12;
 
 const scrolls = (element: Element) => /^(auto|scroll)$/.test(getComputedStyle(element).overflowY);
 
-/** The list's place in the whole list of the row it draws, from its `aria-posinset`. */
+/** The place in the shown list of a drawn row, from its `aria-posinset`. */
 const positionOf = (row: Element) => Number(row.getAttribute('aria-posinset')) - 1;
-
-function listIn(box: HTMLElement | null): HTMLElement | null {
-  return box?.querySelector<HTMLElement>('ul[aria-label]') ?? null;
-}
-
-/** What the list scrolls in: itself, or the nearest element around it that scrolls, within the box. */
-function viewOf(list: HTMLElement, box: HTMLElement): HTMLElement | undefined {
-  for (let node: HTMLElement | null = list; node; node = node.parentElement) {
-    if (scrolls(node)) return node;
-    if (node === box) break;
-  }
-  return undefined;
-}
 
 const laidOut = (element: HTMLElement) => element.getClientRects().length > 0;
 
-/** The shown position of the first row whose bottom is below the view's top. */
-function topPosition(list: HTMLElement, view: HTMLElement): number | undefined {
-  if (view.scrollTop <= 0) return 0;
-  const viewTop = view.getBoundingClientRect().top;
-  for (const row of Array.from(list.children))
-    if (row.getBoundingClientRect().bottom > viewTop + 1) return positionOf(row);
-  return undefined;
+/** The first place in `shown` (ascending indices) at or after `index`, else its last. */
+export function firstAtOrAfter(shown: readonly number[], index: number): number {
+  let low = 0;
+  let high = shown.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (shown[middle] < index) low = middle + 1;
+    else high = middle;
+  }
+  return Math.min(low, Math.max(0, shown.length - 1));
 }
 
 export interface KeptPlaceOptions<Row> {
@@ -45,42 +35,104 @@ export interface KeptPlaceOptions<Row> {
 
 /**
  * Keeps a long list's place in its filter: the row on top is noted as the list scrolls, and the list is brought
- * back to it when it comes back (drawn again, read again, its filter closed). A new text or chip shows the list
- * from its first match.
+ * back to it when it comes back. Reads the DOM in listeners and frames only.
  */
-export function useKeptPlace<Row>(box: RefObject<HTMLElement | null>, options: KeptPlaceOptions<Row>): void {
-  const page = usePage();
-  const latest = useRef(options);
-  const restoring = useRef<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
+class PlaceKeeper<Row> {
+  private options: KeptPlaceOptions<Row> | undefined;
+  private restoring: number | undefined;
+  private noting: number | undefined;
+  private seen: { rows: readonly Row[]; open: boolean; query: string } | undefined;
 
-  const rowAt = (position: number): [number, Row | undefined] => {
-    const { rows, shown } = latest.current;
-    const index = shown ? shown[position] : position;
-    return [index ?? 0, index === undefined ? undefined : rows[index]];
+  constructor(private readonly box: RefObject<HTMLElement | null>) {}
+
+  private list(): HTMLElement | null {
+    return this.box.current?.querySelector<HTMLElement>('ul[aria-label]') ?? null;
+  }
+
+  /** What the list scrolls in: itself, or the nearest element around it that scrolls, within the box. */
+  private view(list: HTMLElement): HTMLElement | undefined {
+    for (let node: HTMLElement | null = list; node; node = node.parentElement) {
+      if (scrolls(node)) return node;
+      if (node === this.box.current) break;
+    }
+    return undefined;
+  }
+
+  /** After a drawing: a list read again or drawn anew goes back to its place, a new text to its first match. */
+  drawn(options: KeptPlaceOptions<Row>): void {
+    this.options = options;
+    const { filter, rows, shown } = options;
+    const now = { rows, open: filter.isOpen, query: `${filter.text}\n${filter.chip ?? ''}` };
+    const before = this.seen;
+    this.seen = now;
+    if (rows.length === 0) return;
+    if (before === undefined || before.rows !== rows || (before.open && !now.open)) {
+      this.backToPlace();
+    } else if (now.open && before.query !== now.query) {
+      this.stopRestoring();
+      const list = this.list();
+      const view = list ? this.view(list) : undefined;
+      if (view) view.scrollTop = 0;
+      if ((shown?.length ?? rows.length) > 0) this.note(0);
+    }
+  }
+
+  /** Back to the kept place, if there is one. */
+  backToPlace(): void {
+    const options = this.options;
+    if (!options || options.filter.place === undefined || options.rows.length === 0) return;
+    const index = options.filter.placeIn(options.rows);
+    this.bringToTop(options.shown ? firstAtOrAfter(options.shown, index) : index);
+  }
+
+  scrolled = (): void => {
+    if (this.noting !== undefined || this.restoring !== undefined) return;
+    this.noting = requestAnimationFrame(() => {
+      this.noting = undefined;
+      const list = this.list();
+      const view = list ? this.view(list) : undefined;
+      if (!list || !view || !laidOut(list) || this.restoring !== undefined) return;
+      const position = this.topPosition(list, view);
+      if (position !== undefined) this.note(position);
+    });
   };
 
-  const note = (position: number) => {
-    const [index, row] = rowAt(position);
-    latest.current.filter.notePlace(index, row);
-  };
+  stop(): void {
+    if (this.noting !== undefined) cancelAnimationFrame(this.noting);
+    this.noting = undefined;
+    this.stopRestoring();
+  }
 
-  const stopRestoring = () => {
-    if (restoring.current !== undefined) cancelAnimationFrame(restoring.current);
-    restoring.current = undefined;
-  };
+  private stopRestoring(): void {
+    if (this.restoring !== undefined) cancelAnimationFrame(this.restoring);
+    this.restoring = undefined;
+  }
+
+  private note(position: number): void {
+    const options = this.options;
+    if (!options) return;
+    const index = options.shown ? options.shown[position] : position;
+    if (index !== undefined) options.filter.notePlace(index, options.rows[index]);
+  }
+
+  /** The shown position of the first row whose bottom is below the view's top. */
+  private topPosition(list: HTMLElement, view: HTMLElement): number | undefined {
+    if (view.scrollTop <= 0) return 0;
+    const viewTop = view.getBoundingClientRect().top;
+    for (const row of Array.from(list.children))
+      if (row.getBoundingClientRect().bottom > viewTop + 1) return positionOf(row);
+    return undefined;
+  }
 
   /** Brings the row at `position` of the shown list to the view's top, over a few frames as rows are drawn. */
-  const bringToTop = (position: number) => {
-    stopRestoring();
+  private bringToTop(position: number): void {
+    this.stopRestoring();
     const attempt = (tries: number) => {
-      restoring.current = undefined;
-      const list = listIn(box.current);
-      const view = list && box.current ? viewOf(list, box.current) : undefined;
+      this.restoring = undefined;
+      const list = this.list();
+      const view = list ? this.view(list) : undefined;
       const again = () => {
-        restoring.current = requestAnimationFrame(() => attempt(tries + 1));
+        this.restoring = requestAnimationFrame(() => attempt(tries + 1));
       };
       if (!list || !view || !laidOut(list)) {
         if (tries < triesWhileHidden) again();
@@ -110,83 +162,32 @@ export function useKeptPlace<Row>(box: RefObject<HTMLElement | null>, options: K
       if (tries < triesToSettle) again();
     };
     attempt(0);
-  };
-
-  const seen = useRef<{ rows: readonly Row[]; open: boolean; query: string } | undefined>(undefined);
-  useLayoutEffect(() => {
-    const { filter, rows, shown } = options;
-    const now = { rows, open: filter.isOpen, query: `${filter.text}\n${filter.chip ?? ''}` };
-    const before = seen.current;
-    seen.current = now;
-    if (rows.length === 0) return;
-    const cameBack = before === undefined || before.rows !== rows;
-    const closed = before !== undefined && before.open && !now.open;
-    if (cameBack || closed) {
-      if (filter.place === undefined) return;
-      const index = filter.placeIn(rows);
-      bringToTop(shown ? firstAtOrAfter(shown, index) : index);
-    } else if (before.query !== now.query || before.open !== now.open) {
-      // A new text or chip: the first match on top, and the place is that row.
-      if (now.open && (shown?.length ?? rows.length) > 0) {
-        stopRestoring();
-        const list = listIn(box.current);
-        const view = list && box.current ? viewOf(list, box.current) : undefined;
-        if (view && before.query !== now.query) view.scrollTop = 0;
-        note(0);
-      }
-    }
-  });
-
-  // A page uncovered again shows its list where it was left, whatever hiding it did to the scrolling.
-  useEffect(() => {
-    let wasTop = page.isTop();
-    return page.stack.subscribe(() => {
-      const isTop = page.isTop();
-      if (isTop && !wasTop) {
-        const { filter, rows, shown } = latest.current;
-        if (filter.place !== undefined && rows.length > 0) {
-          const index = filter.placeIn(rows);
-          bringToTop(shown ? firstAtOrAfter(shown, index) : index);
-        }
-      }
-      wasTop = isTop;
-    });
-    // bringToTop reads the box and the latest options only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [page]);
-
-  useEffect(() => {
-    let frame: number | undefined;
-    const onScroll = () => {
-      if (frame !== undefined || restoring.current !== undefined) return;
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        const list = listIn(box.current);
-        const view = list && box.current ? viewOf(list, box.current) : undefined;
-        if (!list || !view || !laidOut(list) || restoring.current !== undefined) return;
-        const position = topPosition(list, view);
-        if (position !== undefined) note(position);
-      });
-    };
-    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => {
-      document.removeEventListener('scroll', onScroll, { capture: true });
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      stopRestoring();
-    };
-    // The handlers read the latest options through the ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [box]);
+  }
 }
 
-/** The first place in `shown` (ascending indices) at or after `index`, else its last. */
-function firstAtOrAfter(shown: readonly number[], index: number): number {
-  let low = 0;
-  let high = shown.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (shown[middle] < index) low = middle + 1;
-    else high = middle;
-  }
-  return Math.min(low, Math.max(0, shown.length - 1));
+/**
+ * Keeps a long list's place in its filter: the row on top is noted as the list scrolls, and the list is brought
+ * back to it when it comes back (drawn again, read again, its filter closed, its page uncovered). A new text or
+ * chip shows the list from its first match.
+ */
+export function useKeptPlace<Row>(box: RefObject<HTMLElement | null>, options: KeptPlaceOptions<Row>): void {
+  const page = usePage();
+  const [keeper] = useState(() => new PlaceKeeper<Row>(box));
+  useLayoutEffect(() => keeper.drawn(options));
+
+  useEffect(() => {
+    // A page uncovered again shows its list where it was left, whatever hiding it did to the scrolling.
+    let wasTop = page.isTop();
+    const unsubscribe = page.stack.subscribe(() => {
+      const isTop = page.isTop();
+      if (isTop && !wasTop) keeper.backToPlace();
+      wasTop = isTop;
+    });
+    document.addEventListener('scroll', keeper.scrolled, { capture: true, passive: true });
+    return () => {
+      unsubscribe();
+      document.removeEventListener('scroll', keeper.scrolled, { capture: true });
+      keeper.stop();
+    };
+  }, [keeper, page]);
 }

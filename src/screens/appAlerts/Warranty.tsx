@@ -16,7 +16,9 @@ const noun = { one: 'record', many: 'records' } as const;
 /** The "Warranty/AMC" tab: one card per record, coloured by the days left to its renewal. */
 export function Warranty() {
   const filters = useContext(AlertFiltersContext);
-  const state = useScreenState((app, page) => new WarrantyState(app, page, app.data.alerts, filters?.warranty));
+  const state = useScreenState(
+    (app, page) => new WarrantyState(app, page, app.data.alerts, filters?.warranty),
+  );
   const rows = state.rows;
   return (
     <FilteredList

@@ -35,24 +35,24 @@ export function AssertManagementFragment() {
   return (
     <TransferTabWorkContext.Provider value={state.transferWork}>
       <TransferAlertFilterContext.Provider value={state.alertsFilter}>
-      <TabHost
-        tabs={tabs}
-        label="Manage Assets"
-        initialTab={state.tabController}
-        onTabChange={(index) => state.showTab(index)}
-      >
-        {(strip, page) => (
-          <ScreenScaffold
-            title="Manage Assets"
-            drawer={state.drawer}
-            drawerLook={drawerLook}
-            belowTitle={strip}
-            actions={actions}
-          >
-            <Box sx={{ height: '100%' }}>{page}</Box>
-          </ScreenScaffold>
-        )}
-      </TabHost>
+        <TabHost
+          tabs={tabs}
+          label="Manage Assets"
+          initialTab={state.tabController}
+          onTabChange={(index) => state.showTab(index)}
+        >
+          {(strip, page) => (
+            <ScreenScaffold
+              title="Manage Assets"
+              drawer={state.drawer}
+              drawerLook={drawerLook}
+              belowTitle={strip}
+              actions={actions}
+            >
+              <Box sx={{ height: '100%' }}>{page}</Box>
+            </ScreenScaffold>
+          )}
+        </TabHost>
       </TransferAlertFilterContext.Provider>
     </TransferTabWorkContext.Provider>
   );
