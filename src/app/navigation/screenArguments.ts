@@ -3,7 +3,7 @@ import type { JsonObject } from '../../service/json';
 import type { Session } from '../../session/Session';
 import type { ScreenName } from './RouteTable';
 import type { OrderedObject } from '../../service/orderedJson';
-import type { FilterWork } from '../state/ListFilter';
+import type { FilterWork } from './listReturn';
 
 /** A list row opened in its detail screen, with the session values of the list that opened it. */
 export interface DetailArguments {

@@ -2,7 +2,7 @@ import type { ScreenArguments } from '../navigation/screenArguments';
 import { isJsonObject, type JsonObject } from '../../service/json';
 import { OrderedObject, parseOrderedJson } from '../../service/orderedJson';
 import type { Session } from '../../session/Session';
-import { readFilterWork, type FilterWork } from '../state/ListFilter';
+import { readFilterWork, type FilterWork } from '../navigation/listReturn';
 import { isText, textOrAbsent } from './keptValues';
 import { orderedText } from './orderedText';
 

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../service/json';
+import type { FilterWork } from '../navigation/listReturn';
 import { FieldText } from './FieldText';
 import { RowMatcher, rowTextsOf, type RowTexts } from './rowFilter';
 
@@ -13,32 +13,6 @@ export interface RowFinder<Row> {
 export interface ListPlace {
   readonly index: number;
   readonly text?: string;
-}
-
-/** What a list's filter keeps across a reload or a hand-over to a new screen. */
-export interface FilterWork {
-  readonly open: boolean;
-  readonly text: string;
-  readonly chip?: string;
-  /** The row on top: its place in the whole list, */
-  readonly top?: number;
-  /** and what it showed, handed to a new screen of the same list (a reload keeps the place only). */
-  readonly topText?: string;
-}
-
-/** A kept filter read back; anything of another shape is no filter at all. */
-export function readFilterWork(value: unknown, chips: readonly string[] = []): FilterWork | undefined {
-  if (!isJsonObject(value)) return undefined;
-  const { open, text, chip, top, topText } = value;
-  if (typeof open !== 'boolean' || typeof text !== 'string') return undefined;
-  const onRow = typeof top === 'number' && Number.isSafeInteger(top) && top > 0;
-  return {
-    open,
-    text: open ? text : '',
-    chip: open && typeof chip === 'string' && chips.includes(chip) ? chip : undefined,
-    top: onRow ? top : undefined,
-    topText: onRow && typeof topText === 'string' ? topText : undefined,
-  };
 }
 
 /** What the filter's field, chips and button use of it, whatever the rows are. */

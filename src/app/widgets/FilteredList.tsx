@@ -2,11 +2,10 @@
 // would keep what it showed before a change.
 'use no memo';
 
-import { memo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useRef, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import { Chip, IconButton } from '@mui/material';
 import FilterList from '@mui/icons-material/FilterList';
 import FilterListOff from '@mui/icons-material/FilterListOff';
-import { useHardwareScanner } from '../hardwareScanner/useHardwareScanner';
 import type { FilterControls, ListFilter } from '../state/ListFilter';
 import { fieldSx } from './fieldStyle';
 import { FreeTextField } from './FreeTextField';
@@ -31,6 +30,8 @@ export interface FilteredListProps<Row> {
   readonly fill?: boolean;
   /** No count while the list shows a message in place of its rows ("No Alert Found"). */
   readonly counted?: boolean;
+  /** The filter field's input, for a hardware scanner's codes (`useFilterScans`). */
+  readonly scanInput?: Ref<HTMLInputElement | HTMLTextAreaElement>;
   /**
    * The list itself, given how many rows it shows and, for each shown place, the row's index in `rows`.
    * Drawn again on every keystroke in the filter: it must not draw the rest of the screen.
@@ -51,6 +52,7 @@ export function FilteredList<Row>({
   chips,
   fill = false,
   counted = true,
+  scanInput,
   children,
 }: FilteredListProps<Row>) {
   useSyncExternalStore(filter.subscribe, filter.getVersion);
@@ -62,7 +64,7 @@ export function FilteredList<Row>({
   const total = rows.length;
   return (
     <div ref={box} className={fill ? 'filtered-list filled' : 'filtered-list'}>
-      {filter.isOpen && <FilterField filter={filter} />}
+      {filter.isOpen && <FilterField filter={filter} scanInput={scanInput} />}
       {filter.isOpen && chips && chips.length > 0 && (
         <ChipRow chips={chips} chosen={filter.chip} press={filter.pressChip} />
       )}
@@ -82,11 +84,13 @@ const filterSlots = {
 } as const;
 
 /** The field labelled "Filter"; a hardware scanner's code while it is shown lands in it. */
-const FilterField = memo(function FilterField({ filter }: { filter: FilterControls }) {
-  const scanInput = useHardwareScanner(
-    (code) => filter.takeScan(code),
-    () => undefined,
-  );
+const FilterField = memo(function FilterField({
+  filter,
+  scanInput,
+}: {
+  filter: FilterControls;
+  scanInput: Ref<HTMLInputElement | HTMLTextAreaElement> | undefined;
+}) {
   return (
     <div className="filtered-list-field">
       <FreeTextField

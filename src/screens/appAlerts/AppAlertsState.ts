@@ -1,7 +1,8 @@
 import { ScreenState } from '../../app/state/ScreenState';
 import { backToHome } from '../../app/state/backToHome';
 import { DrawerActions } from '../../app/state/drawerActions';
-import { ListFilter, readFilterWork, type FilterWork } from '../../app/state/ListFilter';
+import { ListFilter } from '../../app/state/ListFilter';
+import { readFilterWork, type FilterWork } from '../../app/navigation/listReturn';
 import { isJsonObject, type JsonObject } from '../../service/json';
 import { hardwareChangeRows, warrantyChips, warrantyRows, type AlertFilters } from './alertFilters';
 

@@ -1,4 +1,5 @@
 import { useContext } from 'react';
+import { useFilterScans } from '../../app/hardwareScanner/useFilterScans';
 import { useScreenState } from '../../app/state/useScreenState';
 import { FilteredList } from '../../app/widgets/FilteredList';
 import { LabelValueTable } from '../../app/widgets/LabelValueTable';
@@ -28,8 +29,16 @@ export function Employee() {
     (app, page) => new EmployeeState(app, page, app.data.alerts, filters?.hardwareChange),
   );
   const rows = state.rows;
+  const filterScans = useFilterScans(state.filter);
   return (
-    <FilteredList filter={state.filter} rows={rows} noun={noun} fill counted={!state.noAlertFound}>
+    <FilteredList
+      filter={state.filter}
+      scanInput={filterScans}
+      rows={rows}
+      noun={noun}
+      fill
+      counted={!state.noAlertFound}
+    >
       {(count, indexAt) => (
         <PullToRefreshList
           label="Hardware change alerts"

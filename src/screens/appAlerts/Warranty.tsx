@@ -1,4 +1,5 @@
 import { useContext } from 'react';
+import { useFilterScans } from '../../app/hardwareScanner/useFilterScans';
 import { useScreenState } from '../../app/state/useScreenState';
 import { FilteredList } from '../../app/widgets/FilteredList';
 import { ListCardButton, RowLine } from '../../app/widgets/ListCardButton';
@@ -20,9 +21,11 @@ export function Warranty() {
     (app, page) => new WarrantyState(app, page, app.data.alerts, filters?.warranty),
   );
   const rows = state.rows;
+  const filterScans = useFilterScans(state.filter);
   return (
     <FilteredList
       filter={state.filter}
+      scanInput={filterScans}
       rows={rows}
       noun={noun}
       chips={warrantyChips}

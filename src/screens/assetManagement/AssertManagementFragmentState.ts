@@ -1,6 +1,7 @@
 import { backToHome } from '../../app/state/backToHome';
 import { DrawerActions } from '../../app/state/drawerActions';
-import { ListFilter, readFilterWork, type FilterWork } from '../../app/state/ListFilter';
+import { ListFilter } from '../../app/state/ListFilter';
+import { readFilterWork, type FilterWork } from '../../app/navigation/listReturn';
 import { ScreenState } from '../../app/state/ScreenState';
 import { isJsonObject, type JsonObject } from '../../service/json';
 import { transferAlertRows } from './transferAlertFilter';

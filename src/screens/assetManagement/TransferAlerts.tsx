@@ -2,6 +2,7 @@ import { useContext, useMemo } from 'react';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Autorenew from '@mui/icons-material/Autorenew';
 import { usePage } from '../../app/navigation/PageHandle';
+import { useFilterScans } from '../../app/hardwareScanner/useFilterScans';
 import { useScreenState } from '../../app/state/useScreenState';
 import { brandColour, brandInk } from '../../app/theme';
 import { LeadingIcon, ListCardButton, RowLine, rowShade } from '../../app/widgets/ListCardButton';
@@ -30,9 +31,17 @@ export function TransferAlerts() {
     (app, handle) => new TransferAlertsState(app, handle, app.data.transfers, hostFilter),
   );
   const rows = state.rows;
+  const filterScans = useFilterScans(state.filter);
   const filterButton = useMemo(() => <FilterButton filter={state.filter} />, [state]);
   const list = (
-    <FilteredList filter={state.filter} rows={rows} noun={noun} fill counted={!state.noAlertFound}>
+    <FilteredList
+      filter={state.filter}
+      scanInput={filterScans}
+      rows={rows}
+      noun={noun}
+      fill
+      counted={!state.noAlertFound}
+    >
       {(count, indexAt) => (
         <PullToRefreshList
           label="Transfer alerts"

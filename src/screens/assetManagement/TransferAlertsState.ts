@@ -1,6 +1,7 @@
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
-import { ListFilter, readFilterWork } from '../../app/state/ListFilter';
+import { ListFilter } from '../../app/state/ListFilter';
+import { readFilterWork } from '../../app/navigation/listReturn';
 import { PullToRefreshListState } from '../../app/state/PullToRefreshListState';
 import type { TransferRepository } from '../../data/assetManagement/TransferRepository';
 import { credentials } from '../../service/credentials';

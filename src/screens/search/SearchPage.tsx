@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useMemo, type RefCallback } from 'react';
 import { Button } from '@mui/material';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
+import { useFilterScans } from '../../app/hardwareScanner/useFilterScans';
 import { useScreenState } from '../../app/state/useScreenState';
 import { BottomBar } from '../../app/widgets/BottomBar';
 import { DropDown } from '../../app/widgets/DropDown';
@@ -50,15 +51,17 @@ function ResultList({
   heightFactor,
   card,
   filter,
+  scanInput,
 }: {
   label: string;
   rows: readonly OrderedObject[];
   heightFactor: number;
   card: (row: OrderedObject) => LabelValueRow[];
   filter: ListFilter<OrderedObject>;
+  scanInput: RefCallback<HTMLElement>;
 }) {
   return (
-    <FilteredList filter={filter} rows={rows} noun={noun}>
+    <FilteredList filter={filter} rows={rows} noun={noun} scanInput={scanInput}>
       {(count, indexAt) => (
         <VirtualList
           label={label}
@@ -107,6 +110,7 @@ export function SearchPage() {
     () => state.getDetails(),
     () => !state.filterShown,
   );
+  const filterScans = useFilterScans(state.resultsFilter);
   const listShown = state.showsResultList;
   const actions = useMemo(
     () => (listShown ? <FilterButton filter={state.resultsFilter} /> : undefined),
@@ -162,6 +166,7 @@ export function SearchPage() {
             heightFactor={74}
             card={workspaceCard}
             filter={state.resultsFilter}
+            scanInput={filterScans}
           />
         )}
         {state.showUserList && (
@@ -171,6 +176,7 @@ export function SearchPage() {
             heightFactor={58}
             card={userCard}
             filter={state.resultsFilter}
+            scanInput={filterScans}
           />
         )}
       </FormColumn>

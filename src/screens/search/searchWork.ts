@@ -1,5 +1,5 @@
 import type { DropDownEntry } from '../../app/state/dropDownEntries';
-import { readFilterWork, type FilterWork } from '../../app/state/ListFilter';
+import { readFilterWork, type FilterWork } from '../../app/navigation/listReturn';
 import { isJsonObject } from '../../service/json';
 
 /** What the search screen keeps: the mode, the field's text, and the text whose results were shown. */
