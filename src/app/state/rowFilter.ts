@@ -64,12 +64,20 @@ export function matchingRows(
   return found;
 }
 
+/** Queries whose rows are kept: a Backspace goes back to one of them. */
+const keptQueries = 8;
+
 /**
  * The rows a query shows, found again only as it changes. A query that only adds to the last one (the next
- * keystroke) can only show fewer rows, so it searches just the rows the last one showed.
+ * keystroke) can only show fewer rows, so it searches just the rows the last one showed; the last few queries'
+ * rows are kept, so that a correction back to one of them costs nothing.
  */
 export class RowMatcher {
   private last: { texts: readonly string[]; folded: string; rows: readonly number[] } | undefined;
+  private kept: { texts: readonly string[] | undefined; byQuery: Map<string, readonly number[]> } = {
+    texts: undefined,
+    byQuery: new Map(),
+  };
 
   /** The rows shown for `query` over `texts`, or undefined when the query shows every row. */
   rowsFor(texts: readonly string[], query: string): readonly number[] | undefined {
@@ -79,10 +87,18 @@ export class RowMatcher {
       return undefined;
     }
     const folded = words.join(' ');
+    if (this.kept.texts !== texts) this.kept = { texts, byQuery: new Map() };
+    const byQuery = this.kept.byQuery;
     const last = this.last;
-    if (last && last.texts === texts && last.folded === folded) return last.rows;
-    const narrows = last !== undefined && last.texts === texts && folded.startsWith(last.folded);
-    const rows = matchingRows(texts, words, narrows ? last.rows : undefined);
+    let rows = byQuery.get(folded);
+    if (rows === undefined) {
+      const narrows = last !== undefined && last.texts === texts && folded.startsWith(last.folded);
+      rows = matchingRows(texts, words, narrows ? last.rows : undefined);
+    }
+    // The most recent last: the oldest goes first.
+    byQuery.delete(folded);
+    byQuery.set(folded, rows);
+    if (byQuery.size > keptQueries) byQuery.delete(byQuery.keys().next().value as string);
     this.last = { texts, folded, rows };
     return rows;
   }

@@ -135,8 +135,8 @@ const ChipRow = memo(function ChipRow({
 
 /** The app bar's Filter button of a list: opens its filter, or closes it again. */
 export const FilterButton = memo(function FilterButton({ filter }: { filter: FilterControls }) {
-  useSyncExternalStore(filter.subscribe, filter.getVersion);
-  const open = filter.isOpen;
+  // Drawn again only as the filter opens or closes, not at every keystroke in it.
+  const open = useSyncExternalStore(filter.subscribe, () => filter.isOpen);
   return (
     <IconButton
       color="inherit"

@@ -148,8 +148,9 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
         setRoom(Math.round(Math.max(0, seenTop + seenHeight - Math.max(listTop, seenTop))));
       const top = (seenThrough.element === rows ? rows.scrollTop : 0) + seenTop - listTop - inset;
       if (lengthSet.current !== count && seenHeight > 0) {
+        const hadRows = lengthSet.current !== undefined && lengthSet.current > 0;
         lengthSet.current = count;
-        overscanHeld.current = true;
+        overscanHeld.current = !hadRows;
         requestAnimationFrame(() =>
           setTimeout(() => {
             overscanHeld.current = false;
