@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { openArea } from './support/openArea';
 import { keptWorkOfTop } from './support/keptWork';
+import { audit } from './support/audit';
 
 // The filter of the long lists against the reference service: what it finds, its count, a hardware scanner's
 // code, the warranty windows, and the place a list keeps on the way to a detail and back. The long list is the
@@ -163,4 +164,67 @@ test('the items of a user: counted, and narrowed by what their cards show', asyn
   await search.getByRole('searchbox', { name: 'Filter' }).fill(serial.toLowerCase());
   await expect(search.getByRole('status')).toHaveText(new RegExp(`^[1-9]\\d* of ${total}$`));
   for (const card of await cards.all()) await expect(card).toContainText(serial);
+});
+
+test('transfer alerts: found, and back from one the alerts tab with the filter; closed, the whole list there', async ({
+  page,
+  service,
+  demo,
+}) => {
+  await page.route('**/assetMobile.asmx/assetTransferAlerts', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { d: unknown };
+    const encoded = typeof reply.d === 'string';
+    const [first] = (encoded ? JSON.parse(reply.d as string) : reply.d) as Record<string, unknown>[];
+    const many = Array.from({ length: 1000 }, (_, index) => ({
+      ...first,
+      si_serial_number: `TR-${String(index + 1).padStart(4, '0')}`,
+    }));
+    await route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ d: encoded ? JSON.stringify(many) : many }),
+    });
+  });
+  await openArea(page, service.url, demo, 'Manage Assets', 'Manage Assets');
+  const frame = screenOf(page, 'AssertManagementFragment');
+  await expect(frame.getByRole('button', { name: 'Filter', exact: true })).toHaveCount(0);
+  await frame.getByRole('tab', { name: 'Transfer Alerts' }).click();
+  await expect(frame.getByRole('status')).toHaveText('1000 alerts');
+  await frame.getByRole('button', { name: 'Filter', exact: true }).click();
+  await frame.getByRole('searchbox', { name: 'Filter' }).fill('tr-0777');
+  await expect(frame.getByRole('status')).toHaveText('1 of 1000');
+  const found: string[] = await audit(page, 'transfer alerts, filtered');
+  await frame.getByRole('list', { name: 'Transfer alerts' }).getByRole('button').click();
+  await expect(screenOf(page, 'TransferAlertsDescription')).toBeVisible();
+  await page.goBack();
+
+  const back = screenOf(page, 'AssertManagementFragment');
+  await expect(back.getByRole('tab', { name: 'Transfer Alerts' })).toHaveAttribute('aria-selected', 'true');
+  await expect(back.getByRole('searchbox', { name: 'Filter' })).toHaveValue('tr-0777');
+  await expect(back.getByRole('status')).toHaveText('1 of 1000');
+  await back.getByRole('button', { name: 'Filter', exact: true }).click();
+  await expect(back.getByRole('status')).toHaveText('1000 alerts');
+  await expect(
+    back
+      .getByRole('list', { name: 'Transfer alerts' })
+      .getByRole('button', { name: /./ })
+      .filter({ hasText: 'TR-0777' }),
+  ).toBeInViewport();
+  expect(found).toEqual([]);
+});
+
+test('the open filters and their chips are accessible', async ({ page, service, demo }) => {
+  await openArea(page, service.url, demo, 'Alerts', 'Alerts');
+  await expect(hardwareList(page).getByRole('button').first()).toBeVisible();
+  await filterButton(page).click();
+  await filterField(page).fill('usb');
+  const found = await audit(page, 'hardware change, filtered');
+  // Each list has a filter of its own.
+  await alerts(page).getByRole('tab', { name: 'Warranty/AMC' }).click();
+  await expect(filterField(page)).toHaveCount(0);
+  await filterButton(page).click();
+  await filterField(page).fill('amc');
+  await alerts(page).getByRole('button', { name: 'Overdue', exact: true }).click();
+  await expect(countLine(page)).toHaveText(/ of /);
+  found.push(...(await audit(page, 'warranty, filtered')));
+  expect(found).toEqual([]);
 });

@@ -47,7 +47,6 @@ async function openedAndBack(prepare: (alerts: AppAlertsState) => void) {
   return { t, args, back };
 }
 
-
 describe('back from a hardware-change alert', () => {
   test('with the filter closed at the first row: a new alerts screen as ever', async () => {
     const { t, args, back } = await openedAndBack(() => undefined);

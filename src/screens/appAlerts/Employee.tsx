@@ -37,7 +37,7 @@ export function Employee() {
       rows={rows}
       noun={noun}
       fill
-      counted={!state.noAlertFound}
+      counted={state.data !== undefined && !state.noAlertFound}
     >
       {(count, indexAt) => (
         <PullToRefreshList

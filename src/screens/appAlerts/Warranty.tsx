@@ -30,7 +30,7 @@ export function Warranty() {
       noun={noun}
       chips={warrantyChips}
       fill
-      counted={!state.noAlertFound}
+      counted={state.data !== undefined && !state.noAlertFound}
     >
       {(count, indexAt) => (
         <PullToRefreshList

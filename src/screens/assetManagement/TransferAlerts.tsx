@@ -40,7 +40,7 @@ export function TransferAlerts() {
       rows={rows}
       noun={noun}
       fill
-      counted={!state.noAlertFound}
+      counted={state.data !== undefined && !state.noAlertFound}
     >
       {(count, indexAt) => (
         <PullToRefreshList
