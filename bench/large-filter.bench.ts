@@ -3,7 +3,7 @@
 // after it; beside it, the same keys in a plain input laid over the same page, which is what the machine and the
 // frame clock cost anyway. Meanwhile no service call may be made and nothing outside the list and its filter
 // may change in the DOM. Then a serial number from a hardware scanner (a burst of keys ending in Enter, nothing
-// focused), timed from its first key to its row drawn. Targets: keystroke p95 within 50 ms to the frame; scan
+// focused), timed from its first key to its row drawn and the frame after. Targets: keystroke p95 within 50 ms to the frame; scan
 // p95 within 300 ms.
 import type { Page } from 'playwright-core';
 import { median, ms, percentile, printTable, runBenchmark, target } from './support/figures.ts';
@@ -154,8 +154,14 @@ async function timedScan(page: Page, serial: string): Promise<Timing> {
     },
     [serial, scanWaitMs] as const,
   );
-  await page.keyboard.type(serial, { delay: 5 });
-  await page.keyboard.press('Enter');
+  // The scanner's keys from inside the page, a few milliseconds apart as a scanner sends them: typed through the
+  // benchmark's connection, a slowed page can see them more than a burst's gap apart and take them as typing.
+  await page.evaluate(async (code) => {
+    for (const key of [...code, 'Enter']) {
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      await new Promise((resolve) => setTimeout(resolve, 3));
+    }
+  }, serial);
   return page.evaluate(() => (window as unknown as { benchScan: Promise<Timing> }).benchScan);
 }
 

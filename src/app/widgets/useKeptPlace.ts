@@ -49,13 +49,25 @@ class PlaceKeeper<Row> {
     return this.box.current?.querySelector<HTMLElement>('ul[aria-label]') ?? null;
   }
 
-  /** What the list scrolls in: itself, or the nearest element around it that scrolls, within the box. */
+  private viewFound: { list: HTMLElement; view: HTMLElement | undefined } | undefined;
+
+  /**
+   * What the list scrolls in: itself, or the nearest element around it that scrolls, within the box. Found once
+   * per list element: reading computed styles on every keystroke would cost a style pass each time.
+   */
   private view(list: HTMLElement): HTMLElement | undefined {
+    if (this.viewFound?.list === list && this.viewFound.view?.isConnected) return this.viewFound.view;
+    let view: HTMLElement | undefined;
     for (let node: HTMLElement | null = list; node; node = node.parentElement) {
-      if (scrolls(node)) return node;
+      if (scrolls(node)) {
+        view = node;
+        break;
+      }
       if (node === this.box.current) break;
     }
-    return undefined;
+    // Not laid out yet (a hidden page): nothing scrolls, and it is looked for again.
+    if (view) this.viewFound = { list, view };
+    return view;
   }
 
   /** After a drawing: a list read again or drawn anew goes back to its place, a new text to its first match. */
