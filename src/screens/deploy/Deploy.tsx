@@ -11,7 +11,7 @@ import { fieldSx } from '../../app/widgets/fieldStyle';
 import { FreeTextField } from '../../app/widgets/FreeTextField';
 import { FormColumn } from '../../app/widgets/FormColumn';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
-import { serialKeyboard } from '../../app/widgets/serialFieldSlots';
+import { serialKeyboard } from '../../app/queue/serialFieldSlots';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
 import type { SearchStore } from '../../service/records/stores';
 import { DeployState } from './DeployState';
@@ -30,6 +30,8 @@ function partsOf(state: DeployState) {
       />
     ),
     chooseStoreType: (value: string) => void state.chooseStoreType(value),
+    // Enter looks up, as the eye button does.
+    populate: () => void state.populate(),
     serialSlots: {
       // The look-up matches the serial number exactly.
       htmlInput: serialKeyboard,
@@ -83,6 +85,8 @@ export function Deploy() {
           text={state.serialField}
           sx={fieldSx()}
           slotProps={parts.serialSlots}
+          onEnter={parts.populate}
+          selectOnEnter
         />
         <DetailPanel
           shown={state.showDetails}

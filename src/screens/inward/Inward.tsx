@@ -9,9 +9,9 @@ import { fieldSx } from '../../app/widgets/fieldStyle';
 import { FreeTextField } from '../../app/widgets/FreeTextField';
 import { FormColumn } from '../../app/widgets/FormColumn';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
-import { serialFieldSlots } from '../../app/widgets/serialFieldSlots';
-import { SerialNumberList } from '../../app/widgets/SerialNumberList';
-import { FlaggedRows } from '../../app/widgets/FlaggedRows';
+import { serialFieldSlots } from '../../app/queue/serialFieldSlots';
+import { SerialNumberList } from '../../app/queue/SerialNumberList';
+import { FlaggedRows } from '../../app/queue/FlaggedRows';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
 import type { PurchaseOrder } from '../../service/records/inward';
 import type { SearchStore } from '../../service/records/stores';
@@ -38,14 +38,14 @@ function handlersOf(state: InwardState) {
       />
     ),
     serialSlots: serialFieldSlots(() => state.onSubmit()),
+    // Enter adds, as the button does; the field is emptied for the next serial number once it is queued.
+    addSerial: () => state.onSubmit(),
   };
 }
 
 export function Inward() {
   const state = useScreenState((app, page) => new InwardState(app, page, app.data.inward));
   const on = useMemo(() => handlersOf(state), [state]);
-  const rows = state.queueRows;
-  const lines = useMemo(() => rows.map((row) => row.lines), [rows]);
   const scanInput = useHardwareScanner(
     (text) => state.setSerialText(text),
     () => state.onSubmit(),
@@ -92,9 +92,10 @@ export function Inward() {
           text={state.serialField}
           sx={fieldSx()}
           slotProps={on.serialSlots}
+          onEnter={on.addSerial}
         />
         <FlaggedRows count={state.flaggedCount} onRemove={on.removeFlagged} />
-        <SerialNumberList serialNumbers={state.serialNumbers} lines={lines} onDelete={on.deleteSerial} />
+        <SerialNumberList rows={state.queueRows} onDelete={on.deleteSerial} counted />
       </FormColumn>
     </ScreenScaffold>
   );
