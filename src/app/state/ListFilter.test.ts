@@ -1,5 +1,6 @@
 import { readFilterWork } from '../navigation/listReturn';
 import { ListFilter, type RowFinder } from './ListFilter';
+import { ListPlace } from './ListPlace';
 
 interface Row {
   readonly name: string;
@@ -17,6 +18,14 @@ const rows: Row[] = [
   { name: 'Laptop C', days: 45 },
   { name: 'Laptop D', days: 20 },
 ];
+
+/** The filter of a list seen with the row at `index` on top. */
+function seenAt(filter: ListFilter<Row>, index: number): ListFilter<Row> {
+  const place = new ListPlace();
+  place.seen = { index, offset: 0 };
+  filter.track(place, () => rows);
+  return filter;
+}
 
 describe('ListFilter', () => {
   test('closed it shows every row; open, the rows its text and chip both hold; closing forgets both', () => {
@@ -40,6 +49,40 @@ describe('ListFilter', () => {
     expect(told.length).toBeGreaterThan(0);
   });
 
+  test('closed, the row on top of the narrowed list is brought to the top of the whole list', () => {
+    const place = new ListPlace();
+    const filter = new ListFilter(finder);
+    filter.track(place, () => rows);
+    filter.open();
+    filter.showQuery('laptop');
+    // A new text shows the rows from their first.
+    expect(place.take(3)).toEqual({ index: 0, offset: 0 });
+    place.seen = { index: 1, offset: 12 };
+    filter.close();
+    filter.bringBack();
+    expect(place.take(rows.length)).toEqual({ index: 2, offset: 0 });
+  });
+
+  test('a kept row is brought back once the list has rows, found again by what it showed', () => {
+    const place = new ListPlace();
+    const filter = new ListFilter(finder, undefined, {
+      open: true,
+      text: 'laptop',
+      top: 2,
+      topText: 'Laptop D\n20 days',
+    });
+    let now: Row[] = [];
+    filter.track(place, () => now);
+    filter.bringBack();
+    expect(place.take(1)).toBeUndefined();
+    now = rows;
+    filter.bringBack();
+    // Laptop D is the whole list's fourth row and the third of the narrowed list.
+    expect(place.take(3)).toEqual({ index: 2, offset: 0 });
+    filter.bringBack();
+    expect(place.take(3)).toBeUndefined();
+  });
+
   test('a scanned code replaces the text, opening the filter', () => {
     const filter = new ListFilter(finder);
     filter.open();
@@ -55,30 +98,31 @@ describe('ListFilter', () => {
     ['the row itself gone: the same place', [rows[0], rows[1], rows[3]], 2],
     ['fewer rows than the place: the last', rows.slice(0, 2), 1],
   ])('the kept row found again in %s', (_, again, at) => {
-    const filter = new ListFilter(finder);
-    filter.notePlace(2, rows[2]);
+    const filter = seenAt(new ListFilter(finder), 2);
     expect(filter.placeIn(again)).toBe(at);
   });
 
   test('keeps what it needs across a reload, and reads back nothing else', () => {
+    const place = new ListPlace();
     const filter = new ListFilter(finder);
+    filter.track(place, () => rows);
     expect(filter.work()).toBeUndefined();
-    filter.notePlace(2, rows[2]);
+    place.seen = { index: 2, offset: 0 };
     expect(filter.work()).toEqual({ open: false, text: '', top: 2 });
     filter.open();
     filter.showQuery('lap');
-    filter.pressChip('Overdue');
-    expect(filter.work()).toEqual({ open: true, text: 'lap', chip: 'Overdue', top: 2 });
+    filter.pressChip('30 days');
+    // Narrowed anew, the list shows from its first match, at the top.
+    expect(filter.work()).toEqual({ open: true, text: 'lap', chip: '30 days' });
+    filter.pressChip('30 days');
+    place.seen = { index: 1, offset: 0 };
+    expect(filter.work()).toEqual({ open: true, text: 'lap', top: 2 });
     expect(filter.work(true)).toMatchObject({ topText: 'Laptop C\n45 days' });
 
-    const again = new ListFilter(finder, undefined, readFilterWork(filter.work(true), ['Overdue']));
-    expect([again.isOpen, again.field.text, again.chip, again.placeIn(rows.slice(1))]).toEqual([
-      true,
-      'lap',
-      'Overdue',
-      1,
-    ]);
-    expect(again.shownRows(rows)).toEqual([0]);
+    const again = new ListFilter(finder, undefined, readFilterWork(filter.work(true), ['30 days']));
+    again.track(new ListPlace(), () => rows.slice(1));
+    expect([again.isOpen, again.field.text, again.placeIn(rows.slice(1))]).toEqual([true, 'lap', 1]);
+    expect(again.shownRows(rows)).toEqual([0, 2, 3]);
   });
 
   test.each([

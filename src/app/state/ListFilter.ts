@@ -1,5 +1,6 @@
 import type { FilterWork } from '../navigation/listReturn';
 import { FieldText } from './FieldText';
+import type { ListPlace as ShownPlace } from './ListPlace';
 import { RowMatcher, rowTextsOf, type RowTexts } from './rowFilter';
 
 /** How a list's rows are found: the texts each row shows, and the chips that narrow it further, if any. */
@@ -10,7 +11,7 @@ export interface RowFinder<Row> {
 }
 
 /** The row that was on top: its place in the whole list, and what it showed, to find it again after a read. */
-export interface ListPlace {
+export interface KeptRow {
   readonly index: number;
   readonly text?: string;
 }
@@ -42,7 +43,11 @@ export class ListFilter<Row = unknown> implements FilterControls {
   /** The text the rows are narrowed by: the field's, as the field shows it. */
   private query: string;
   private chipNow: string | undefined;
-  private placeNow: ListPlace | undefined;
+  private placeNow: KeptRow | undefined;
+  /** A kept row to bring to the top once the list has its rows: handed over, kept over a reload, or on closing. */
+  private pending = false;
+  /** The list now shown: where it is seen (by shown rows), and its rows, read from its screen as they are now. */
+  private list: { place: ShownPlace; rows: () => readonly Row[] } | undefined;
   /** The text field; it tells `showQuery` what it shows. */
   readonly field: FieldText;
   private readonly listeners = new Set<() => void>();
@@ -64,6 +69,7 @@ export class ListFilter<Row = unknown> implements FilterControls {
     this.query = kept?.open ? kept.text : '';
     this.chipNow = kept?.open ? kept.chip : undefined;
     this.placeNow = kept?.top === undefined ? undefined : { index: kept.top, text: kept.topText };
+    this.pending = this.placeNow !== undefined;
     this.field = new FieldText(this.query, limitQuery);
   }
 
@@ -79,9 +85,67 @@ export class ListFilter<Row = unknown> implements FilterControls {
     return this.chipNow;
   }
 
-  /** The row that was on top of the list, when it was scrolled away from the first. */
-  get place(): ListPlace | undefined {
+  /**
+   * The row on top of the list, when it is scrolled away from the first: as the list is seen now, or as it was
+   * kept while the list has not been seen since.
+   */
+  get place(): KeptRow | undefined {
+    this.noteSeen();
     return this.placeNow;
+  }
+
+  /**
+   * The list this filter narrows, as its screen holds it now (a tab page's list is made anew each time it is
+   * shown). The rows are read when needed, never held: a list under another screen gives its rows back.
+   */
+  track(place: ShownPlace, rows: () => readonly Row[]): void {
+    this.list = { place, rows };
+  }
+
+  /** The list's screen is gone (its tab left): its rows are not held through here. */
+  untrack(place: ShownPlace): void {
+    if (this.list?.place !== place) return;
+    this.noteSeen();
+    this.list = undefined;
+    this.forgetRows();
+  }
+
+  /** The rows were given back: nothing made from them is kept either. */
+  forgetRows(): void {
+    this.noteSeen();
+    this.texts = undefined;
+    this.shown = undefined;
+    this.chipRows = undefined;
+    this.matcher.forget();
+  }
+
+  /**
+   * Once the list has its rows: the kept row brought back to the top, found again by what it showed. Called as
+   * the list is drawn; does nothing while there is no such row.
+   */
+  bringBack(): void {
+    const list = this.list;
+    if (!this.pending || !list) return;
+    const rows = list.rows();
+    if (rows.length === 0) return;
+    // Found while it is still the kept row: the list's own place is of the list as it was before.
+    const index = this.placeIn(rows);
+    this.pending = false;
+    const shown = this.shownRows(rows);
+    list.place.bring({ index: shown ? firstAtOrAfter(shown, index) : index, offset: 0 });
+  }
+
+  /** The row the list shows on top now, in the whole list. */
+  private noteSeen(): void {
+    const list = this.list;
+    const seen = list?.place.seen;
+    if (!list || !seen || this.pending) return;
+    const rows = list.rows();
+    if (rows.length === 0) return;
+    const shown = this.shownRows(rows);
+    const index = shown ? shown[seen.index] : seen.index;
+    if (index === undefined) return;
+    this.placeNow = index <= 0 ? undefined : { index, text: this.textOf(rows[index]) };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -100,6 +164,8 @@ export class ListFilter<Row = unknown> implements FilterControls {
   /** Closed: every row again, at the row that was on top; the text and chip are gone. */
   close(): void {
     if (!this.openNow) return;
+    this.noteSeen();
+    this.pending = this.placeNow !== undefined;
     this.openNow = false;
     this.query = '';
     this.chipNow = undefined;
@@ -116,6 +182,7 @@ export class ListFilter<Row = unknown> implements FilterControls {
   showQuery = (text: string): void => {
     if (text === this.query) return;
     this.query = text;
+    this.fromFirstMatch();
     this.tell();
   };
 
@@ -129,28 +196,26 @@ export class ListFilter<Row = unknown> implements FilterControls {
   /** A chip pressed: chosen, or, pressed again, let go. */
   pressChip = (chip: string): void => {
     this.chipNow = this.chipNow === chip ? undefined : chip;
+    this.fromFirstMatch();
     this.tell();
   };
 
-  /** The row now on top, as the list scrolls; nothing is drawn for it. */
-  notePlace(index: number, row: Row | undefined): void {
-    if (index <= 0) {
-      this.placeNow = undefined;
-      return;
-    }
-    if (this.placeNow?.index === index) return;
-    this.placeNow = { index, text: row === undefined ? undefined : this.textOf(row) };
-    this.changed();
+  /** Rows narrowed anew show from their first. */
+  private fromFirstMatch(): void {
+    this.pending = false;
+    this.placeNow = undefined;
+    this.list?.place.bring({ index: 0, offset: 0 });
   }
 
   /** A list that starts again from its first row: a new search, another tab. */
   forgetPlace(): void {
     this.placeNow = undefined;
+    this.pending = false;
   }
 
   /** Where the kept place is in these rows: the same row if it is still there, else the same place. */
   placeIn(rows: readonly Row[]): number {
-    const place = this.placeNow;
+    const place = this.place;
     if (!place || rows.length === 0) return 0;
     const near = Math.min(place.index, rows.length - 1);
     if (place.text !== undefined) {
@@ -194,7 +259,7 @@ export class ListFilter<Row = unknown> implements FilterControls {
    * the same list (`withRowText`), it also holds what the top row showed, to find that row again.
    */
   work(withRowText = false): FilterWork | undefined {
-    const place = this.placeNow;
+    const place = this.place;
     if (!this.openNow && place === undefined) return undefined;
     return {
       open: this.openNow,
@@ -205,7 +270,8 @@ export class ListFilter<Row = unknown> implements FilterControls {
     };
   }
 
-  private textOf(row: Row): string {
+  private textOf(row: Row | undefined): string | undefined {
+    if (row === undefined) return undefined;
     return this.finder.shownTexts(row).join('\n');
   }
 
@@ -225,4 +291,16 @@ export class ListFilter<Row = unknown> implements FilterControls {
     this.changed();
     for (const listener of this.listeners) listener();
   }
+}
+
+/** The first place in `shown` (ascending indices) at or after `index`, else its last. */
+export function firstAtOrAfter(shown: readonly number[], index: number): number {
+  let low = 0;
+  let high = shown.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (shown[middle] < index) low = middle + 1;
+    else high = middle;
+  }
+  return Math.min(low, Math.max(0, shown.length - 1));
 }

@@ -79,6 +79,12 @@ export class RowMatcher {
     byQuery: new Map(),
   };
 
+  /** Nothing kept: the rows the texts were made of are gone. */
+  forget(): void {
+    this.last = undefined;
+    this.kept = { texts: undefined, byQuery: new Map() };
+  }
+
   /** The rows shown for `query` over `texts`, or undefined when the query shows every row. */
   rowsFor(texts: readonly string[], query: string): readonly number[] | undefined {
     const words = queryWords(query);

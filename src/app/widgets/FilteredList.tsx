@@ -2,7 +2,7 @@
 // would keep what it showed before a change.
 'use no memo';
 
-import { memo, useRef, useSyncExternalStore, type ReactNode, type Ref } from 'react';
+import { memo, useLayoutEffect, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import { Chip, IconButton } from '@mui/material';
 import FilterList from '@mui/icons-material/FilterList';
 import FilterListOff from '@mui/icons-material/FilterListOff';
@@ -10,7 +10,6 @@ import type { FilterControls, ListFilter } from '../state/ListFilter';
 import { fieldSx } from './fieldStyle';
 import { FreeTextField } from './FreeTextField';
 import { rowText } from './ListCardButton';
-import { useKeptPlace } from './useKeptPlace';
 import './filteredList.css';
 
 /** How a list names its rows in its count: "1 alert", "5000 alerts". */
@@ -21,8 +20,11 @@ export interface RowNoun {
 
 export interface FilteredListProps<Row> {
   readonly filter: ListFilter<Row>;
-  /** The whole list, as read. */
-  readonly rows: readonly Row[];
+  /**
+   * The whole list, as its screen holds it now; read at each drawing and never held, as a list under another
+   * screen gives its rows back.
+   */
+  readonly rowsOf: () => readonly Row[];
   readonly noun: RowNoun;
   /** The chips that narrow the list with the text (a warranty's windows), in their order. */
   readonly chips?: readonly string[];
@@ -47,7 +49,7 @@ const every = (position: number) => position;
  */
 export function FilteredList<Row>({
   filter,
-  rows,
+  rowsOf,
   noun,
   chips,
   fill = false,
@@ -56,14 +58,15 @@ export function FilteredList<Row>({
   children,
 }: FilteredListProps<Row>) {
   useSyncExternalStore(filter.subscribe, filter.getVersion);
-  const box = useRef<HTMLDivElement>(null);
+  const rows = rowsOf();
   const shown = filter.shownRows(rows);
-  useKeptPlace(box, { filter, rows, shown });
   const count = shown ? shown.length : rows.length;
   const indexAt = shown ? (position: number) => shown[position] : every;
   const total = rows.length;
+  // A row kept to come back to (handed over, kept over a reload, on top as the filter closed) once there are rows.
+  useLayoutEffect(() => filter.bringBack());
   return (
-    <div ref={box} className={fill ? 'filtered-list filled' : 'filtered-list'}>
+    <div className={fill ? 'filtered-list filled' : 'filtered-list'}>
       {filter.isOpen && <FilterField filter={filter} scanInput={scanInput} />}
       {filter.isOpen && chips && chips.length > 0 && (
         <ChipRow chips={chips} chosen={filter.chip} press={filter.pressChip} />

@@ -29,7 +29,7 @@ const rows = [
 const topPage = (t: TestApp) => new PageHandle(t.app.pages, t.app.pages.top()!);
 
 /** The alerts screen and its hardware-change tab, the list read; then the shown row opened and back. */
-async function openedAndBack(prepare: (alerts: AppAlertsState) => void) {
+async function openedAndBack(prepare: (alerts: AppAlertsState, list: EmployeeState) => void) {
   const t = createTestApp();
   await t.app.session.saveNamePreference(session);
   t.net.replyAll('employeeAlerts', { records: rows });
@@ -38,7 +38,7 @@ async function openedAndBack(prepare: (alerts: AppAlertsState) => void) {
   const list = new EmployeeState(t.app, topPage(t), t.app.data.alerts, alerts.filters.hardwareChange);
   list.start();
   await settle();
-  prepare(alerts);
+  prepare(alerts, list);
   list.openAlert(rows[1]);
   const args = t.app.pages.top()!.args;
   const detail = new AlertDescriptionState(t.app, topPage(t), t.app.data.alerts);
@@ -61,11 +61,12 @@ describe('back from a hardware-change alert', () => {
   });
 
   test('the new alerts screen has the filter as it was and the row that was on top', async () => {
-    const { back } = await openedAndBack((alerts) => {
+    const { back } = await openedAndBack((alerts, list) => {
       const filter = alerts.filters.hardwareChange;
       filter.open();
       filter.showQuery('sn-');
-      filter.notePlace(1, rows[1]);
+      // The list as it was seen: its second row on top.
+      list.place.seen = { index: 1, offset: 0 };
     });
     const filter = back.filters.hardwareChange;
     expect([back.tabController, filter.isOpen, filter.field.text]).toEqual([0, true, 'sn-']);

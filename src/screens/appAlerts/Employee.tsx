@@ -28,13 +28,12 @@ export function Employee() {
   const state = useScreenState(
     (app, page) => new EmployeeState(app, page, app.data.alerts, filters?.hardwareChange),
   );
-  const rows = state.rows;
   const filterScans = useFilterScans(state.filter);
   return (
     <FilteredList
       filter={state.filter}
       scanInput={filterScans}
-      rows={rows}
+      rowsOf={() => state.rows}
       noun={noun}
       fill
       counted={state.data !== undefined && !state.noAlertFound}
@@ -43,11 +42,14 @@ export function Employee() {
         <PullToRefreshList
           label="Hardware change alerts"
           onRefresh={() => state.onRefresh()}
+          place={state.place}
           message={state.noAlertFound ? 'No Alert Found' : undefined}
           count={count}
           estimate={textSize(20)}
           row={(position, place) => {
-            const alert = rows[indexAt(position)];
+            const alert = state.rows[indexAt(position)];
+            // Given back while its page was covered, and not read again yet: the rows drawn before stay.
+            if (alert === undefined) return null;
             return (
               <ListCardButton
                 key={position}

@@ -5,6 +5,7 @@ import { hardwareChangeRows, hardwareChangeTitle } from './alertFilters';
 
 /** The hardware-change alerts of the user's PCs. */
 export class EmployeeState extends AlertListState {
+  protected readonly detailScreen = 'AlertDescription';
   protected rowFinder() {
     return hardwareChangeRows;
   }

@@ -20,13 +20,12 @@ export function Warranty() {
   const state = useScreenState(
     (app, page) => new WarrantyState(app, page, app.data.alerts, filters?.warranty),
   );
-  const rows = state.rows;
   const filterScans = useFilterScans(state.filter);
   return (
     <FilteredList
       filter={state.filter}
       scanInput={filterScans}
-      rows={rows}
+      rowsOf={() => state.rows}
       noun={noun}
       chips={warrantyChips}
       fill
@@ -36,11 +35,14 @@ export function Warranty() {
         <PullToRefreshList
           label="Warranty and AMC alerts"
           onRefresh={() => state.onRefresh()}
+          place={state.place}
           message={state.noAlertFound ? 'No Alert Found' : undefined}
           count={count}
           estimate={textSize(14)}
           row={(position, place) => {
-            const cover = rows[indexAt(position)];
+            const cover = state.rows[indexAt(position)];
+            // Given back while its page was covered, and not read again yet: the rows drawn before stay.
+            if (cover === undefined) return null;
             return (
               <ListCardButton
                 key={position}

@@ -5,6 +5,7 @@ import { warrantyRows } from './alertFilters';
 
 /** Warranty and service-contract cover whose renewal falls due, fewest days first as the service orders it. */
 export class WarrantyState extends AlertListState {
+  protected readonly detailScreen = 'WarrantyAlertDescription';
   protected rowFinder() {
     return warrantyRows;
   }

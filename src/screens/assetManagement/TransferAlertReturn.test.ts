@@ -15,7 +15,9 @@ const rows = [
 const topPage = (t: TestApp) => new PageHandle(t.app.pages, t.app.pages.top()!);
 
 /** The manage-assets screen on its alerts tab, a row opened, and back from its detail. */
-async function openedAndBack(prepare: (frame: AssertManagementFragmentState) => void) {
+async function openedAndBack(
+  prepare: (frame: AssertManagementFragmentState, list: TransferAlertsState) => void,
+) {
   const t = createTestApp();
   await t.app.session.saveNamePreference(session);
   t.net.replyAll('assetTransferAlerts', { records: rows });
@@ -25,7 +27,7 @@ async function openedAndBack(prepare: (frame: AssertManagementFragmentState) => 
   const list = new TransferAlertsState(t.app, topPage(t), t.app.data.transfers, frame.alertsFilter);
   list.start();
   await settle();
-  prepare(frame);
+  prepare(frame, list);
   void list.openAlert(rows[1]);
   const page = topPage(t);
   const detail = new TransferAlertsDescriptionState(
@@ -64,7 +66,7 @@ describe('back from a transfer alert', () => {
   });
 
   test('scrolled down with the filter closed: the first tab, and the alerts tab keeps the row for when it is shown', async () => {
-    const { back } = await openedAndBack((frame) => frame.alertsFilter.notePlace(1, rows[1]));
+    const { back } = await openedAndBack((_, list) => (list.place.seen = { index: 1, offset: 0 }));
     expect([back.tabController, back.alertsFilter.isOpen]).toEqual([0, false]);
     expect(back.alertsFilter.placeIn([rows[1], rows[0]])).toBe(0);
     // Left, the alerts tab starts again from its first row when shown anew.

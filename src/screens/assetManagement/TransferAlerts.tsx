@@ -30,14 +30,13 @@ export function TransferAlerts() {
   const state = useScreenState(
     (app, handle) => new TransferAlertsState(app, handle, app.data.transfers, hostFilter),
   );
-  const rows = state.rows;
   const filterScans = useFilterScans(state.filter);
   const filterButton = useMemo(() => <FilterButton filter={state.filter} />, [state]);
   const list = (
     <FilteredList
       filter={state.filter}
       scanInput={filterScans}
-      rows={rows}
+      rowsOf={() => state.rows}
       noun={noun}
       fill
       counted={state.data !== undefined && !state.noAlertFound}
@@ -46,11 +45,14 @@ export function TransferAlerts() {
         <PullToRefreshList
           label="Transfer alerts"
           onRefresh={() => state.onRefresh()}
+          place={state.place}
           message={state.noAlertFound ? 'No Alert Found' : undefined}
           count={count}
           estimate={textSize(11)}
           row={(position, place) => {
-            const row = rows[indexAt(position)];
+            const row = state.rows[indexAt(position)];
+            // Given back while its page was covered, and not read again yet: the rows drawn before stay.
+            if (row === undefined) return null;
             // Rows may repeat; the position is the key, as the list is replaced as a whole.
             return (
               <ListCardButton

@@ -27,6 +27,8 @@ export class TransferAlertsState extends PullToRefreshListState {
     super(app, page);
     const kept = isJsonObject(page.restoredWork) ? readFilterWork(page.restoredWork.filter) : undefined;
     this.filter = hostFilter ?? new ListFilter(transferAlertRows, () => app.resume.noteChange(), kept);
+    this.filter.track(this.place, () => this.rows);
+    this.onClose(() => this.filter.untrack(this.place));
   }
 
   /** Opened alone, the list keeps its filter itself; in the manage-assets screen, that screen keeps it. */
@@ -45,6 +47,19 @@ export class TransferAlertsState extends PullToRefreshListState {
     return this.reply === 'N' || this.lastListEmpty;
   }
 
+  protected dropRows(): boolean {
+    if (this.data === undefined && this.reply === undefined) return false;
+    this.filter.forgetRows();
+    this.data = undefined;
+    this.reply = undefined;
+    this.lastListEmpty = false;
+    return true;
+  }
+
+  protected get hasReply(): boolean {
+    return this.reply !== undefined;
+  }
+
   get rows(): readonly JsonObject[] {
     return this.noAlertFound ? [] : (this.data ?? []);
   }
@@ -54,12 +69,15 @@ export class TransferAlertsState extends PullToRefreshListState {
       this.repository.getTransferAlerts(credentials(this.session), this.session.userId),
     );
     // No "d" at all (no reply, or a body that is not the envelope): nothing changes.
-    if (read?.d === undefined) return;
+    if (read?.d === undefined || !this.mayTakeReply()) return;
     const { outcome, d } = read;
     this.reply = d;
     // A "d" that does not read as a list still counts as the last reply; the rows of the last good one stay.
     this.lastListEmpty = outcome.kind === 'list' && outcome.records.length === 0;
-    if (outcome.kind === 'list') this.data = outcome.records;
+    if (outcome.kind === 'list') {
+      this.data = outcome.records;
+      this.app.pages.prefetch('TransferAlertsDescription');
+    }
     this.redraw();
   }
 

@@ -45,23 +45,27 @@ const cardShades = [{ backgroundColor: rowShade(0) }, { backgroundColor: rowShad
 
 const noun = { one: 'item', many: 'items' } as const;
 
+/**
+ * A result list. Its rows are read from the state as they are drawn, never held by the view: a page covered by
+ * another gives them back (see SearchPageState), and the cards drawn before stay until they are read again.
+ */
 function ResultList({
   label,
-  rows,
+  state,
   heightFactor,
   card,
   filter,
   scanInput,
 }: {
   label: string;
-  rows: readonly OrderedObject[];
+  state: SearchPageState;
   heightFactor: number;
   card: (row: OrderedObject) => LabelValueRow[];
   filter: ListFilter<OrderedObject>;
   scanInput: RefCallback<HTMLElement>;
 }) {
   return (
-    <FilteredList filter={filter} rows={rows} noun={noun} scanInput={scanInput}>
+    <FilteredList filter={filter} rowsOf={() => state.data ?? []} noun={noun} scanInput={scanInput}>
       {(count, indexAt) => (
         <VirtualList
           label={label}
@@ -69,11 +73,16 @@ function ResultList({
           estimate={textSize(16)}
           className="result-cards"
           style={{ height: SizeConfig.textMultiplier * heightFactor }}
-          row={(position, place) => (
-            <li key={position} className="result-card" style={cardShades[position % 2]} {...place}>
-              <LabelValueTable rows={card(rows[indexAt(position)])} dense />
-            </li>
-          )}
+          place={state.resultsPlace}
+          row={(position, place) => {
+            const found = state.data?.[indexAt(position)];
+            if (found === undefined) return null;
+            return (
+              <li key={position} className="result-card" style={cardShades[position % 2]} {...place}>
+                <LabelValueTable rows={card(found)} dense />
+              </li>
+            );
+          }}
         />
       )}
     </FilteredList>
@@ -166,7 +175,7 @@ export function SearchPage() {
         {state.showWorkstationList && (
           <ResultList
             label="Items at the workspace"
-            rows={state.data ?? []}
+            state={state}
             heightFactor={74}
             card={workspaceCard}
             filter={state.resultsFilter}
@@ -176,7 +185,7 @@ export function SearchPage() {
         {state.showUserList && (
           <ResultList
             label="Items of the user"
-            rows={state.data ?? []}
+            state={state}
             heightFactor={58}
             card={userCard}
             filter={state.resultsFilter}

@@ -2,6 +2,8 @@ import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import { ScreenState } from '../../app/state/ScreenState';
 import { backToHome } from '../../app/state/backToHome';
+import { ListPlace } from '../../app/state/ListPlace';
+import { RetriedRead } from '../../app/state/RetriedRead';
 import { FieldText } from '../../app/state/FieldText';
 import { ListFilter } from '../../app/state/ListFilter';
 import { DrawerActions } from '../../app/state/drawerActions';
@@ -13,6 +15,8 @@ import type { SearchRepository } from '../../data/search/SearchRepository';
 import { isNotAvailable } from '../../platform/mail/MailComposer';
 import { credentials } from '../../service/credentials';
 import type { OrderedObject } from '../../service/orderedJson';
+import type { UserListOutcome } from '../../service/AssetServiceClient';
+import type { ListOutcome } from '../../service/outcome';
 import type { SearchModel } from '../../service/records/search';
 import { plainConfirmationMail, type FoundItem } from './confirmationMail';
 import { userCard, workspaceCard } from './resultCards';
@@ -65,6 +69,13 @@ export class SearchPageState extends ScreenState implements FoundItem {
 
   /** The last workspace or user result list, each object as read. */
   data: OrderedObject[] | undefined;
+  /** The search `data` came from: read again when the page is on top after it gave the rows back. */
+  private dataSearch: { mode: string; value: string } | undefined;
+  private dataGivenBack = false;
+  private readonly dataReadAgain = new RetriedRead(this.app, this);
+  private dataBack: Promise<void> | undefined;
+  /** The row on top of the shown result list, kept while its rows are given back. */
+  readonly resultsPlace = new ListPlace();
 
   showSerialDetails = false;
   showWorkstationList = false;
@@ -93,6 +104,7 @@ export class SearchPageState extends ScreenState implements FoundItem {
       () => app.resume.noteChange(),
       work?.filter,
     );
+    this.resultsFilter.track(this.resultsPlace, () => this.data ?? []);
     if (work) {
       this.searchMode = work.mode;
       this.searchText = work.text;
@@ -197,21 +209,70 @@ export class SearchPageState extends ScreenState implements FoundItem {
     const c = credentials(this.session);
     if (mode === workspaceMode) {
       const outcome = await this.whileOpen(this.repository.itemsAtWorkspace(c, value));
+      if (outcome?.kind === 'nothing') this.dataSearch = { mode, value };
       if (outcome?.kind !== 'list') return outcome?.kind === 'nothing' ? 'nothing' : undefined;
-      this.data = outcome.records;
+      this.takeData(outcome.records, mode, value);
     } else if (mode === serialMode) {
       const outcome = await this.whileOpen(this.repository.itemBySerialNumber(c, value));
       if (outcome?.kind !== 'record') return outcome?.kind === 'nothing' ? 'nothing' : undefined;
       this.copyFoundItem(outcome.record);
     } else if (mode === userMode) {
       const outcome = await this.whileOpen(this.repository.itemsOfUser(c, value));
+      if (outcome?.kind === 'nothing') this.dataSearch = { mode, value };
       if (outcome?.kind !== 'userList') return outcome?.kind === 'nothing' ? 'nothing' : undefined;
-      this.data = outcome.records;
+      this.takeData(outcome.records, mode, value);
       this.userEmail = outcome.user.userEmail;
+      this.app.pages.prefetch('SignatureHeader');
     } else {
       return undefined;
     }
     return 'found';
+  }
+
+  private takeData(records: OrderedObject[], mode: string, value: string): void {
+    this.data = records;
+    this.dataSearch = { mode, value };
+    this.dataGivenBack = false;
+    // Come while another page covers this one: given back at once, and read again when it is on top.
+    if (!this.page.isTop()) this.covered();
+  }
+
+  /**
+   * Covered by another page (the home screen, the sign-off): the result list goes, and where the user was in it
+   * stays. The page is not drawn: it cannot be seen, and on top again it shows what it drew until the rows are back.
+   */
+  protected override covered(): void {
+    if (this.data === undefined || this.dataSearch === undefined) return;
+    this.resultsPlace.keep();
+    this.resultsFilter.forgetRows();
+    this.data = undefined;
+    this.dataGivenBack = true;
+  }
+
+  protected override uncovered(): void {
+    const search = this.dataSearch;
+    if (!this.dataGivenBack || !search) return;
+    this.dataGivenBack = false;
+    this.dataBack = this.dataReadAgain.run(async () => {
+      const records = await this.readDataAgain(search);
+      if (this.dataSearch !== search || this.dataGivenBack) return true;
+      if (records === undefined) return false;
+      this.data = records;
+      this.redraw();
+      return true;
+    });
+  }
+
+  /** The rows of the search `data` came from; only the list, as the other values found stay as they were. */
+  private async readDataAgain(search: { mode: string; value: string }): Promise<OrderedObject[] | undefined> {
+    const c = credentials(this.session);
+    const outcome = await this.whileOpen<ListOutcome<OrderedObject> | UserListOutcome>(
+      search.mode === workspaceMode
+        ? this.repository.itemsAtWorkspace(c, search.value)
+        : this.repository.itemsOfUser(c, search.value),
+    );
+    if (outcome?.kind === 'nothing') return [];
+    return outcome?.kind === 'list' || outcome?.kind === 'userList' ? outcome.records : undefined;
   }
 
   /** A workspace or user not found: the list empties but stays where it was shown. */
@@ -256,8 +317,10 @@ export class SearchPageState extends ScreenState implements FoundItem {
   }
 
   /** The circular button: sign-off in user mode, the scanner otherwise. */
-  dockedAction(): Promise<void> {
+  async dockedAction(): Promise<void> {
     if (!this.inUserMode) return this.scanQR();
+    // The list given back while the page was covered is on its way again: the sign-off waits for it.
+    if (this.data === undefined && this.dataBack) await this.dataBack;
     if (this.searchText === '') {
       this.alert('Enter an user!!!', 'confirm');
     } else if (this.data === undefined || this.userEmail === undefined) {
@@ -265,7 +328,6 @@ export class SearchPageState extends ScreenState implements FoundItem {
     } else {
       void this.app.pages.push('SignatureHeader', { userEmail: this.userEmail, data: this.data });
     }
-    return Promise.resolve();
   }
 
   /** A code, or the text of a failure, lands in the field; scanning never searches. */
