@@ -3,6 +3,7 @@ import { AlertRepository } from './appAlerts/AlertRepository';
 import { TransferRepository } from './assetManagement/TransferRepository';
 import { DeployRepository } from './deploy/DeployRepository';
 import { InwardRepository } from './inward/InwardRepository';
+import { LoginRepository } from './login/LoginRepository';
 import { SearchRepository } from './search/SearchRepository';
 
 /** Every area's data: what it keeps for the whole run of the application, and its calls to the service. */
@@ -12,6 +13,7 @@ export class AreaData {
   readonly search: SearchRepository;
   readonly transfers: TransferRepository;
   readonly alerts: AlertRepository;
+  readonly login: LoginRepository;
 
   constructor(service: AssetServiceClient) {
     this.inward = new InwardRepository(service);
@@ -19,6 +21,7 @@ export class AreaData {
     this.search = new SearchRepository(service);
     this.transfers = new TransferRepository(service);
     this.alerts = new AlertRepository(service);
+    this.login = new LoginRepository(service);
   }
 
   /** On logout: the next user of the phone must not be offered the last user's stores, orders or queues. */

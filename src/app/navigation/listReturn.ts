@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../service/json';
+import { isJsonObject } from '../../json/json';
 
 /**
  * How a long list is come back to: its filter and the row that was on top. Kept with the screen's work across a

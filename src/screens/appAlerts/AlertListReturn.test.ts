@@ -1,6 +1,6 @@
 import { PageHandle } from '../../app/navigation/PageHandle';
 import { argumentCodecs } from '../../app/resume/argumentCodecs';
-import { parseJson, stringifyJson, type JsonObject } from '../../service/json';
+import { parseJson, stringifyJson, type JsonObject } from '../../json/json';
 import type { Session } from '../../session/Session';
 import { settle } from '../../testing/stateTests';
 import { createTestApp, type TestApp } from '../../testing/testApp';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useScreenState } from '../../app/state/useScreenState';
-import { FilterButton } from '../../app/widgets/FilteredList';
+import { FilterButton } from '../../app/widgets/rows/FilteredList';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
-import { TabHost, type TabDefinition } from '../../app/widgets/TabHost';
+import { TabHost, type TabDefinition } from '../../app/widgets/tabs/TabHost';
 import { AlertFiltersContext } from './alertFilters';
 import { accentColour } from './alertLook';
 import { AppAlertsState, alertTabs } from './AppAlertsState';

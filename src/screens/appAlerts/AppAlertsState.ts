@@ -3,7 +3,7 @@ import { backToHome } from '../../app/state/backToHome';
 import { DrawerActions } from '../../app/state/drawerActions';
 import { ListFilter } from '../../app/state/ListFilter';
 import { readFilterWork, type FilterWork } from '../../app/navigation/listReturn';
-import { isJsonObject, type JsonObject } from '../../service/json';
+import { isJsonObject, type JsonObject } from '../../json/json';
 import { hardwareChangeRows, warrantyChips, warrantyRows, type AlertFilters } from './alertFilters';
 
 export const alertTabs = ['Hardware Change', 'Warranty/AMC'] as const;

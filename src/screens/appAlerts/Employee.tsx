@@ -1,11 +1,11 @@
 import { useContext } from 'react';
 import { useFilterScans } from '../../app/hardwareScanner/useFilterScans';
 import { useScreenState } from '../../app/state/useScreenState';
-import { FilteredList } from '../../app/widgets/FilteredList';
-import { LabelValueTable } from '../../app/widgets/LabelValueTable';
-import { LeadingIcon, ListCardButton, rowShade } from '../../app/widgets/ListCardButton';
-import { PullToRefreshList } from '../../app/widgets/PullToRefreshList';
-import { autorenewPath, chevronRightPath, RowIcon } from '../../app/widgets/RowIcon';
+import { FilteredList } from '../../app/widgets/rows/FilteredList';
+import { LabelValueTable } from '../../app/widgets/rows/LabelValueTable';
+import { LeadingIcon, ListCardButton, rowShade } from '../../app/widgets/rows/ListCardButton';
+import { PullToRefreshList } from '../../app/widgets/pullToRefresh/PullToRefreshList';
+import { autorenewPath, chevronRightPath, RowIcon } from '../../app/widgets/rows/RowIcon';
 import { textSize } from '../../app/sizeConfig';
 import { AlertFiltersContext } from './alertFilters';
 import { accentColour, iconGrey } from './alertLook';

@@ -1,9 +1,9 @@
 import { useContext } from 'react';
 import { useFilterScans } from '../../app/hardwareScanner/useFilterScans';
 import { useScreenState } from '../../app/state/useScreenState';
-import { FilteredList } from '../../app/widgets/FilteredList';
-import { ListCardButton, RowLine } from '../../app/widgets/ListCardButton';
-import { PullToRefreshList } from '../../app/widgets/PullToRefreshList';
+import { FilteredList } from '../../app/widgets/rows/FilteredList';
+import { ListCardButton, RowLine } from '../../app/widgets/rows/ListCardButton';
+import { PullToRefreshList } from '../../app/widgets/pullToRefresh/PullToRefreshList';
 import { AlertFiltersContext, isOverdue, warrantyChips } from './alertFilters';
 import { accentColour, darkBrown } from './alertLook';
 import { OverdueMark } from './OverdueMark';

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 import type { ListFilter, RowFinder } from '../../app/state/ListFilter';
-import type { JsonObject } from '../../service/json';
+import type { JsonObject } from '../../json/json';
 import { daysText, renewalDays } from './renewal';
 import { shownValue } from './shownValue';
 

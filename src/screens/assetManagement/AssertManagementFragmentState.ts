@@ -3,7 +3,8 @@ import { DrawerActions } from '../../app/state/drawerActions';
 import { ListFilter } from '../../app/state/ListFilter';
 import { readFilterWork, type FilterWork } from '../../app/navigation/listReturn';
 import { ScreenState } from '../../app/state/ScreenState';
-import { isJsonObject, type JsonObject } from '../../service/json';
+import { checked, draft, required, type Part } from '../../app/form/Draft';
+import type { JsonObject } from '../../json/json';
 import { transferAlertRows } from './transferAlertFilter';
 import { TransferTabWork } from './transferTabWork';
 
@@ -17,12 +18,28 @@ interface FrameWork {
   readonly alerts: FilterWork | undefined;
 }
 
-/** The frame's kept work as it reads back: the tab shown, and the transfer tab's own work while it was shown. */
+const isTab = (kept: unknown): kept is number =>
+  typeof kept === 'number' && Number.isInteger(kept) && kept >= 0 && kept < tabCount;
+
+/** Whatever the transfer tab kept: its own draft reads it. */
+const anything: Part<unknown> = { missing: undefined, read: (kept) => kept };
+
+/** The alert list's filter; one of another shape is no filter, and the rest of the work still comes back. */
+const alertsFilter: Part<FilterWork | undefined> = {
+  missing: undefined,
+  read: (kept) => readFilterWork(kept),
+};
+
+/** The frame's kept work: the tab shown, the transfer tab's own work while it was shown, the alert list's filter. */
+const frameDraft = draft({
+  tab: required(checked<number>(0, isTab)),
+  transfer: anything,
+  alerts: alertsFilter,
+});
+
 function frameWorkFrom(value: unknown): FrameWork | undefined {
-  if (!isJsonObject(value)) return undefined;
-  const { tab, transfer, alerts } = value;
-  if (typeof tab !== 'number' || !Number.isInteger(tab) || tab < 0 || tab >= tabCount) return undefined;
-  return { tab, transfer: tab === 0 ? transfer : undefined, alerts: readFilterWork(alerts) };
+  const work = frameDraft.read(value);
+  return work && { tab: work.tab, transfer: work.tab === 0 ? work.transfer : undefined, alerts: work.alerts };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 import type { ListFilter, RowFinder } from '../../app/state/ListFilter';
-import type { JsonObject } from '../../service/json';
+import type { JsonObject } from '../../json/json';
 
 /** A row value as it is shown; a value of another kind than text shows as nothing. */
 export const shownText = (row: JsonObject, key: string): string => {

@@ -13,11 +13,9 @@ import { scanFailureText } from '../../app/state/scanFailureText';
 import { serialNumberLines } from '../../app/queue/serialNumberLines';
 import type { SearchRepository } from '../../data/search/SearchRepository';
 import { isNotAvailable } from '../../platform/mail/MailComposer';
-import { credentials } from '../../service/credentials';
-import type { OrderedObject } from '../../service/orderedJson';
-import type { UserListOutcome } from '../../service/AssetServiceClient';
-import type { ListOutcome } from '../../service/outcome';
-import type { SearchModel } from '../../service/records/search';
+import { credentials } from '../../session/credentials';
+import type { OrderedObject } from '../../json/orderedJson';
+import type { SearchModel } from '../../data/search/searchRecords';
 import { plainConfirmationMail, type FoundItem } from './confirmationMail';
 import { userCard, workspaceCard } from './resultCards';
 import { readSearchWork, type SearchWork } from './searchWork';
@@ -208,20 +206,20 @@ export class SearchPageState extends ScreenState implements FoundItem {
   private async lookFor(mode: string, value: string): Promise<'found' | 'nothing' | undefined> {
     const c = credentials(this.session);
     if (mode === workspaceMode) {
-      const outcome = await this.whileOpen(this.repository.itemsAtWorkspace(c, value));
-      if (outcome?.kind === 'nothing') this.dataSearch = { mode, value };
-      if (outcome?.kind !== 'list') return outcome?.kind === 'nothing' ? 'nothing' : undefined;
-      this.takeData(outcome.records, mode, value);
+      const items = await this.whileOpen(this.repository.itemsAtWorkspace(c, value));
+      if (items === 'none') this.dataSearch = { mode, value };
+      if (items === undefined || items === 'none') return items && 'nothing';
+      this.takeData(items, mode, value);
     } else if (mode === serialMode) {
-      const outcome = await this.whileOpen(this.repository.itemBySerialNumber(c, value));
-      if (outcome?.kind !== 'record') return outcome?.kind === 'nothing' ? 'nothing' : undefined;
-      this.copyFoundItem(outcome.record);
+      const item = await this.whileOpen(this.repository.itemBySerialNumber(c, value));
+      if (item === undefined || item === 'none') return item && 'nothing';
+      this.copyFoundItem(item);
     } else if (mode === userMode) {
-      const outcome = await this.whileOpen(this.repository.itemsOfUser(c, value));
-      if (outcome?.kind === 'nothing') this.dataSearch = { mode, value };
-      if (outcome?.kind !== 'userList') return outcome?.kind === 'nothing' ? 'nothing' : undefined;
-      this.takeData(outcome.records, mode, value);
-      this.userEmail = outcome.user.userEmail;
+      const held = await this.whileOpen(this.repository.itemsOfUser(c, value));
+      if (held === 'none') this.dataSearch = { mode, value };
+      if (held === undefined || held === 'none') return held && 'nothing';
+      this.takeData(held.items, mode, value);
+      this.userEmail = held.userEmail;
       this.app.pages.prefetch('SignatureHeader');
     } else {
       return undefined;
@@ -266,13 +264,12 @@ export class SearchPageState extends ScreenState implements FoundItem {
   /** The rows of the search `data` came from; only the list, as the other values found stay as they were. */
   private async readDataAgain(search: { mode: string; value: string }): Promise<OrderedObject[] | undefined> {
     const c = credentials(this.session);
-    const outcome = await this.whileOpen<ListOutcome<OrderedObject> | UserListOutcome>(
-      search.mode === workspaceMode
-        ? this.repository.itemsAtWorkspace(c, search.value)
-        : this.repository.itemsOfUser(c, search.value),
-    );
-    if (outcome?.kind === 'nothing') return [];
-    return outcome?.kind === 'list' || outcome?.kind === 'userList' ? outcome.records : undefined;
+    if (search.mode === workspaceMode) {
+      const items = await this.whileOpen(this.repository.itemsAtWorkspace(c, search.value));
+      return items === 'none' ? [] : items;
+    }
+    const held = await this.whileOpen(this.repository.itemsOfUser(c, search.value));
+    return held === 'none' ? [] : held?.items;
   }
 
   /** A workspace or user not found: the list empties but stays where it was shown. */
