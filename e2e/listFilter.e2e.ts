@@ -112,6 +112,38 @@ test('warranty windows narrow the list with the text, overdue cards carry a sign
   service,
   demo,
 }) => {
+  // The service's own first record, falling due at a spread of day counts, so that other tests closing records
+  // change nothing here.
+  const dueIn = [-20, -3, 0, 7, 14, 15, 16, 29, 30, 45, 90, 400];
+  const types = [
+    'Warranty',
+    'AMC',
+    'Warranty',
+    'AMC',
+    'Warranty',
+    'AMC',
+    'Warranty',
+    'AMC',
+    'Warranty',
+    'Warranty',
+    'AMC',
+    'Warranty',
+  ];
+  await page.route('**/assetMobile.asmx/warranty', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { d: unknown };
+    const encoded = typeof reply.d === 'string';
+    const [first] = (encoded ? JSON.parse(reply.d as string) : reply.d) as Record<string, unknown>[];
+    const records = dueIn.map((days, index) => ({
+      ...first,
+      WarrantyId: index + 1,
+      WarrantyType: types[index],
+      RenewalDate: days,
+    }));
+    await route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ d: encoded ? JSON.stringify(records) : records }),
+    });
+  });
   await openArea(page, service.url, demo, 'Alerts', 'Alerts');
   await alerts(page).getByRole('tab', { name: 'Warranty/AMC' }).click();
   const cards = alerts(page).getByRole('list', { name: 'Warranty and AMC alerts' }).getByRole('listitem');
@@ -120,7 +152,7 @@ test('warranty windows narrow the list with the text, overdue cards carry a sign
 
   await filterButton(page).click();
   const chip = (name: string) => alerts(page).getByRole('button', { name, exact: true });
-  // [chip, text, shown]: the demo cover falls due at -20, -3, 0, 7, 14, 15, 16, 29, 30, 45, 90 and 400 days.
+  // [chip, text, shown], by the days above.
   for (const [name, text, shown] of [
     ['Overdue', '', '2 of 12'],
     ['30 days', '', '7 of 12'],
@@ -213,10 +245,12 @@ test('transfer alerts: found, and back from one the alerts tab with the filter; 
 });
 
 test('the open filters and their chips are accessible', async ({ page, service, demo }) => {
+  await fiveThousandAlerts(page);
   await openArea(page, service.url, demo, 'Alerts', 'Alerts');
   await expect(hardwareList(page).getByRole('button').first()).toBeVisible();
   await filterButton(page).click();
-  await filterField(page).fill('usb');
+  await filterField(page).fill('café 12');
+  await expect(countLine(page)).toHaveText(/^[1-9]\d* of 5000$/);
   const found = await audit(page, 'hardware change, filtered');
   // Each list has a filter of its own.
   await alerts(page).getByRole('tab', { name: 'Warranty/AMC' }).click();
