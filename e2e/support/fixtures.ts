@@ -8,14 +8,17 @@ import { seedAccountsFrom } from '../../server/settings.ts';
 export interface RunningService {
   /** The client's address, ending in "/". */
   url: string;
+  /** The service's database file, for a test that checks what reached it. */
+  database: string;
 }
 
 /** Starts the reference service with the built client on a free port and a database of its own. */
 export async function startService(): Promise<{ service: RunningService; stop: () => Promise<void> }> {
   const folder = mkdtempSync(join(tmpdir(), 'asset-e2e-'));
+  const database = join(folder, 'assets.sqlite');
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', join(folder, 'assets.sqlite')],
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', database],
     { cwd: join(import.meta.dirname, '..', '..'), stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const url = await new Promise<string>((resolve, reject) => {
@@ -38,7 +41,7 @@ export async function startService(): Promise<{ service: RunningService; stop: (
       child.once('exit', () => resolve());
       child.kill();
     }).finally(() => rmSync(folder, { recursive: true, force: true }));
-  return { service: { url }, stop };
+  return { service: { url, database }, stop };
 }
 
 /** Marks what the page reports of a blocked load, so that the console listener can tell it from other lines. */
