@@ -37,6 +37,7 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
     serviceBaseUrl: config.serviceBaseUrl,
     timeoutMs: config.serviceTimeoutMs,
   });
+  const connectivity = new WebConnectivityMonitor();
   return {
     config,
     service,
@@ -44,8 +45,8 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
     session,
     pages,
     alerts,
-    cover: new ConnectivityCover(pages),
-    connectivity: new WebConnectivityMonitor(),
+    cover: new ConnectivityCover(pages, connectivity),
+    connectivity,
     biometrics: new WebAuthnBiometrics(preferences),
     scanner: new WebScanner(preferences, feedback, config.itfLengths),
     feedback,

@@ -3,6 +3,7 @@ import { AlertRepository } from './appAlerts/AlertRepository';
 import { TransferRepository } from './assetManagement/TransferRepository';
 import { DeployRepository } from './deploy/DeployRepository';
 import { InwardRepository } from './inward/InwardRepository';
+import { RoomCheckRepository } from './roomCheck/RoomCheckRepository';
 import { SearchRepository } from './search/SearchRepository';
 
 /** Every area's data: what it keeps for the whole run of the application, and its calls to the service. */
@@ -10,6 +11,7 @@ export class AreaData {
   readonly inward: InwardRepository;
   readonly deploy: DeployRepository;
   readonly search: SearchRepository;
+  readonly roomCheck: RoomCheckRepository;
   readonly transfers: TransferRepository;
   readonly alerts: AlertRepository;
 
@@ -17,6 +19,7 @@ export class AreaData {
     this.inward = new InwardRepository(service);
     this.deploy = new DeployRepository(service);
     this.search = new SearchRepository(service);
+    this.roomCheck = new RoomCheckRepository(service);
     this.transfers = new TransferRepository(service);
     this.alerts = new AlertRepository(service);
   }

@@ -73,7 +73,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     session,
     pages,
     alerts,
-    cover: new ConnectivityCover(pages),
+    cover: new ConnectivityCover(pages, connectivity),
     connectivity,
     biometrics,
     scanner,

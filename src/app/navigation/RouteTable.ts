@@ -13,6 +13,7 @@ export type ScreenName =
   | 'Deploy'
   | 'SearchPage'
   | 'SignatureHeader'
+  | 'RoomCheck'
   | 'AssertManagementFragment'
   | 'TransferAlerts'
   | 'TransferAlertsDescription'

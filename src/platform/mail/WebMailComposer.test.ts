@@ -33,6 +33,22 @@ describe('WebMailComposer', () => {
     expect(share).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the share sheet where the browser has one', true],
+    ['the mail application where it has none', false],
+  ])('hands a report for any application to %s', async (_, withShare) => {
+    const share = vi.fn(async (_data: ShareData) => undefined);
+    const { composer, assign } = await setup(withShare ? { share } : {});
+    const report = { subject: 'Room check', recipients: [], cc: [], bcc: [], body: 'A & B', isHtml: false };
+    await composer.compose({ ...report, anyApplication: true });
+    if (withShare) {
+      expect(share).toHaveBeenCalledWith({ title: 'Room check', text: 'A & B' });
+      expect(assign).not.toHaveBeenCalled();
+    } else {
+      expect(assign).toHaveBeenCalledWith('mailto:?subject=Room%20check&body=A%20%26%20B');
+    }
+  });
+
   it('shares the mail with the file, as PNG, where the browser can share files', async () => {
     const share = vi.fn(async (_data: ShareData) => undefined);
     const canShare = vi.fn((_data: ShareData) => true);

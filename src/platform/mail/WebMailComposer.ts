@@ -28,11 +28,13 @@ export class WebMailComposer implements MailComposer {
   ) {}
 
   async compose(mail: Mail): Promise<void> {
+    const { share, canShare } = this.win.navigator;
+    if (mail.anyApplication && mail.attachmentPath === undefined && !mail.isHtml && share !== undefined)
+      return this.share(share, { title: mail.subject, text: mail.body });
     if (mail.attachmentPath === undefined && !mail.isHtml) {
       this.win.location.assign(mailtoUrl(mail));
       return;
     }
-    const { share, canShare } = this.win.navigator;
     if (share === undefined) throw notAvailable();
     const data: ShareData = { title: mail.subject, text: mail.isHtml ? plainTextOf(mail.body) : mail.body };
     if (mail.attachmentPath !== undefined) {
@@ -41,6 +43,10 @@ export class WebMailComposer implements MailComposer {
         throw notAvailable();
       data.files = [file];
     }
+    return this.share(share, data);
+  }
+
+  private async share(share: (data: ShareData) => Promise<void>, data: ShareData): Promise<void> {
     try {
       await share.call(this.win.navigator, data);
     } catch (error) {

@@ -139,12 +139,29 @@ export function SearchPage() {
           </>
         )}
         {state.showWorkstationList && (
-          <ResultList
-            label="Items at the workspace"
-            rows={state.data ?? []}
-            heightFactor={74}
-            card={workspaceCard}
-          />
+          <>
+            <ResultList
+              label="Items at the workspace"
+              rows={state.data ?? []}
+              heightFactor={74}
+              card={workspaceCard}
+            />
+            {(state.data?.length ?? 0) > 0 && (
+              <Button
+                variant="contained"
+                onClick={() => state.checkRoom()}
+                sx={{
+                  alignSelf: 'center',
+                  height: Math.max(48, SizeConfig.textMultiplier * 6.5),
+                  fontFamily,
+                  fontSize: textSize(2.2),
+                  px: 4,
+                }}
+              >
+                CHECK ROOM
+              </Button>
+            )}
+          </>
         )}
         {state.showUserList && (
           <ResultList label="Items of the user" rows={state.data ?? []} heightFactor={58} card={userCard} />
