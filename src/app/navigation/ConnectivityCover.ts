@@ -13,33 +13,42 @@ const goOnOffline: ReadonlySet<ScreenName> = new Set<ScreenName>(['RoomCheck']);
  * only one error page is shown; it removes itself when the network is back.
  */
 export class ConnectivityCover {
-  private online = true;
-  /** A cover was asked for while a screen that goes on offline was on top. */
-  private heldBack = false;
+  /** Set while a cover is held back by a screen that goes on offline: ends the wait. */
+  private endHold: (() => void) | undefined;
 
   constructor(
     private readonly pages: PageStack,
-    connectivity: ConnectivityMonitor,
-  ) {
-    connectivity.subscribe((state) => {
-      this.online = hasNetwork(state);
-      if (this.online) this.heldBack = false;
-    });
-    pages.subscribe(() => {
-      if (!this.heldBack || this.topGoesOnOffline()) return;
-      this.heldBack = false;
-      if (!this.online) this.show();
-    });
-  }
+    private readonly connectivity: ConnectivityMonitor,
+  ) {}
 
   show(): void {
     // An error page further down covers nothing that was opened above it.
     if (this.pages.isOnTop('ErrorPage')) return;
-    if (this.topGoesOnOffline()) {
-      this.heldBack = true;
-      return;
-    }
-    void this.pages.push('ErrorPage');
+    if (this.topGoesOnOffline()) this.holdBack();
+    else void this.pages.push('ErrorPage');
+  }
+
+  /** Until the network is back, or the top page is one that cannot go on without it (then it is covered). */
+  private holdBack(): void {
+    if (this.endHold) return;
+    const releases: (() => void)[] = [];
+    const end = () => {
+      if (this.endHold !== end) return;
+      this.endHold = undefined;
+      for (const release of releases.splice(0)) release();
+    };
+    this.endHold = end;
+    releases.push(
+      this.pages.subscribe(() => {
+        if (this.topGoesOnOffline()) return;
+        end();
+        this.show();
+      }),
+    );
+    // Told the current state at once: a network already back ends the wait there and then.
+    const unsubscribe = this.connectivity.subscribe((state) => hasNetwork(state) && end());
+    if (this.endHold === end) releases.push(unsubscribe);
+    else unsubscribe();
   }
 
   private topGoesOnOffline(): boolean {
