@@ -31,14 +31,17 @@ below.services = ['resume', 'navigation', 'data', ...below.navigation];
 below.state = ['services', ...below.services];
 below.widgets = ['state', ...below.state];
 below.hardwareScanner = below.widgets;
+// The serial-number queue: its state, look-ups and rows, which stand on the shell's state and widgets.
+below.queue = ['widgets', ...below.widgets];
 
 /** For each zone, the zones it may import besides its own. */
 const mayImport = {
   entry: 'any',
   testing: 'any',
-  routeTable: ['area', 'widgets', 'hardwareScanner', ...below.widgets],
-  area: ['widgets', 'hardwareScanner', ...below.widgets],
-  compositionRoot: ['widgets', 'hardwareScanner', ...below.widgets, 'adapter'],
+  routeTable: ['area', 'queue', 'widgets', 'hardwareScanner', ...below.widgets],
+  area: ['queue', 'widgets', 'hardwareScanner', ...below.widgets],
+  compositionRoot: ['queue', 'widgets', 'hardwareScanner', ...below.widgets, 'adapter'],
+  queue: below.queue,
   widgets: below.widgets,
   hardwareScanner: below.hardwareScanner,
   state: below.state,
@@ -84,7 +87,14 @@ export function zoneOf(file) {
 const isTest = (file) => /\.test$/.test(file);
 
 /** A test may stand a whole shell up around what it tests, real adapters included; never another area. */
-const testsMayAlsoImport = ['compositionRoot', 'widgets', 'hardwareScanner', ...below.widgets, 'adapter'];
+const testsMayAlsoImport = [
+  'compositionRoot',
+  'queue',
+  'widgets',
+  'hardwareScanner',
+  ...below.widgets,
+  'adapter',
+];
 
 /** Why `from` may not import `to` (both paths inside src/, without extension), or undefined when it may. */
 export function refusal(from, to) {

@@ -95,6 +95,11 @@ describe('the layer fence', () => {
       "import { FakeScanner } from '../../testing/fakes/FakeScanner';",
     ],
     [
+      'the serial-number queue from the widgets it stands on',
+      'app/widgets/Probe.ts',
+      "import { SerialNumberQueue } from '../queue/SerialNumberQueue';",
+    ],
+    [
       'a module named at run time',
       'app/widgets/Probe.ts',
       'export const load = (name: string) => import(name);',
@@ -118,6 +123,11 @@ describe('the layer fence', () => {
       "the areas' data from the app's services",
       'app/AppServices.ts',
       "import type { AreaData } from '../data/AreaData';",
+    ],
+    [
+      'the serial-number queue from a screen',
+      'screens/inward/Probe.ts',
+      "import { SerialNumberQueue } from '../../app/queue/SerialNumberQueue';",
     ],
     [
       'a shared widget from a screen',

@@ -26,7 +26,7 @@ import { MemoryProtectedStore } from './fakes/MemoryProtectedStore';
 import { MemoryWorkSnapshotStore } from './fakes/MemoryWorkSnapshotStore';
 import { FakeLifecycle } from './fakes/FakeLifecycle';
 import { WorkKeeper } from '../app/resume/WorkKeeper';
-import { lookUpSettingKey } from '../app/state/lookUpQueue';
+import { lookUpSettingKey } from '../app/queue/lookUpQueue';
 
 export interface TestAppOptions {
   android?: boolean;

@@ -4,7 +4,7 @@ import type { DetailArguments } from '../../app/navigation/screenArguments';
 import { Command } from '../../app/state/Command';
 import { RetriedRead } from '../../app/state/RetriedRead';
 import { ScreenState } from '../../app/state/ScreenState';
-import { serialNumberLines } from '../../app/state/serialNumberLines';
+import { serialNumberLines } from '../../app/queue/serialNumberLines';
 import { type AlertRepository, type UpdateAnswer } from '../../data/appAlerts/AlertRepository';
 import type { AlertClosing } from '../../service/AssetServiceClient';
 import { credentials, type Credentials } from '../../service/credentials';

@@ -5,13 +5,13 @@ import { Command } from '../../app/state/Command';
 import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntries';
 import { FieldText } from '../../app/state/FieldText';
 import { ScreenState } from '../../app/state/ScreenState';
-import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
+import { enteredSerialNumber } from '../../app/queue/enteredSerialNumber';
 import { RetriedRead } from '../../app/state/RetriedRead';
 import { scanFailureText } from '../../app/state/scanFailureText';
-import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
-import { lookUpQueue } from '../../app/state/lookUpQueue';
-import type { QueueRow } from '../../app/state/queueRows';
-import type { LookupReply } from '../../app/state/QueueLookups';
+import { SerialNumberQueue } from '../../app/queue/SerialNumberQueue';
+import { lookUpQueue } from '../../app/queue/lookUpQueue';
+import type { QueueRow } from '../../app/queue/queueRows';
+import type { LookupReply } from '../../app/queue/QueueLookups';
 import { credentials } from '../../service/credentials';
 import { integerText, type JsonObject } from '../../service/json';
 import type { SearchStore } from '../../service/records/stores';
@@ -130,7 +130,10 @@ export class AssetTransferState extends ScreenState {
     this.restoring = transferWorkFrom(this.tabWork?.takeRestored());
     // Nothing is asked of the service until a mode is chosen.
     const session = await this.loadSession();
-    if (session) void lookUpQueue(this.app, this, this.queue);
+    if (session)
+      void lookUpQueue(this.app, this, this.queue, (serialNumber) =>
+        this.app.data.search.itemBySerialNumber(this.credentials(), serialNumber),
+      );
     if (this.restoring && this.isOpen) this.putBack(this.restoring);
   }
 

@@ -4,7 +4,7 @@ import type { ScreenArguments } from '../../app/navigation/screenArguments';
 import { Command } from '../../app/state/Command';
 import { RetriedRead } from '../../app/state/RetriedRead';
 import { ScreenState } from '../../app/state/ScreenState';
-import { serialNumberLines } from '../../app/state/serialNumberLines';
+import { serialNumberLines } from '../../app/queue/serialNumberLines';
 import type { TransferRepository } from '../../data/assetManagement/TransferRepository';
 import { credentials } from '../../service/credentials';
 

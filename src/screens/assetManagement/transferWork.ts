@@ -1,5 +1,5 @@
 import type { DropDownEntry } from '../../app/state/dropDownEntries';
-import { serialNumberProblem } from '../../app/state/SerialNumberQueue';
+import { serialNumberProblem } from '../../app/queue/SerialNumberQueue';
 import { isText, textOrAbsent } from '../../app/resume/keptValues';
 import { isJsonObject } from '../../service/json';
 

@@ -11,7 +11,7 @@ import { fieldSx } from '../../app/widgets/fieldStyle';
 import { FreeTextField } from '../../app/widgets/FreeTextField';
 import { FormColumn } from '../../app/widgets/FormColumn';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
-import { serialKeyboard } from '../../app/widgets/serialFieldSlots';
+import { serialKeyboard } from '../../app/queue/serialFieldSlots';
 import { StoreAutocomplete } from '../../app/widgets/StoreAutocomplete';
 import type { SearchStore } from '../../service/records/stores';
 import { DeployState } from './DeployState';

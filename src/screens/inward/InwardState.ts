@@ -2,14 +2,14 @@ import { FieldText } from '../../app/state/FieldText';
 import { UnconfirmedWrite } from '../../app/state/UnconfirmedWrite';
 import { ScreenState } from '../../app/state/ScreenState';
 import { DrawerActions } from '../../app/state/drawerActions';
-import { enteredSerialNumber } from '../../app/state/enteredSerialNumber';
+import { enteredSerialNumber } from '../../app/queue/enteredSerialNumber';
 import { Command } from '../../app/state/Command';
 import { backToHome } from '../../app/state/backToHome';
 import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntries';
 import { RetriedRead } from '../../app/state/RetriedRead';
-import { SerialNumberQueue } from '../../app/state/SerialNumberQueue';
-import { lookUpQueue } from '../../app/state/lookUpQueue';
-import type { FlagOf, QueueRow } from '../../app/state/queueRows';
+import { SerialNumberQueue } from '../../app/queue/SerialNumberQueue';
+import { lookUpQueue } from '../../app/queue/lookUpQueue';
+import type { FlagOf, QueueRow } from '../../app/queue/queueRows';
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import { unconfirmedReceiptText, type InwardRepository } from '../../data/inward/InwardRepository';
@@ -93,7 +93,9 @@ export class InwardState extends ScreenState {
     this.startRestoring();
     this.guardConnectivity();
     if (!(await this.loadSession())) return;
-    void lookUpQueue(this.app, this, this.queue);
+    void lookUpQueue(this.app, this, this.queue, (serialNumber) =>
+      this.app.data.search.itemBySerialNumber(this.credentials(), serialNumber),
+    );
     void this.getPurchaseOrder();
     void this.getStoreTypes();
   }

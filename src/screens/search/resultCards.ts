@@ -1,5 +1,5 @@
 import { LosslessNumber } from 'lossless-json';
-import { serialNumberLines } from '../../app/state/serialNumberLines';
+import { serialNumberLines } from '../../app/queue/serialNumberLines';
 import type { OrderedObject } from '../../service/orderedJson';
 import type { LabelValueRow } from '../../app/widgets/LabelValueTable';
 

@@ -1,5 +1,5 @@
 import { ScreenState } from '../../app/state/ScreenState';
-import { lookUpsOn, lookUpSettingKey } from '../../app/state/lookUpQueue';
+import { lookUpsOn, lookUpSettingKey } from '../../app/queue/lookUpQueue';
 
 export class DisableEnableCheckboxState extends ScreenState {
   /** Shows what is stored, so that a user who wants the gate off is not asked to tap twice. */

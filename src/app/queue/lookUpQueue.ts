@@ -1,6 +1,6 @@
-import { credentials } from '../../service/credentials';
 import type { AppServices } from '../AppServices';
-import type { ScreenState } from './ScreenState';
+import type { ScreenState } from '../state/ScreenState';
+import type { LookUp } from './QueueLookups';
 import type { SerialNumberQueue } from './SerialNumberQueue';
 
 /** The setting that lets a service that does not welcome the extra reads have none. */
@@ -12,22 +12,21 @@ export async function lookUpsOn(app: AppServices): Promise<boolean> {
 }
 
 /**
- * Once the screen has its session, every serial number in its queue is looked up with it while the screen is open
- * and the setting is on; replies that come after it closed are dropped.
+ * Once the screen has its session, every serial number in its queue is looked up through the screen's `lookUp`
+ * while the screen is open and the setting is on; replies that come after it closed are dropped.
  */
 export async function lookUpQueue(
   app: AppServices,
   screen: ScreenState,
   queue: SerialNumberQueue,
+  lookUp: LookUp,
 ): Promise<void> {
   const on = await screen.whileOpen(lookUpsOn(app));
   if (!screen.isOpen) return;
   let release: (() => void) | undefined;
   const follow = (on: boolean) => {
     if (on && !release)
-      release = queue.startLookups((serialNumber) =>
-        screen.whileOpen(app.data.search.itemBySerialNumber(credentials(screen.session), serialNumber)),
-      );
+      release = queue.startLookups((serialNumber) => screen.whileOpen(lookUp(serialNumber)));
     else if (!on && release) {
       release();
       release = undefined;

@@ -3,7 +3,7 @@ import { Box, IconButton, List, ListItem, ListItemText, Menu, MenuItem } from '@
 import DeleteIcon from '@mui/icons-material/Delete';
 import { focusRing, fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
-import type { RowLine } from '../state/queueRows';
+import type { RowLine } from './queueRows';
 
 export interface SerialNumberListProps {
   readonly serialNumbers: readonly string[];
