@@ -9,7 +9,7 @@ import { BottomBar } from '../../app/widgets/BottomBar';
 import { fieldSx } from '../../app/widgets/fieldStyle';
 import { FreeTextField } from '../../app/widgets/FreeTextField';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
-import { serialFieldSlots } from '../../app/widgets/serialFieldSlots';
+import { serialFieldSlots } from '../../app/queue/serialFieldSlots';
 import { VirtualList, type RowPlace } from '../../app/widgets/VirtualList';
 import { RoomCheckState } from './RoomCheckState';
 import { foundLine, type SummaryLine } from './roomSummary';
