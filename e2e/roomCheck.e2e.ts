@@ -1,9 +1,15 @@
 import type { Request } from '@playwright/test';
 import { expect, testOnOwnService } from './support/fixtures';
 import { acknowledge, choose, serialNumbersIn } from './support/inwardSteps';
-import { count, foundLine, recordShares, reportSection, shares } from './support/roomCheckSteps';
+import {
+  count,
+  foundLine,
+  recordShares,
+  reportSection,
+  roomCheckFacts as facts,
+  shares,
+} from './support/roomCheckSteps';
 import { openSearch, searchFor } from './support/searchSteps';
-import { roomCheckSeedFacts as facts } from '../server/db/seed/search.ts';
 
 // A service of its own: MOVE HERE ends in a transfer, which moves an item other tests expect where it was.
 const test = testOnOwnService;

@@ -39,3 +39,16 @@ export function reportSection(text: string, title: string): string[] {
   const section = lines.slice(start + 1, end < 0 ? undefined : end);
   return section.length === 1 && section[0] === 'none' ? [] : section;
 }
+
+/**
+ * A room of the demo data whose records differ from what is in it: the records place three items at WS-101; on
+ * the desk are two of them and a laptop recorded at WS-102, while the thin client is missing.
+ */
+export const roomCheckFacts = {
+  workspace: 'WS-101',
+  recorded: ['KST-K24-0001', 'NVK-A13-0001', 'ALT-T4-0001'],
+  found: ['KST-K24-0001', 'NVK-A13-0001'],
+  missing: 'ALT-T4-0001',
+  recordedElsewhere: { serialNumber: 'NVK-A13-0002', place: 'WS-102, John Mathew' },
+  notInRecords: 'NOT-IN-RECORDS-1',
+} as const;
