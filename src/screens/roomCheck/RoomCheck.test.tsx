@@ -1,5 +1,7 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppRoot } from '../../app/AppRoot';
+import { typeAsScanner } from '../../testing/hardwareScan';
 import { settle } from '../../testing/stateTests';
 import { createTestApp } from '../../testing/testApp';
 
@@ -54,5 +56,21 @@ describe('RoomCheck', () => {
       'getWorkStationDescription',
       'getWorkStationDescription',
     ]);
+  });
+
+  test('a hardware scanner counts without the field having the focus, and scan many without a tap per item', async () => {
+    const t = createTestApp();
+    await t.app.session.saveNamePreference({ userId: '7', userTypeId: '2', userName: 'u', password: 'p' });
+    t.net.reply('getWorkStationDescription', room);
+    act(() => void t.app.pages.push('RoomCheck', { workspace: 'WS-101' }));
+    render(<AppRoot app={t.app} />);
+    await screen.findByText('Found 0 of 2');
+    await typeAsScanner('L-1{Enter}');
+    expect(await screen.findByText('Found 1 of 2')).toBeVisible();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Scan' }));
+    act(() => void t.scanner.offer('M-1'));
+    expect(await screen.findByText('Found 2 of 2')).toBeVisible();
+    expect(t.feedback.kinds).toEqual(['taken', 'taken']);
   });
 });
