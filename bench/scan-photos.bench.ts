@@ -1,13 +1,18 @@
 // The scanner on real photographs of printed labels, as a phone's camera sees them: each photo placed in a camera
 // frame at the size of the aiming window. Side by side in one run:
 //   - ceiling: the library alone with every effort it can make, on the bare photo (what can be read at all);
+//   - in frame: the same on the part of each 1080x1920 camera frame the app decodes, for the linear codes' photos
+//     (what those pixels hold at all);
 //   - before: the ponyfill on the whole 480x640 frame with one binarizer, the first read taken;
 //   - the app's own decode path (crop, worker decoder, printed text, two-frame agreement) at 720x1280 and at
 //     1080x1920, the camera size the app asks for and the one its targets are judged on;
 //   - the first frame of a newly started decoder against the same frame decoded again.
 // Builds bench/photo-harness with bench/photos beside it, serves it, runs the paths in headless Chromium. Exits
-// non-zero when the app misses a target. A format that the ceiling reads on no photo has no target: the photos
-// of it here are too blurred for the library however it is asked, so they show only that nothing wrong is read.
+// non-zero when the app misses a target: for each linear format, 90% of the photos the ceiling reads that some
+// frame still holds (read there by the library or by the app). A tightly cropped photo (the EAN-13 set) loses on
+// the frame's grey the quiet zone its own edge gave the bars, and then no decoder reads it there: the bare ceiling
+// alone would ask the app for reads no frame holds. A format that the ceiling reads on no photo would have no
+// target: every set here is one the library reads most of.
 //
 //   npx tsx bench/scan-photos.bench.ts
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -89,9 +94,21 @@ function brief(text: string): string {
   return quoted.length > 60 ? `${quoted.slice(0, 28)}...${quoted.slice(-28)} (${text.length} chars)` : quoted;
 }
 
+/** The texts printed on the photos of each folder: a photo may show another label of its set beside its own. */
+function labelsOfFolders(cases: readonly PhotoCase[]): Map<string, Set<string>> {
+  const labels = new Map<string, Set<string>>();
+  for (const { path, expected } of cases) {
+    if (expected === undefined) continue;
+    const folder = path.slice(0, path.lastIndexOf('/'));
+    labels.set(folder, (labels.get(folder) ?? new Set()).add(expected));
+  }
+  return labels;
+}
+
 function tally(cases: readonly PhotoCase[], figures: readonly FrameFigures[], counting: Counting): Tally {
   const exact = counting === 'exact';
   const result: Tally = { reads: new Map(), wrong: 0, wrongTexts: [], onNoCode: 0, frameMs: [] };
+  const labels = labelsOfFolders(cases);
   cases.forEach((photo, index) => {
     const { texts, frameMs } = figures[index];
     result.frameMs.push(...frameMs);
@@ -105,7 +122,8 @@ function tally(cases: readonly PhotoCase[], figures: readonly FrameFigures[], co
     const expected = photo.expected;
     const right = (text: string) => (exact ? text === expected : sameCode(expected, text));
     if (texts.some(right)) result.reads.set(photo.format, (result.reads.get(photo.format) ?? 0) + 1);
-    const wrong = texts.filter((text) => !right(text));
+    const ofTheSet = labels.get(photo.path.slice(0, photo.path.lastIndexOf('/')))!;
+    const wrong = texts.filter((text) => !right(text) && !ofTheSet.has(text));
     if (counting === 'ceiling' || wrong.length === 0) return;
     result.wrong++;
     result.wrongTexts.push(`${photo.path} (${brief(expected)}): ${wrong.map(brief).join(', ')}`);
@@ -120,10 +138,34 @@ function percentile(values: readonly number[], share: number): number {
 
 const pad = (text: string | number, width: number) => String(text).padStart(width);
 
+/**
+ * Per format, the photos a target can ask for: read by the ceiling on the bare photo, and read from the frames at
+ * the judged size by the library with every effort or by the app. A photo read bare and from no frame is out of
+ * the camera's reach (placed on the frame's grey, a tight crop loses the quiet zone its edge gave the bars).
+ */
+function reachableReads(
+  cases: readonly PhotoCase[],
+  ceiling: readonly FrameFigures[],
+  inFrame: ReadonlyMap<PhotoCase, FrameFigures>,
+  app: readonly FrameFigures[],
+): Map<string, number> {
+  const reachable = new Map<string, number>();
+  cases.forEach((photo, index) => {
+    const expected = photo.expected;
+    if (expected === undefined) return;
+    const reads = (figures: FrameFigures | undefined) =>
+      figures?.texts.some((text) => sameCode(expected, text)) === true;
+    if (!reads(ceiling[index]) || !(reads(inFrame.get(photo)) || reads(app[index]))) return;
+    reachable.set(photo.format, (reachable.get(photo.format) ?? 0) + 1);
+  });
+  return reachable;
+}
+
 /** Prints the table; returns the targets the judged column missed. */
 function printTable(
   cases: readonly PhotoCase[],
   columns: readonly { name: string; tally: Tally }[],
+  reachable: ReadonlyMap<string, number>,
   judged: Tally,
 ): string[] {
   const missed: string[] = [];
@@ -138,14 +180,16 @@ function printTable(
     const cells = columns.map((column) => pad(column.tally.reads.get(format) ?? 0, width));
     let target = '';
     if (linearFormats.includes(format)) {
-      const ceilingReads = ceiling.reads.get(format) ?? 0;
+      const ceilingReads = reachable.get(format) ?? 0;
       const needed = Math.ceil(0.9 * ceilingReads);
       const met = (judged.reads.get(format) ?? 0) >= needed;
       if (!met) missed.push(`${format} reads`);
+      const lost = (ceiling.reads.get(format) ?? 0) - ceilingReads;
+      const why = lost > 0 ? `; ${lost} read bare, in no frame` : '';
       target =
         ceilingReads === 0
           ? '   (no target: the ceiling reads none of these photos)'
-          : `   (target: app >= ${needed}, 90% of ceiling: ${met ? 'met' : 'MISSED'})`;
+          : `   (target: app >= ${needed}, 90% of ${ceilingReads}${why}: ${met ? 'met' : 'MISSED'})`;
     }
     console.log(`${`${format} (${count})`.padEnd(22)}${cells.join('')}${target}`);
   }
@@ -210,6 +254,13 @@ async function main(): Promise<void> {
       const columns: { name: string; tally: Tally }[] = [];
       const ceiling = await page.evaluate((all) => photoHarness.ceiling(all), cases);
       columns.push({ name: 'ceiling', tally: tally(cases, ceiling, 'ceiling') });
+      const linearCases = cases.filter((photo) => linearFormats.includes(photo.format));
+      const inFrame = await page.evaluate(
+        ([linear, frame, view, frames]) => photoHarness.frameCeiling(linear, frame, view, frames),
+        [linearCases, { ...appFrame, side: windowSide(appFrame) }, phoneView, framesPerPhoto] as const,
+      );
+      columns.push({ name: 'in frame', tally: tally(linearCases, inFrame, 'ceiling') });
+      let appFigures: readonly FrameFigures[] = [];
       const old = await page.evaluate(([all, frame, frames]) => photoHarness.oldPath(all, frame, frames), [
         cases,
         { ...oldFrame, side: windowSide(oldFrame) },
@@ -225,13 +276,20 @@ async function main(): Promise<void> {
           [cases, { ...frame, side: windowSide(frame) }, phoneView, framesPerPhoto, storeItfLengths] as const,
         );
         columns.push({ name: `app ${frame.width}x${frame.height}`, tally: tally(cases, figures, 'exact') });
+        if (frame.width === appFrame.width) appFigures = figures;
       }
       console.log(
         `${cases.length} photos, ${framesPerPhoto} frames each, aiming window of a ${phoneView.width}x${phoneView.height} view` +
           ` (${windowSide(oldFrame).toFixed(0)} px of a 480x640 frame); ITF lengths ${storeItfLengths.join(', ')}`,
       );
       const judged = columns.find((column) => column.name === `app ${appFrame.width}x${appFrame.height}`)!;
-      const missed = printTable(cases, columns, judged.tally);
+      const reachable = reachableReads(
+        cases,
+        ceiling,
+        new Map(linearCases.map((photo, i) => [photo, inFrame[i]])),
+        appFigures,
+      );
+      const missed = printTable(cases, columns, reachable, judged.tally);
       for (let start = 0; start < firstFrameStarts; start++) {
         const { startMs, firstMs, againMs } = await page.evaluate(
           ([path, shown, view, again]) => photoHarness.firstFrame(path, shown, view, again),

@@ -1,11 +1,12 @@
 // The reference service with the data of a large organisation: how long the large database takes to build, each
 // read method's median and p95 over HTTP (compressed as a browser asks) on it, beside the same read on the demo
-// data, and how long `GET /` waits while the slowest reads run back to back. Targets: every read within 5 ms p95,
-// `GET /` within 10 ms p95 while reads run. The service keeps the finished replies of its long reads until the
-// data changes, so beside the p95 stand, without a target, what a read costs when no reply is kept: its first
-// call, and its p50 and p95 when each call follows a write to the database. `GET /` is timed once more while the
-// reads run each after a write, so that the service makes every one of them anew. Exits 1 when a target is
-// missed or the benchmark cannot run.
+// data, and how long `GET /` waits while the slowest reads run back to back. The service keeps the finished
+// replies of its long reads until the data changes, so each read is also timed when no reply is kept: each call
+// follows a write to the database, as the first read after a receipt, a transfer or a closed alert does (and,
+// without a target, its very first call and the p50 of those). `GET /` is timed once more while the reads run
+// each after a write, so that the service makes every one of them anew. Targets: every read within 5 ms p95, and
+// within 35 ms p95 after a write; `GET /` within 10 ms p95 while reads run. Exits 1 when a target is missed or
+// the benchmark cannot run.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -21,6 +22,12 @@ import { median, ms, percentile, printTable } from './support/figures.ts';
 
 const root = join(import.meta.dirname, '..');
 const readTargetMs = 5;
+/**
+ * The longest lists of the large organisation (5,000 alerts, 5,000 warranty records) are made anew in 8 to 20 ms
+ * on a quiet host; a read made anew in 35 ms still feels immediate, and a slowdown of a few tens of milliseconds
+ * in making one is caught.
+ */
+const readAnewTargetMs = 35;
 const pageTargetMs = 10;
 const samples = 60;
 const pageSamples = 300;
@@ -273,9 +280,12 @@ async function main(): Promise<number> {
         'large p95',
         'target p95',
         '',
+        'demo p95 after a write',
+        'large p95 after a write',
+        'target',
+        '',
         'large 1st call*',
         'large p50 after a write*',
-        'large p95 after a write*',
       ],
     ];
     for (const [method, large] of onLarge.perRead) {
@@ -288,9 +298,12 @@ async function main(): Promise<number> {
         ms(large.p95),
         ms(readTargetMs),
         verdict(large.p95, readTargetMs),
+        base ? ms(base.afterWrite.p95) : '-',
+        ms(large.afterWrite.p95),
+        ms(readAnewTargetMs),
+        verdict(large.afterWrite.p95, readAnewTargetMs),
         ms(large.first),
         ms(large.afterWrite.p50),
-        ms(large.afterWrite.p95),
       ]);
     }
     rows.push(
@@ -324,8 +337,8 @@ async function main(): Promise<number> {
     );
     printTable(rows);
     console.log(
-      '* no target: no reply kept yet (the first call after sign-in), or none valid (each call follows a commit' +
-        ' of another connection)',
+      'after a write: no kept reply is valid, for each call follows a commit of another connection;' +
+        ' * no target: no reply kept yet (the first call after sign-in), and the p50 after a write',
     );
     if (missed) console.log(`${missed} target(s) missed`);
     return missed ? 1 : 0;

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedAccountsFrom } from '../server/settings.ts';
 import { audit, screenOf } from './support/audit';
+import { virtualAuthenticator } from './support/authenticator';
 import { test, expect } from './support/fixtures';
 import { pick, choose } from './support/inwardSteps';
 import { searchFor } from './support/searchSteps';
@@ -49,7 +50,10 @@ test('the shell screens', async ({ page, context, service }) => {
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('checkbox', { name: 'Fingerprint' })).toBeVisible();
   found.push(...(await audit(page, 'settings')));
+  // The gate switches on only where the phone can check a fingerprint.
+  await virtualAuthenticator(page, false);
   await page.getByRole('checkbox', { name: 'Fingerprint' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Fingerprint' })).toBeChecked();
   await page.reload();
   await expect(screenOf(page, 'BiometricsCheck')).toBeVisible({ timeout: 10_000 });
   found.push(...(await audit(page, 'fingerprint gate')));

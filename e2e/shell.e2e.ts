@@ -1,4 +1,5 @@
-import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { virtualAuthenticator } from './support/authenticator';
 import { test, expect } from './support/fixtures';
 import { countSettledCredentialRequests, drawnAfter } from './support/settled';
 
@@ -46,22 +47,6 @@ async function logIn(page: Page, user: string, password: string): Promise<void> 
   await login.getByLabel('Enter Password').fill(password);
   await login.getByRole('button', { name: 'Login' }).click();
   await expect(screenOf(page, 'OpenPage')).toBeVisible();
-}
-
-async function virtualAuthenticator(page: Page, isUserVerified: boolean): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return cdp;
 }
 
 /** A finger across the pager, right to left, as raw touch events (the compositor scrolls and snaps). */
@@ -208,6 +193,7 @@ for (const [verified, outcome] of [
   }) => {
     await introAlreadySeen(page.context());
     await page.goto(service.url);
+    await virtualAuthenticator(page, verified);
     await logIn(page, demo.user, demo.password);
     await screenOf(page, 'OpenPage').getByRole('button', { name: 'Settings' }).click();
     const settings = screenOf(page, 'DisableEnableCheckbox');
@@ -219,7 +205,6 @@ for (const [verified, outcome] of [
     await settings.getByRole('button', { name: 'Back' }).click();
     await expect(screenOf(page, 'OpenPage')).toBeVisible();
 
-    await virtualAuthenticator(page, verified);
     const settledRequests = await countSettledCredentialRequests(page);
     await page.reload();
     const gate = screenOf(page, 'BiometricsCheck');
@@ -241,6 +226,29 @@ for (const [verified, outcome] of [
     await expect(page.locator('[data-screen="OpenPage"]')).toHaveCount(0);
   });
 }
+
+test('on a phone with no fingerprint to check, the gate is refused with a message and stays off', async ({
+  page,
+  service,
+  demo,
+}) => {
+  await introAlreadySeen(page.context());
+  await page.goto(service.url);
+  await logIn(page, demo.user, demo.password);
+  await screenOf(page, 'OpenPage').getByRole('button', { name: 'Settings' }).click();
+  const row = screenOf(page, 'DisableEnableCheckbox').getByRole('checkbox', { name: 'Fingerprint' });
+  await row.click();
+  await expect(page.locator('#alert-text')).toHaveText(
+    'This phone has no fingerprint or screen lock set up: Fingerprint stays off.',
+  );
+  await expect(page.locator('[data-alert-style="error"]')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(row).not.toBeChecked();
+  expect(await page.evaluate(() => localStorage.getItem('boolValue'))).not.toBe('true');
+  await page.reload();
+  await expect(screenOf(page, 'DisableEnableCheckbox').or(screenOf(page, 'OpenPage'))).toBeVisible();
+  await expect(page.locator('[data-screen="BiometricsCheck"]')).toHaveCount(0);
+});
 
 test('going offline covers the login screen; back online it shows again with the typed text', async ({
   page,

@@ -164,20 +164,32 @@ test('the share sheet gets the sign-off as the text it shows, without tags or en
   expect(shared[0].files).toEqual([{ name: 'Signature.png', type: 'image/png', size: expect.any(Number) }]);
 });
 
-test('Clear, then Confirm, saves a transparent image of the pad', async ({ page, service, demo }) => {
+test('an untouched pad, or one cleared, is no signature: "Please sign first", and nothing is handed on', async ({
+  page,
+  service,
+  demo,
+}) => {
   await stubShare(page);
   const pad = await openSignOff(page, service.url, demo);
+  const confirmed = async () => {
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await acknowledgeAlert(page, 'Please sign first', 'confirm');
+  };
+  await confirmed();
   const cdp = await page.context().newCDPSession(page);
   await touchStroke(cdp, pad, line([20, 20], [120, 120]));
   await page.getByRole('button', { name: 'Clear' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByRole('dialog', { name: 'Signature Captured' })).toBeVisible();
-  const saved = await readSignature(page, []);
-  expect([saved.width, saved.height, saved.marked]).toEqual([
-    Math.floor(pad.width),
-    Math.floor(pad.height),
-    0,
-  ]);
+  await confirmed();
+  await expect(page.getByRole('dialog', { name: 'Signature Captured' })).toBeHidden();
+  expect(await page.evaluate(() => (window as unknown as { shared: Shared[] }).shared)).toEqual([]);
+  const saved = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    return root.getDirectoryHandle('Signature').then(
+      () => true,
+      () => false,
+    );
+  });
+  expect(saved).toBe(false);
 });
 
 test('without Web Share the dialog comes up, then "No Email Clients found on device!!!"', async ({

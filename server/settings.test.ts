@@ -30,6 +30,14 @@ it.each<[string, string[], Record<string, string>, object]>([
   ['the demo data from the environment', [], { SEED: 'demo' }, { seed: 'demo' }],
   ['the ITF lengths of the labels', ['--itf-lengths', '10, 14,10'], {}, { itfLengths: [10, 14] }],
   ['the ITF lengths from the environment', [], { ITF_LENGTHS: '6' }, { itfLengths: [6] }],
+  [
+    'a limit to forwarded replies',
+    ['--reply-limit', '8'],
+    {},
+    { forwardingLimits: { replyBytes: 8 * 1024 * 1024 } },
+  ],
+  ['queued serial numbers not looked up', ['--look-up-queued', 'off'], {}, { lookUpQueued: false }],
+  ['queued serial numbers looked up', [], { LOOK_UP_QUEUED: 'on' }, { lookUpQueued: true }],
 ])('reads %s', (_case, argv, env, expected) => {
   const options = parseCommandLine(argv, env);
   expect(Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined))).toEqual(
@@ -49,6 +57,9 @@ it.each([
   [['--itf-lengths', '10,']],
   [['--itf-lengths', '0']],
   [['--itf-lengths', '14,abc']],
+  [['--reply-limit', '0']],
+  [['--reply-limit', '1.5']],
+  [['--look-up-queued', 'no']],
 ])('refuses %j', (argv) => {
   expect(() => parseCommandLine(argv, {})).toThrow(UsageError);
 });

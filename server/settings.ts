@@ -37,11 +37,26 @@ export interface ServerOptions {
   tlsKeyFile?: string;
   /** The lengths of the ITF numbers on the store's labels, handed to the client; unset, the client's own default. */
   itfLengths?: readonly number[];
+  /**
+   * Whether the client looks up the serial numbers queued on its screens, on phones whose user has not set the
+   * switch in Settings; unset, the client's own default (on).
+   */
+  lookUpQueued?: boolean;
   /** Accounts for a new database; defaults to seedAccountsFrom(process.env). */
   seedAccounts?: SeedAccounts;
   /** Not on the command line: tests and benchmarks choose their own. */
   failedSignInDelay?: DelaySchedule;
   connectionLimits?: Partial<ConnectionLimits>;
+  /** Proxy mode: what one forwarded call may hold. */
+  forwardingLimits?: Partial<ForwardingLimits>;
+}
+
+/** What the forwarding holds for one call: one reply of at most this size, for at most this long. */
+export interface ForwardingLimits {
+  /** A longer reply is not forwarded: the caller gets a 502 instead. */
+  replyBytes: number;
+  /** From sending the call to the reply's last byte, however steadily the bytes come. */
+  replyMs: number;
 }
 
 /** How long a connection may take over what, and how many may be open at once. */
@@ -52,7 +67,10 @@ export interface ConnectionLimits {
   requestTimeoutMs: number;
   /** An idle keep-alive connection is closed after this. */
   keepAliveTimeoutMs: number;
-  /** Connections beyond this are closed at once. */
+  /**
+   * Connections beyond this are closed at once, unless an address holds more than its share: then its oldest
+   * connection that is not being answered makes room for the newcomer.
+   */
   maxConnections: number;
   /** Connections from one address beyond this are closed at once, so that one client cannot take them all. */
   maxConnectionsPerAddress: number;
@@ -72,6 +90,13 @@ export const defaults = {
     maxConnections: 256,
     maxConnectionsPerAddress: 32,
   } satisfies ConnectionLimits as ConnectionLimits,
+  // The longest list of a large organisation is a few megabytes; ten callers at once then hold a few hundred
+  // megabytes at most. The client waits as long as it takes: the deadline only keeps a dead or dripping
+  // upstream from holding connections for ever.
+  forwardingLimits: {
+    replyBytes: 32 * 1024 * 1024,
+    replyMs: 120_000,
+  } satisfies ForwardingLimits as ForwardingLimits,
 } as const;
 
 /**
@@ -99,6 +124,8 @@ const optionVariables = {
   'tls-cert': 'TLS_CERT',
   'tls-key': 'TLS_KEY',
   'itf-lengths': 'ITF_LENGTHS',
+  'reply-limit': 'REPLY_LIMIT',
+  'look-up-queued': 'LOOK_UP_QUEUED',
 } as const;
 
 type OptionName = keyof typeof optionVariables;
@@ -114,6 +141,8 @@ export const usage = `Usage: npm start -- [options]
   --seed demo|large    (SEED)           what a new database holds: the demo data (default), or the demo data
                                         inside a large organisation (takes some seconds to build)
   --service-url URL    (SERVICE_URL)    forward service calls to URL, which ends in assetMobile.asmx/
+  --reply-limit MB     (REPLY_LIMIT)    the largest reply forwarded, in megabytes; a larger one is answered
+                                        with 502 (default ${defaults.forwardingLimits.replyBytes / 1024 / 1024})
   --demo-user NAME     (DEMO_USER)      user name pre-filled on the login screen
   --demo-password PW   (DEMO_PASSWORD)  password pre-filled on the login screen (the demo account's by
                                         default, but only when listening on a loopback address)
@@ -121,6 +150,9 @@ export const usage = `Usage: npm start -- [options]
   --tls-key FILE       (TLS_KEY)        PEM private key of the certificate
   --itf-lengths N,...  (ITF_LENGTHS)    lengths of the ITF numbers on the store's labels, even, comma-separated
                                         (default: the client's own, 14)
+  --look-up-queued on|off (LOOK_UP_QUEUED)
+                                        whether phones look up the serial numbers they queue, for users
+                                        who have not set the switch in Settings (default on)
   --help                                show this text
 
 In brackets: the environment variable that sets the option when it is not given.
@@ -165,8 +197,12 @@ export function parseCommandLine(argv: readonly string[], env: NodeJS.ProcessEnv
   if (seed !== undefined) options.seed = parseSeed(seed);
   const port = read('port');
   if (port !== undefined) options.port = parsePort(port);
+  const replyLimit = read('reply-limit');
+  if (replyLimit !== undefined) options.forwardingLimits = { replyBytes: parseMegabytes(replyLimit) };
   const itfLengths = read('itf-lengths');
   if (itfLengths !== undefined) options.itfLengths = parseItfLengths(itfLengths);
+  const lookUpQueued = read('look-up-queued');
+  if (lookUpQueued !== undefined) options.lookUpQueued = parseOnOff('look-up-queued', lookUpQueued);
   if ((options.tlsCertFile === undefined) !== (options.tlsKeyFile === undefined)) {
     throw new UsageError('--tls-cert and --tls-key must be given together');
   }
@@ -186,8 +222,19 @@ function parseItfLengths(text: string): number[] {
   return [...new Set(lengths.map(Number))];
 }
 
+function parseOnOff(name: OptionName, text: string): boolean {
+  if (text !== 'on' && text !== 'off') throw new UsageError(`--${name} is on or off, not ${text}`);
+  return text === 'on';
+}
+
 function parsePort(text: string): number {
   const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
   if (!(port >= 0 && port <= 65535)) throw new UsageError(`Not a port number: ${text}`);
   return port;
+}
+
+function parseMegabytes(text: string): number {
+  const megabytes = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!(megabytes >= 1)) throw new UsageError(`--reply-limit is a whole number of megabytes, not ${text}`);
+  return megabytes * 1024 * 1024;
 }

@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { createServer as createHttpServer, type Server, type ServerOptions as HttpOptions } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
-import { isIP, type AddressInfo, type Socket } from 'node:net';
+import { isIP, type AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { CredentialVerifier } from './auth/credentialVerifier.ts';
 import { SignInThrottle } from './auth/signInThrottle.ts';
 import { openDatabase } from './db/database.ts';
+import { shareConnectionPlaces } from './http/connectionPlaces.ts';
 import { forwardingService, parseServiceUrl, printableUrl } from './http/proxy.ts';
 import { requestHandler, type ClientConfig } from './http/requestHandler.ts';
 import { ReplyCache } from './http/replyCache.ts';
@@ -43,7 +44,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let thread: MethodThread | undefined;
   let service: ServiceEndpoint;
   if (upstream) {
-    service = forwardingService(upstream);
+    service = forwardingService(upstream, { ...defaults.forwardingLimits, ...options.forwardingLimits });
   } else {
     const dbFile = options.dbFile ?? defaults.dbFile;
     db = await openDatabase(dbFile, accounts, options.seed);
@@ -67,6 +68,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     demoUserName: options.demoUser ?? demoDefault?.username ?? '',
     demoPassword: options.demoPassword ?? demoDefault?.password ?? '',
     ...(options.itfLengths ? { itfLengths: options.itfLengths } : {}),
+    ...(options.lookUpQueued !== undefined ? { lookUpQueued: options.lookUpQueued } : {}),
   };
   const site = await StaticSite.open(options.distDir ?? defaultDistDir);
   const handler = await requestHandler(service, clientConfig, site, tls !== undefined);
@@ -81,8 +83,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const server: Server = tls
     ? createHttpsServer({ ...tls, ...httpOptions }, handler)
     : createHttpServer(httpOptions, handler);
-  server.maxConnections = limits.maxConnections;
-  limitConnectionsPerAddress(server, limits.maxConnectionsPerAddress);
+  shareConnectionPlaces(server, {
+    most: limits.maxConnections,
+    mostPerAddress: limits.maxConnectionsPerAddress,
+  });
   // A malformed request gets no reply; it must not reach the process as an error either.
   server.on('clientError', (_error, socket) => socket.destroy());
 
@@ -118,24 +122,6 @@ async function startMethodThread(file: string, db: Database): Promise<MethodThre
     throw error;
   }
   return thread;
-}
-
-function limitConnectionsPerAddress(server: Server, most: number): void {
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = open.get(address) ?? 0;
-    if (count >= most) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
-    });
-  });
 }
 
 /** Only this machine can reach a loopback address. */

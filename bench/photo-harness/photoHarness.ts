@@ -3,11 +3,10 @@
 import { BarcodeDetector, prepareZXingModule as preparePonyfill } from 'barcode-detector/ponyfill';
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import zxingWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { linearFormats, printedCodes } from '../../src/platform/scanner/codeText';
+import { printedCodes } from '../../src/platform/scanner/codeText';
 import { startDecoder, type DecoderClient } from '../../src/platform/scanner/decoderClient';
-import type { DecodedCode } from '../../src/platform/scanner/frameDecoder';
 import { decodeRegion, inFrame, regionBitmap } from '../../src/platform/scanner/scanArea';
-import { Sightings } from '../../src/platform/scanner/sightings';
+import { scanSightings, takeInMany } from '../../src/platform/scanner/scanSession';
 import type { FrameFigures, PhotoCase } from './photoCase';
 
 const locateFile = (path: string, prefix: string) => (path.endsWith('.wasm') ? zxingWasmUrl : prefix + path);
@@ -39,8 +38,9 @@ async function ceiling(path: string): Promise<string[]> {
 
 /**
  * A camera frame of `width` x `height` with the photograph in the middle at `side` pixels (its longer edge), as a
- * label held in the aiming window is seen. `shake` moves it by a pixel or two and a percent of scale from frame to
- * frame, as a hand does, so that two frames are never quite the same picture.
+ * label held in the aiming window is seen. `shake` (the frame's number) moves it by a few pixels and percent of
+ * scale, as a hand does, each frame by another amount (0, 1, -1, 2, -2, ...): no two frames of a photo are the
+ * same picture, so a misread of one frame cannot agree with itself in another.
  */
 export function cameraFrame(
   image: ImageBitmap,
@@ -53,8 +53,7 @@ export function cameraFrame(
   const context = canvas.getContext('2d')!;
   context.fillStyle = '#808080';
   context.fillRect(0, 0, width, height);
-  const moves = [0, 1, -1, 2, -2, 1, 0, -1];
-  const move = moves[shake % moves.length];
+  const move = shake % 2 === 1 ? (shake + 1) / 2 : -shake / 2;
   const scale = (side * (1 + move / 100)) / Math.max(image.width, image.height);
   const drawnWidth = image.width * scale;
   const drawnHeight = image.height * scale;
@@ -67,6 +66,39 @@ export function cameraFrame(
     drawnHeight,
   );
   return canvas;
+}
+
+/**
+ * The library with every effort on the part of each camera frame the app decodes, frame after frame until one
+ * reads: what those pixels hold at all. Placing a tightly cropped photo on the grey of the frame can take away the
+ * quiet zone that the photo's own edge gave its bars, and then no decoder reads it there.
+ */
+async function frameCeiling(
+  path: string,
+  frame: { width: number; height: number; side: number },
+  view: { width: number; height: number },
+  frames: number,
+) {
+  await prepareZXingModule({ overrides: { locateFile }, fireImmediately: true });
+  const image = await createImageBitmap(await photo(path));
+  const region = decodeRegion(frame, view);
+  const figures: FrameFigures = { texts: [], frameMs: [] };
+  for (let shake = 0; shake < frames && figures.texts.length === 0; shake++) {
+    const bitmap = await regionBitmap(
+      cameraFrame(image, frame.width, frame.height, frame.side, shake),
+      region,
+    );
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+    const started = performance.now();
+    figures.texts.push(...(await readBarcodes(pixels, permissive)).map((result) => result.text));
+    figures.frameMs.push(performance.now() - started);
+  }
+  image.close();
+  return figures;
 }
 
 let oldDetector: BarcodeDetector | undefined;
@@ -102,7 +134,7 @@ const frameIntervalMs = 33;
 
 /**
  * The app's own path: the region of the frame the app decodes, the app's decoder in its worker, the printed text
- * and the agreement of two frames, every code landing as scan many would take it.
+ * and the scan's own rule of agreement, every code landing as scan many takes it.
  */
 async function appPath(
   path: string,
@@ -116,7 +148,7 @@ async function appPath(
     await appDecoder.ready;
   }
   const image = await createImageBitmap(await photo(path));
-  const sightings = new Sightings<DecodedCode>((code) => linearFormats.has(code.format));
+  const sightings = scanSightings();
   const figures: FrameFigures = { texts: [], frameMs: [] };
   const region = decodeRegion(frame, view);
   for (let shake = 0; shake < frames; shake++) {
@@ -125,11 +157,9 @@ async function appPath(
     const { codes, decodeMs } = await appDecoder.decode(bitmap);
     figures.frameMs.push(decodeMs);
     const inWholeFrame = codes.map((code) => ({ ...code, box: inFrame(code.box, region) }));
-    sightings.see(printedCodes(inWholeFrame, itfLengths), shake * frameIntervalMs);
-    for (const { text } of sightings.unhandled()) {
-      sightings.markHandled(text);
-      figures.texts.push(text);
-    }
+    figures.texts.push(
+      ...takeInMany(sightings, printedCodes(inWholeFrame, itfLengths), shake * frameIntervalMs),
+    );
   }
   image.close();
   return figures;
@@ -178,6 +208,12 @@ const harness = {
       const texts = await ceiling(path);
       return { texts, frameMs: [performance.now() - started] };
     }),
+  frameCeiling: (
+    cases: readonly PhotoCase[],
+    frame: { width: number; height: number; side: number },
+    view: { width: number; height: number },
+    frames: number,
+  ) => run(cases, (path) => frameCeiling(path, frame, view, frames)),
   oldPath: (
     cases: readonly PhotoCase[],
     frame: { width: number; height: number; side: number },

@@ -57,12 +57,22 @@ const answered = (connection: ReturnType<typeof open>) =>
     connection.socket.once('close', () => resolve(''));
   });
 
-it('refuses connections beyond the cap, and takes new ones once others have closed', async () => {
+/** A sign-in whose body is still coming; resolves once the server has its headers and asks for the body. */
+const login = '{"username":"demo","password":"Demo#2468"}';
+function startSignIn(connection: ReturnType<typeof open>): Promise<void> {
+  connection.socket.write(
+    'POST /assetMobile.asmx/mainLogin HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+      `Expect: 100-continue\r\nContent-Length: ${login.length}\r\n\r\n${login.slice(0, 5)}`,
+  );
+  return new Promise((resolve) => connection.socket.once('data', () => resolve()));
+}
+
+it('refuses connections beyond the cap while every one is being answered, and takes new ones after', async () => {
   const url = await serverWith({ maxConnections: 2 });
   const first = open(url);
   const second = open(url);
-  expect(await answered(first)).toMatch(/^HTTP\/1\.1 200 /);
-  expect(await answered(second)).toMatch(/^HTTP\/1\.1 200 /);
+  await startSignIn(first);
+  await startSignIn(second);
 
   const third = open(url);
   third.socket.write('GET /sw.js HTTP/1.1\r\nHost: x\r\n\r\n');
@@ -90,4 +100,52 @@ it('serves other addresses while one holds all the connections it may', async ()
   await expect
     .poll(async () => answered(open(url, '127.0.0.2')), { timeout: 3000 })
     .toMatch(/^HTTP\/1\.1 200 /);
+});
+
+it('serves a newcomer within a second while slow senders hold every place, and cuts off no request', async () => {
+  server = await startTestServer({
+    host: '127.0.0.1',
+    connectionLimits: { maxConnections: 12, maxConnectionsPerAddress: 4 },
+  });
+  const url = new URL(server.url);
+
+  // A request whose headers are in and whose body is still coming: it keeps its place.
+  const busy = open(url, '127.0.0.5');
+  await startSignIn(busy);
+
+  // Four addresses that drip header bytes on every place they can get, and open a new connection at once
+  // whenever one is closed.
+  let attacking = true;
+  const slow = new Set<Socket>();
+  const drip = setInterval(() => {
+    for (const socket of slow) socket.write('X');
+  }, 100);
+  const slowSender = (address: string) => {
+    const { socket, closed } = open(url, address);
+    slow.add(socket);
+    socket.on('close', () => slow.delete(socket));
+    socket.write('GET / HTTP/1.1\r\nHost: x\r\nX-Slow: ');
+    void closed.then(() => attacking && slowSender(address));
+  };
+  try {
+    for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.6']) {
+      for (let i = 0; i < 6; i++) slowSender(address);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+
+    for (let i = 0; i < 5; i++) {
+      const started = Date.now();
+      expect(await answered(open(url, '127.0.0.9'))).toMatch(/^HTTP\/1\.1 200 /);
+      expect(Date.now() - started).toBeLessThan(1000);
+    }
+  } finally {
+    attacking = false;
+    clearInterval(drip);
+  }
+
+  const reply = new Promise<string>((resolve) =>
+    busy.socket.once('data', (chunk: Buffer) => resolve(String(chunk))),
+  );
+  busy.socket.write(login.slice(5));
+  expect(await reply).toMatch(/^HTTP\/1\.1 200 /);
 });

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { ForwardingLimits } from '../settings.ts';
 import { send, startTestServer, type Reply, type TestServer } from '../testing/testServer.ts';
 
 let backend: TestServer;
@@ -108,4 +109,103 @@ it('does not forward a method name that could leave the service path', async () 
   );
   expect(reply.status).toBe(500);
   expect(JSON.parse(reply.text)).toHaveProperty('Message');
+});
+
+/** A made-up upstream with its own way of answering, and a forwarding server in front of it. */
+async function inFrontOf(
+  answer: RequestListener,
+  limits: Partial<ForwardingLimits>,
+): Promise<{ forwarding: TestServer; close(): Promise<void> }> {
+  const upstream: Server = createServer(answer);
+  await new Promise<void>((resolve) => upstream.listen(0, 'localhost', resolve));
+  const forwarding = await startTestServer({
+    serviceUrl: `http://localhost:${(upstream.address() as AddressInfo).port}/assetMobile.asmx/`,
+    forwardingLimits: limits,
+  });
+  return {
+    forwarding,
+    close: async () => {
+      await forwarding.close();
+      upstream.closeAllConnections();
+      await new Promise((resolve) => upstream.close(resolve));
+    },
+  };
+}
+
+const json = { 'Content-Type': 'application/json; charset=utf-8' };
+
+it.each<[string, RequestListener, number]>([
+  [
+    'over the size limit, announced as such',
+    (_req, res) => res.writeHead(200, { ...json, 'Content-Length': 2001 }).end('x'.repeat(2001)),
+    502,
+  ],
+  [
+    'over the size limit, sent in chunks with no length given',
+    (_req, res) => {
+      res.writeHead(200, json);
+      for (let i = 0; i < 5; i++) res.write('x'.repeat(500));
+      res.end();
+    },
+    502,
+  ],
+  ['at the size limit', (_req, res) => res.writeHead(200, json).end('x'.repeat(2000)), 200],
+])('answers a reply %s with %i', async (_case, answer, status) => {
+  const setUp = await inFrontOf(answer, { replyBytes: 2000 });
+  try {
+    const reply = await setUp.forwarding.call('getStoreTypeInward', '{}');
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.text).toBe('x'.repeat(2000));
+    else
+      expect(JSON.parse(reply.text)).toMatchObject({
+        Message: 'The asset service sent a reply too large to forward.',
+      });
+  } finally {
+    await setUp.close();
+  }
+});
+
+it('answers 504 once the whole reply has taken too long, however steadily its bytes come', async () => {
+  const drip: RequestListener = (_req, res) => {
+    res.writeHead(200, json);
+    const timer = setInterval(() => res.write(' '), 50);
+    res.on('close', () => clearInterval(timer));
+  };
+  const setUp = await inFrontOf(drip, { replyMs: 400 });
+  try {
+    const started = Date.now();
+    const reply = await setUp.forwarding.call('getStoreTypeInward', '{}');
+    expect(reply.status).toBe(504);
+    expect(Date.now() - started).toBeLessThan(2000);
+  } finally {
+    await setUp.close();
+  }
+});
+
+it('ends the upstream call as soon as its caller goes', async () => {
+  let upstreamClosed: () => void = () => {};
+  const ended = new Promise<void>((resolve) => (upstreamClosed = resolve));
+  let called: () => void = () => {};
+  const arrived = new Promise<void>((resolve) => (called = resolve));
+  // Answers nothing, ever: only the forwarding side can end the call.
+  const silent: RequestListener = (req) => {
+    req.socket.on('close', upstreamClosed);
+    called();
+  };
+  const setUp = await inFrontOf(silent, {});
+  try {
+    const caller = request(new URL('assetMobile.asmx/getStoreTypeInward', setUp.forwarding.url), {
+      method: 'POST',
+      headers: json,
+    });
+    caller.on('error', () => {});
+    caller.end('{}');
+    await arrived;
+    caller.destroy();
+    const started = Date.now();
+    await ended;
+    expect(Date.now() - started).toBeLessThan(1000);
+  } finally {
+    await setUp.close();
+  }
 });

@@ -18,7 +18,7 @@ import { replyD, send, startTestServer, type TestServer } from '../testing/testS
 import { ReplyCache } from './replyCache.ts';
 import { embeddedService } from './serviceEndpoint.ts';
 
-const { users, stores, purchaseOrders } = seedFacts;
+const { users } = seedFacts;
 const { hardwareAlerts, warranties } = alertSeedFacts;
 const { serials, ravisWorkspace, pendingTo } = transferSeedFacts;
 
@@ -105,24 +105,6 @@ describe('kept replies over the service', () => {
   }
 
   const writes: [string, WriteCase][] = [
-    [
-      'a receipt',
-      {
-        read: ['demo', 'getWorkStationDescription', { workStation: 'WS-103' }, 'si_serial_number'],
-        write: () =>
-          d('demo', 'addInventoryInward', {
-            purchaseOrderId: purchaseOrders.littleReceived,
-            stockInwardStatus: '1',
-            storeIdSource: String(stores.eastWing),
-            storeIdDestination: '13',
-            userId: userIdOf('demo'),
-            pi_id: '5',
-            serialNumber: 'KEPT-IN-0001',
-            inward_type: '2',
-          }),
-        shows: { added: 'KEPT-IN-0001' },
-      },
-    ],
     [
       'a deploy',
       {

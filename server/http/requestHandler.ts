@@ -11,6 +11,8 @@ export interface ClientConfig {
   demoPassword: string;
   /** Only where the service is told the store's lengths; the client keeps its default otherwise. */
   itfLengths?: readonly number[];
+  /** Only where the installation chose; the client looks queued serial numbers up otherwise. */
+  lookUpQueued?: boolean;
 }
 
 /** The method name after ".../assetMobile.asmx/", whatever comes before it (deployments differ in that). */

@@ -3,6 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { ServerOptions } from '../settings.ts';
 import { send, startTestServer, type TestServer } from '../testing/testServer.ts';
 
 let server: TestServer;
@@ -112,11 +113,14 @@ it.each<[string, object, string, string]>([
   }
 });
 
-it('hands the client the ITF lengths the service was told', async () => {
-  const other = await startTestServer({ itfLengths: [10, 14] });
+it.each<[string, ServerOptions, object]>([
+  ['the ITF lengths', { itfLengths: [10, 14] }, { itfLengths: [10, 14] }],
+  ['that queued serial numbers are not looked up', { lookUpQueued: false }, { lookUpQueued: false }],
+])('hands the client %s the service was told', async (_case, options, expected) => {
+  const other = await startTestServer(options);
   try {
     const reply = await send(new URL('config.json', other.url));
-    expect(JSON.parse(reply.text)).toMatchObject({ itfLengths: [10, 14] });
+    expect(JSON.parse(reply.text)).toMatchObject(expected);
   } finally {
     await other.close();
   }

@@ -147,6 +147,19 @@ describe('addInventoryInward', () => {
     ['a right-to-left override as a serial number', { ...roomy, serialNumber: '\u202e' }],
     ['a byte-order mark in a serial number', { ...roomy, serialNumber: 'IN-0100,\ufeffIN-0101' }],
     ['a serial number with spaces around it', { ...roomy, serialNumber: ' IN-0100 ' }],
+    ['a serial number not in normal form C', { ...roomy, serialNumber: 'IN-0100,IN-E\u0301' }],
+    ['a private-use character in a serial number', { ...roomy, serialNumber: 'IN-\ue0000100' }],
+    // What a receipt cannot be, each of which the records would otherwise keep as a piece's place and state.
+    ['an on-floor status into a store', { ...roomy, stockInwardStatus: '1' }],
+    ['a written-off status', { ...roomy, stockInwardStatus: '5' }],
+    ['the movement type of a deploy', { ...roomy, inward_type: '2' }],
+    ['the movement type of a store-to-store move', { ...roomy, inward_type: '3' }],
+    ['an in-store status onto a desk', { ...roomy, storeIdSource: '13', storeIdDestination: '13' }],
+    [
+      'a deploy onto a desk dressed as a receipt',
+      { ...roomy, storeIdDestination: '13', stockInwardStatus: '1', inward_type: '2' },
+    ],
+    ['a source other than the destination', { ...roomy, storeIdSource: String(stores.central) }],
   ])('answers "Failed" for %s and changes nothing', async (_case, members) => {
     const piId = Number(members.pi_id ?? items.partlyReceived);
     const before = await receivedCount(piId);
@@ -157,11 +170,13 @@ describe('addInventoryInward', () => {
   // Ravi keeps the East Wing Store; the Central Store is demo's, and WS-102 is John Mathew's desk.
   it.each<[string, number, string, 'success' | 'Failed']>([
     ['into a store he keeps', stores.eastWing, '3', 'success'],
+    ['into a store he keeps, for repair', stores.eastWing, '4', 'success'],
+    ['into a store he keeps, as on the floor', stores.eastWing, '1', 'Failed'],
     ['into another keeper’s store', stores.central, '3', 'Failed'],
     ['straight onto a colleague’s desk', 12, '1', 'Failed'],
   ])('a store keeper receives %s', async (_case, store, status, word) => {
     const before = await receivedCount(5);
-    const serialNumber = `KEEPER-${store}`;
+    const serialNumber = `KEEPER-${store}-${status}`;
     const members = receipt({
       ...roomy,
       userId: String(users.second),

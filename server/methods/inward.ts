@@ -17,6 +17,10 @@ const present = 'present';
 const success = 'success';
 const failed = 'Failed';
 
+/** The movement type of a receipt, and the status of written-off stock. */
+const intoStore = 1;
+const scrapped = 5;
+
 export const inwardMethods: MethodTable = {
   getPurchaseOrderInward: defineMethod([], ({ db }) =>
     rowsOrNothing(
@@ -119,6 +123,23 @@ interface Receipt {
   serials: string[] | undefined;
 }
 
+/**
+ * What a receipt can be: new pieces put into a store that holds stock, as a movement "Into Store" whose source is
+ * the store itself, with an in-store status other than written off. Anything else would make the records say that
+ * a piece on somebody's floor stands in a store, or that a piece arrived on a desk without passing a store.
+ */
+function isReceipt(db: Database, { type, status, sourceId, destinationId }: Receipt): boolean {
+  if (type !== intoStore || sourceId !== destinationId || status === scrapped) return false;
+  const fits = db
+    .prepare<[number | null, number | null], { fits: number }>(
+      `SELECT EXISTS (SELECT 1 FROM stores s JOIN store_types t ON t.store_type_id = s.store_type_id
+                      WHERE s.store_id = ? AND t.is_workspace = 0)
+          AND EXISTS (SELECT 1 FROM stock_statuses WHERE status_id = ? AND in_store = 1) AS fits`,
+    )
+    .get(destinationId ?? null, status ?? null);
+  return fits?.fits === 1;
+}
+
 function receive(db: Database, caller: Account, receipt: Receipt): string {
   const { serials } = receipt;
   if (serials === undefined || new Set(serials).size !== serials.length) return failed;
@@ -143,7 +164,7 @@ function receive(db: Database, caller: Account, receipt: Receipt): string {
       receipt.sourceId ?? null,
       receipt.destinationId ?? null,
     );
-  const valid = line !== undefined && codesKnown?.known === 1;
+  const valid = line !== undefined && codesKnown?.known === 1 && isReceipt(db, receipt);
   if (!valid) return failed;
   // Stock goes only where the caller keeps it, or anywhere for an administrator.
   if (!mayWorkIn(db, caller, receipt.sourceId ?? 0) || !mayWorkIn(db, caller, receipt.destinationId ?? 0))

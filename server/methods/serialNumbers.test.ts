@@ -27,6 +27,21 @@ it.each<[string, string, boolean]>([
   ['a zero-width space inside', 'UX\u200bPAD', false],
   ['a soft hyphen inside', 'UX\u00adPAD', false],
   ['a space inside', 'UX PAD 1', true],
+  ['a line separator inside', 'UX\u2028PAD', false],
+  ['a paragraph separator at the end', 'UX-PAD\u2029', false],
+  ['the noncharacter U+FFFF', 'UX-\uffff', false],
+  ['the noncharacter U+FFFE', '\ufffeUX', false],
+  ['a noncharacter of the Arabic block', 'UX-\ufdd0', false],
+  ['the last noncharacter of that block', 'UX-\ufdef', false],
+  ['just past that block', 'UX-\ufdf0', true],
+  ['a noncharacter of another plane', 'UX-\u{1fffe}', false],
+  ['the last code point of all', 'UX-\u{10ffff}', false],
+  ['a private-use character', 'UX-\ue000', false],
+  ['a private-use character of plane 15', 'UX-\u{f0000}', false],
+  ['a combining mark with nothing before it', '\u0301UX', false],
+  ['a combining mark on a letter, composed', 'CAF\u00c9-1', true],
+  ['the same letter and mark, not composed', 'CAFE\u0301-1', false],
+  ['a Hangul syllable as its letters', '\u1100\u1161-1', false],
 ])('%s', (_case, serial, acceptable) => {
   expect(isAcceptableSerialNumber(serial)).toBe(acceptable);
 });
@@ -36,4 +51,5 @@ it('splits a joined list, and refuses it whole when one entry is not acceptable'
   expect(readSerialNumberList('A-1,B\u00002')).toBeUndefined();
   expect(readSerialNumberList('A-1,')).toBeUndefined();
   expect(readSerialNumberList('A-1, B-2')).toBeUndefined();
+  expect(readSerialNumberList('A-1,\u0301B-2')).toBeUndefined();
 });

@@ -78,7 +78,7 @@ describe('warranty', () => {
 });
 
 describe('warrantyUpdate', () => {
-  const [first, second] = warranties.open;
+  const [first, second, third] = warranties.open;
   const closing = (members: Record<string, unknown> = {}) => ({
     warrantyId: first.id,
     alertDescription: 'renewal ordered',
@@ -96,6 +96,7 @@ describe('warrantyUpdate', () => {
     ['an unknown record', closing({ warrantyId: 999 })],
     ['an id beyond 2^53', closing({ warrantyId: 2 ** 53 + 2 })],
     ['no note', closing({ alertDescription: null })],
+    ['a note of 101 characters', closing({ alertDescription: 'x'.repeat(101) })],
   ])('answers "Failed" for %s and changes nothing', async (_case, members, as) => {
     const id = Number(members.warrantyId);
     const before = closedRow(id);
@@ -106,6 +107,11 @@ describe('warrantyUpdate', () => {
   it.each<[string, Record<string, unknown>]>([
     ['with an empty note', closing({ alertDescription: '' })],
     ['with the id as text', closing({ warrantyId: String(second.id), warrantyType: second.type })],
+    // Counted by character: 100 of them take 200 UTF-16 units here.
+    [
+      'with a note of 100 characters',
+      closing({ warrantyId: third.id, warrantyType: third.type, alertDescription: '😀'.repeat(100) }),
+    ],
   ])('closes the record %s once, under the caller, and it leaves the list', async (_case, members) => {
     const id = Number(members.warrantyId);
     expect(await d('warrantyUpdate', members)).toBe('success');

@@ -15,6 +15,9 @@ const failed = 'Failed';
 
 /** Renewals are bought by administration; the other roles neither see nor close them. */
 const administrator = 1;
+
+/** The note field of the client takes 100 characters; a longer note did not come from it. */
+const noteLimit = 100;
 const mayRenew = (caller: Account) => caller.userTypeId === administrator;
 
 export const warrantyMethods: MethodTable = {
@@ -43,7 +46,13 @@ export const warrantyMethods: MethodTable = {
       const warrantyId = idFromScalar(args.warrantyId);
       // Closed under the name of whoever signed the call, never of someone else.
       if (!mayRenew(caller) || idFromText(args.currentUser) !== caller.userId) return failed;
-      if (warrantyId === undefined || args.alertDescription === null || args.warrantyType === null)
+      const note = args.alertDescription;
+      if (
+        warrantyId === undefined ||
+        note === null ||
+        [...note].length > noteLimit ||
+        args.warrantyType === null
+      )
         return failed;
       // Only an open record closes, so a repeated call finds nothing left and answers "Failed".
       const changed = db
@@ -52,7 +61,7 @@ export const warrantyMethods: MethodTable = {
            SET alert_state = 'closed', close_note = ?, closed_by = ?, closed_on = datetime('now', 'localtime')
            WHERE warranty_id = ? AND warranty_type = ? AND alert_state = 'open'`,
         )
-        .run(args.alertDescription, caller.userId, warrantyId, args.warrantyType).changes;
+        .run(note, caller.userId, warrantyId, args.warrantyType).changes;
       return changed === 1 ? success : failed;
     },
   ),

@@ -21,6 +21,16 @@ describe('runtime settings', () => {
   });
 
   it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+    ['false', true],
+    [0, true],
+  ])('looks queued serial numbers up by default for %j: %s', (lookUpQueued, expected) => {
+    expect(configFrom({ lookUpQueued }, 'http://localhost/').lookUpQueued).toBe(expected);
+  });
+
+  it.each([
     [undefined, 480],
     [30, 30],
     [-5, 480],

@@ -16,6 +16,11 @@ export interface RuntimeConfig {
    * is dropped and the app starts at its home screen.
    */
   resumeWithinMinutes: number;
+  /**
+   * Whether queued serial numbers are looked up on a phone whose user has not set the switch in Settings
+   * ("lookUpQueued": false turns the extra reads off for everyone who has not turned them on).
+   */
+  lookUpQueued: boolean;
 }
 
 const defaultTimeoutMs = 30_000;
@@ -51,6 +56,8 @@ export function configFrom(raw: Record<string, unknown>, origin: string): Runtim
     serviceTimeoutMs: positive(raw.serviceTimeoutMs) ?? defaultTimeoutMs,
     itfLengths: itfLengths(raw.itfLengths) ?? defaultItfLengths,
     resumeWithinMinutes: positive(raw.resumeWithinMinutes) ?? defaultResumeWithinMinutes,
+    // Only a plain false turns them off: a setting mistyped leaves the reads as they were.
+    lookUpQueued: raw.lookUpQueued !== false,
   };
 }
 

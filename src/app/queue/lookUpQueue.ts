@@ -6,9 +6,9 @@ import type { SerialNumberQueue } from './SerialNumberQueue';
 /** The setting that lets a service that does not welcome the extra reads have none. */
 export const lookUpSettingKey = 'lookUpQueued';
 
-/** Whether queued serial numbers are looked up: never set, they are. */
+/** Whether queued serial numbers are looked up: the phone's own switch once set, else the installation's choice. */
 export async function lookUpsOn(app: AppServices): Promise<boolean> {
-  return (await app.session.readBoolean(lookUpSettingKey)) !== false;
+  return (await app.session.readBoolean(lookUpSettingKey)) ?? app.config.lookUpQueued;
 }
 
 /**

@@ -1,4 +1,9 @@
 export interface BiometricAuthenticator {
+  /**
+   * Whether the phone can verify its user at all (a fingerprint, face or screen lock set up): without that the
+   * gate could never open. Any error is false.
+   */
+  isAvailable(): Promise<boolean>;
   /** One attempt; true when the user was recognised. Errors, cancellation and a missing sensor are false. */
   authenticate(reason: string): Promise<boolean>;
   /**

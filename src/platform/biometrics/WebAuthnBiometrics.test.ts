@@ -127,6 +127,18 @@ describe('WebAuthnBiometrics', () => {
     expect(await new WebAuthnBiometrics(new MemoryStore()).authenticate('Please authenticate')).toBe(false);
   });
 
+  it.each<[string, () => void, boolean]>([
+    ['with a platform authenticator that verifies the user', () => {}, true],
+    ['without one', () => available.mockResolvedValue(false), false],
+    ['when the browser fails to say', () => available.mockRejectedValue(new Error('no')), false],
+    ['without WebAuthn', () => vi.stubGlobal('PublicKeyCredential', undefined), false],
+  ])('tells whether the phone can check a fingerprint: %s', async (_case, arrange, expected) => {
+    arrange();
+    expect(await new WebAuthnBiometrics(new MemoryStore()).isAvailable()).toBe(expected);
+    expect(create).not.toHaveBeenCalled();
+    expect(get).not.toHaveBeenCalled();
+  });
+
   it('fails on a stored id that is not base64url, without prompting', async () => {
     const store = new MemoryStore();
     store.texts.set(CREDENTIAL_ID_KEY, '%%%');

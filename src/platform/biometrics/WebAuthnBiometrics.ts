@@ -35,10 +35,18 @@ export class WebAuthnBiometrics implements BiometricAuthenticator {
     await this.store.remove(CREDENTIAL_ID_KEY).catch(() => undefined);
   }
 
-  async authenticate(_reason: string): Promise<boolean> {
+  async isAvailable(): Promise<boolean> {
     try {
       if (typeof PublicKeyCredential === 'undefined' || !navigator.credentials) return false;
-      if (!(await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable())) return false;
+      return (await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable()) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async authenticate(_reason: string): Promise<boolean> {
+    try {
+      if (!(await this.isAvailable())) return false;
       let credentialId = await this.store.getText(CREDENTIAL_ID_KEY);
       if (!credentialId) {
         credentialId = await this.register();

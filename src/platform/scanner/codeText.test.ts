@@ -3,10 +3,13 @@ import type { ScanFormat } from './frameDecoder';
 
 describe('printedText', () => {
   it.each<[string, ScanFormat, string, readonly number[], string | undefined]>([
-    ['UPC-A given as EAN-13 with its leading 0', 'upc_a', '0036602301467', [14], '036602301467'],
-    ['UPC-A as its 12 digits', 'upc_a', '036602301467', [14], '036602301467'],
-    ['UPC-A of 13 digits without the leading 0 is no UPC-A', 'upc_a', '1036602301467', [14], undefined],
-    ['EAN-13 keeps its 13 digits', 'ean_13', '0036602301467', [14], '0036602301467'],
+    // The library labels a UPC-A as EAN13 and gives its 13 digits; the label carries 12.
+    ['a UPC-A read as EAN-13 with its leading 0', 'ean_13', '0036602301467', [14], '036602301467'],
+    ['an EAN-13 of another first digit keeps its 13', 'ean_13', '4006381333931', [14], '4006381333931'],
+    ['an EAN-13 of the wrong length', 'ean_13', '036602301467', [14], undefined],
+    // A platform detector that tells UPC-A apart gives the 12 digits themselves.
+    ['a UPC-A as its 12 digits', 'upc_a', '036602301467', [14], '036602301467'],
+    ['a UPC-A of 13 digits without the leading 0 is no UPC-A', 'upc_a', '1036602301467', [14], undefined],
     ['EAN-8 of the wrong length', 'ean_8', '1234567', [14], undefined],
     ['ITF-14 by default', 'itf', '30712345000010', [14], '30712345000010'],
     ['a partial ITF read', 'itf', '005361', [14], undefined],
@@ -24,7 +27,7 @@ describe('printedCodes', () => {
   it('leaves out what no label carries and keeps one code per printed text', () => {
     const codes = printedCodes(
       [
-        { text: '0036602301467', format: 'upc_a', box },
+        { text: '0036602301467', format: 'ean_13', box },
         { text: '036602301467', format: 'upc_a', box },
         { text: '005361', format: 'itf', box },
         { text: 'TAG-1', format: 'qr_code', box },

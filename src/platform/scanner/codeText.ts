@@ -20,9 +20,10 @@ export const linearFormats: ReadonlySet<ScanFormat> = new Set([
 const digits = (count: number) => new RegExp(`^\\d{${count}}$`);
 
 /**
- * The text printed under the code, or undefined when the read cannot be one of our labels' numbers: a UPC-A
- * comes as its 12 digits (decoders report it as the EAN-13 it is a subset of, with a leading 0), and an ITF
- * only at the lengths labels use (ITF has no fixed length, so a partial scan reads as a shorter valid number).
+ * The text printed under the code, or undefined when the read cannot be one of our labels' numbers. A UPC-A comes
+ * as its 12 digits: the library reports it as the EAN-13 it is a subset of (the same bars, with a leading 0), and
+ * an EAN-13 whose first digit is 0 is printed as the UPC-A it encodes. An ITF is taken only at the lengths labels
+ * use (ITF has no fixed length, so a partial scan reads as a shorter valid number).
  */
 export function printedText(
   format: ScanFormat,
@@ -31,12 +32,10 @@ export function printedText(
 ): string | undefined {
   if (text === '') return undefined;
   switch (format) {
-    case 'upc_a': {
-      const upc = digits(13).test(text) && text.startsWith('0') ? text.slice(1) : text;
-      return digits(12).test(upc) ? upc : undefined;
-    }
+    case 'upc_a':
+      return digits(12).test(text) ? text : upcOfEan13(text);
     case 'ean_13':
-      return digits(13).test(text) ? text : undefined;
+      return digits(13).test(text) ? (upcOfEan13(text) ?? text) : undefined;
     case 'ean_8':
       return digits(8).test(text) ? text : undefined;
     case 'itf':
@@ -44,6 +43,11 @@ export function printedText(
     default:
       return text;
   }
+}
+
+/** The UPC-A that a 13-digit number with a leading 0 is; undefined for any other text. */
+function upcOfEan13(text: string): string | undefined {
+  return digits(13).test(text) && text.startsWith('0') ? text.slice(1) : undefined;
 }
 
 /** A frame's codes as their printed texts, the reads that cannot be a label's number left out, each text once. */

@@ -29,6 +29,31 @@ export interface ScanSettings {
   itfLengths: readonly number[];
 }
 
+/** The codes in the picture as a scan trusts them: a linear code once a second frame agrees, a 2-D code at once. */
+export function scanSightings(): Sightings<DecodedCode> {
+  return new Sightings<DecodedCode>((code) => linearFormats.has(code.format));
+}
+
+/**
+ * Scan many: takes in one frame's codes and marks as handled the ones it takes, the codes of this frame that are
+ * trusted now and were not taken during this stay in the picture, in the frame's order.
+ */
+export function takeInMany(
+  sightings: Sightings<DecodedCode>,
+  codes: readonly DecodedCode[],
+  now: number,
+): string[] {
+  sightings.see(codes, now);
+  const fresh = new Set(sightings.unhandled().map((code) => code.text));
+  const taken: string[] = [];
+  for (const { text } of codes) {
+    if (!fresh.has(text)) continue;
+    sightings.markHandled(text);
+    taken.push(text);
+  }
+  return taken;
+}
+
 export function runScan(settings: ScanSettings): Promise<TargetScanResult> {
   return new Promise((resolve) => new ScanSession(settings, resolve).start());
 }
@@ -48,7 +73,7 @@ class ScanSession {
   private many: boolean;
   private offered = false;
   private taken = 0;
-  private readonly sightings = new Sightings<DecodedCode>((code) => linearFormats.has(code.format));
+  private readonly sightings = scanSightings();
   private readonly verdicts = new Map<string, FeedbackKind>();
 
   constructor(
@@ -143,17 +168,13 @@ class ScanSession {
   private takeIn(codes: readonly DecodedCode[], frame: { width: number; height: number }): void {
     const view = this.view;
     if (!view) return;
-    this.sightings.see(codes, performance.now());
+    const now = performance.now();
     if (this.many) {
-      const fresh = new Set(this.sightings.unhandled().map((code) => code.text));
-      for (const { text } of codes) {
-        if (!fresh.has(text)) continue;
-        this.sightings.markHandled(text);
-        this.offer(text);
-      }
+      for (const text of takeInMany(this.sightings, codes, now)) this.offer(text);
       view.outline(this.sightings.inView(), frame, { kind: 'marks', verdicts: this.verdicts });
       return;
     }
+    this.sightings.see(codes, now);
     // A single scan takes a code at once when it is the only one in view; among several, the user picks.
     const candidates = this.sightings.unhandled();
     const [only] = candidates;

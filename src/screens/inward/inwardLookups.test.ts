@@ -96,6 +96,24 @@ describe('Inward with queue look-ups', () => {
     expect(sentSerials()).toEqual(['A1', 'A1', 'A2']);
   });
 
+  it.each<[string, boolean | undefined, number]>([
+    ['the installation turned them off and the phone never switched them', undefined, 0],
+    ['the installation turned them off and the phone switched them on', true, 1],
+  ])(
+    'looks queued serial numbers up as the phone says, else as the installation chose: %s',
+    async (_case, phone, sent) => {
+      const t = createTestApp({ lookUps: true, config: { lookUpQueued: false } });
+      if (phone !== undefined) t.preferences.values.set('lookUpQueued', phone);
+      await t.app.session.saveNamePreference(session);
+      const s = new InwardState(t.app, t.pageFor('Inward'), t.app.data.inward);
+      s.start();
+      await settle();
+      enter(s, 'A1');
+      await settle();
+      expect(lookupsSent(t)).toHaveLength(sent);
+    },
+  );
+
   it('with the setting off sends no look-up and shows its rows as always', async () => {
     const { t, s } = await openInward(false);
     enter(s, 'A1', 'A2');

@@ -21,6 +21,13 @@ function stubCanvas() {
 
 afterEach(() => vi.restoreAllMocks());
 
+function sign(pad: HTMLElement) {
+  fireEvent.pointerDown(pad, { pointerId: 3, clientX: 5, clientY: 5 });
+  fireEvent.pointerMove(pad, { pointerId: 3, clientX: 10, clientY: 12 });
+  fireEvent.pointerMove(pad, { pointerId: 3, clientX: 20, clientY: 25 });
+  fireEvent.pointerUp(pad, { pointerId: 3 });
+}
+
 async function renderSignOff() {
   const pens = stubCanvas();
   const t = createTestApp();
@@ -36,10 +43,7 @@ describe('SignatureHeader', () => {
   test('the pad takes pointer strokes without scrolling the page; Clear empties it', async () => {
     const { pad, pens } = await renderSignOff();
     expect(pad).toHaveStyle({ touchAction: 'none' });
-    fireEvent.pointerDown(pad, { pointerId: 3, clientX: 5, clientY: 5 });
-    fireEvent.pointerMove(pad, { pointerId: 3, clientX: 10, clientY: 12 });
-    fireEvent.pointerMove(pad, { pointerId: 3, clientX: 20, clientY: 25 });
-    fireEvent.pointerUp(pad, { pointerId: 3 });
+    sign(pad);
     expect(pens.at(-1)!.segments).toEqual([[10, 12, 20, 25]]);
     await userEvent.click(screen.getByRole('button', { name: 'Clear' }));
     const afterClear = pens.at(-1)!;
@@ -47,7 +51,8 @@ describe('SignatureHeader', () => {
   });
 
   test('Confirm shows the captured image in a dialog without buttons; a tap outside closes it', async () => {
-    const { t } = await renderSignOff();
+    const { t, pad } = await renderSignOff();
+    sign(pad);
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     const dialog = await screen.findByRole('dialog', { name: 'Signature Captured' });
     expect(screen.getByRole('img', { name: 'The captured signature' })).toHaveAttribute(
@@ -63,7 +68,8 @@ describe('SignatureHeader', () => {
   });
 
   test('back closes an open dialog first, then returns to the search', async () => {
-    const { t } = await renderSignOff();
+    const { t, pad } = await renderSignOff();
+    sign(pad);
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await screen.findByRole('dialog', { name: 'Signature Captured' });
     act(() => t.app.pages.back());

@@ -14,7 +14,8 @@ const data = parseOrderedJson(
   '[{"si_serial_number":"A,B","user_name":"Arjun Nair","category_name":"Monitor","store_name":"WS-104","user_email":"arjun@example.org"}]',
 ) as OrderedObject[];
 
-function openSignOff({ android = true, encode = async () => png } = {}) {
+/** The sign-off screen, signed with one stroke unless `signed` is false. */
+function openSignOff({ android = true, encode = async () => png, signed = true } = {}) {
   const t = createTestApp({ android });
   void t.app.pages.push('SearchPage');
   const surfaces: { width: number; height: number; pen: ReturnType<typeof recordingPen> }[] = [];
@@ -28,6 +29,7 @@ function openSignOff({ android = true, encode = async () => png } = {}) {
   const shown = recordAlerts(t.app);
   s.start();
   s.pad.resize(320.6, 500.2);
+  if (signed) stroke(s, [40, 60], [140, 60]);
   return { t, s, shown, surfaces };
 }
 
@@ -39,7 +41,7 @@ function stroke(s: SignatureHeaderState, ...points: [number, number][]) {
 
 describe('SignatureHeaderState', () => {
   test('Confirm saves the PNG, shows it back and hands the HTML mail with the file to the mail application', async () => {
-    const { t, s, shown, surfaces } = openSignOff();
+    const { t, s, shown, surfaces } = openSignOff({ signed: false });
     stroke(s, [10, 10], [20, 30]);
     await s.setRenderedImage();
     expect(surfaces.map(({ width, height }) => [width, height])).toEqual([[320, 500]]);
@@ -131,17 +133,44 @@ describe('SignatureHeaderState', () => {
     expect(shown).toEqual(alerts);
   });
 
-  test('each Confirm replaces the file and composes a new mail; Clear then Confirm saves a blank image', async () => {
+  test('each Confirm replaces the file and composes a new mail', async () => {
     const { t, s, surfaces } = openSignOff();
-    stroke(s, [1, 1], [2, 2]);
     await s.setRenderedImage();
     s.closeImage();
-    s.clearPoints();
-    expect(s.pad.points).toEqual([]);
+    stroke(s, [1, 1], [2, 2]);
     await s.setRenderedImage();
-    expect(surfaces.map(({ pen }) => pen.strokes())).toEqual([1, 0]);
+    expect(surfaces.map(({ pen }) => pen.segments.length)).toEqual([1, 2]);
     expect(t.files.steps.filter(([step]) => step === 'writeFile')).toHaveLength(2);
     expect(t.mail.mails).toHaveLength(2);
+  });
+
+  test.each<[string, (s: SignatureHeaderState) => void]>([
+    ['an untouched pad', () => {}],
+    [
+      'a pad only tapped',
+      (s) => {
+        stroke(s);
+        stroke(s, [50, 50]);
+      },
+    ],
+    [
+      'a pad cleared after signing',
+      (s) => {
+        stroke(s, [10, 10], [90, 40]);
+        s.clearPoints();
+      },
+    ],
+  ])('%s is no signature: "Please sign first", and nothing is saved or mailed', async (_case, draw) => {
+    const { t, s, shown, surfaces } = openSignOff({ signed: false });
+    draw(s);
+    await s.setRenderedImage();
+    expect(shown).toEqual([['Please sign first', 'confirm']]);
+    expect(surfaces).toEqual([]);
+    expect(t.files.steps).toEqual([]);
+    expect(t.permissions.requests).toEqual([]);
+    expect(t.mail.mails).toEqual([]);
+    expect(s.capturedImageUrl).toBeUndefined();
+    expect(s.attachmentPath).toBeUndefined();
   });
 
   test('a second Confirm while the first one saves is ignored', async () => {

@@ -57,8 +57,15 @@ export class SignatureHeaderState extends ScreenState {
     this.pad.clearPoints();
   }
 
-  /** Confirm. Any step that fails ends it there: no dialog and no mail. */
+  /**
+   * Confirm. A pad without a stroke is no signature: the user is asked to sign and nothing is saved or mailed.
+   * Any step that fails ends it there: no dialog and no mail.
+   */
   setRenderedImage(): Promise<void> {
+    if (!this.pad.painter.marks) {
+      this.alert('Please sign first', 'confirm');
+      return Promise.resolve();
+    }
     return this.confirming.run(() => this.saveAndSend()).then(() => undefined);
   }
 

@@ -1,11 +1,14 @@
 import { ScreenState } from '../../app/state/ScreenState';
 import { lookUpsOn, lookUpSettingKey } from '../../app/queue/lookUpQueue';
 
+export const fingerprintUnavailable =
+  'This phone has no fingerprint or screen lock set up: Fingerprint stays off.';
+
 export class DisableEnableCheckboxState extends ScreenState {
   /** Shows what is stored, so that a user who wants the gate off is not asked to tap twice. */
   isChecked = false;
-  /** Whether queued serial numbers are looked up; on until switched off. */
-  lookUpChecked = true;
+  /** Whether queued serial numbers are looked up; until switched here, as the installation chose. */
+  lookUpChecked = this.app.config.lookUpQueued;
 
   protected override async opening(): Promise<void> {
     const [stored, lookUps] = await Promise.all([
@@ -13,7 +16,7 @@ export class DisableEnableCheckboxState extends ScreenState {
       this.whileOpen(lookUpsOn(this.app)),
     ]);
     this.isChecked = stored === true;
-    this.lookUpChecked = lookUps !== false;
+    this.lookUpChecked = lookUps ?? this.app.config.lookUpQueued;
     this.redraw();
   }
 
@@ -23,10 +26,21 @@ export class DisableEnableCheckboxState extends ScreenState {
     await this.app.session.writeBoolean(lookUpSettingKey, this.lookUpChecked);
   }
 
-  /** The tick follows the tap at once; the stored value then has the last word. */
+  /**
+   * The tick follows the tap at once; the stored value then has the last word. It turns on only where the phone
+   * can check a fingerprint: elsewhere the gate would lock the app with nothing that could open it.
+   */
   async setFingerprint(): Promise<void> {
     this.isChecked = !this.isChecked;
     this.redraw();
+    if (this.isChecked && !(await this.app.biometrics.isAvailable())) {
+      // Another tap may have switched it off meanwhile; either way it stays off and nothing is stored.
+      if (!this.isChecked) return;
+      this.isChecked = false;
+      this.redraw();
+      this.alert(fingerprintUnavailable, 'error');
+      return;
+    }
     await this.saveCheckboxValue(this.isChecked);
   }
 

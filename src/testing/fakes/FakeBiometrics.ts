@@ -8,12 +8,18 @@ export class FakeBiometrics implements BiometricAuthenticator {
   readonly reasons: string[] = [];
   /** How often the credential was forgotten. */
   forgotten = 0;
+  /** Whether the phone has a fingerprint (or screen lock) to check. */
+  available = true;
   private readonly answers: boolean[] = [];
   private readonly waiting: ((recognised: boolean) => void)[] = [];
 
   /** Attempts still waiting for an answer. */
   get pending(): number {
     return this.waiting.length;
+  }
+
+  isAvailable(): Promise<boolean> {
+    return Promise.resolve(this.available);
   }
 
   authenticate(reason: string): Promise<boolean> {

@@ -38,6 +38,11 @@ export class SignaturePainter {
     if (drawn) canvas.stroke();
   }
 
+  /** Whether painting leaves a mark: some two consecutive entries are points. Taps alone leave none. */
+  get marks(): boolean {
+    return this.points.some((point, i) => point !== null && (this.points[i + 1] ?? null) !== null);
+  }
+
   /** A changed list is a new list: every change to the pad replaces it. */
   shouldRepaint(previous: SignaturePainter): boolean {
     return previous.points !== this.points;
