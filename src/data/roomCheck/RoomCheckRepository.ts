@@ -1,7 +1,8 @@
 import type { AssetServiceClient } from '../../service/AssetServiceClient';
-import type { Credentials } from '../../service/credentials';
+import { credentials } from '../../service/credentials';
 import { integerText, textForm } from '../../service/json';
 import type { OrderedObject } from '../../service/orderedJson';
+import type { Session } from '../../session/Session';
 import { storeStoreType } from '../assetManagement/TransferRepository';
 
 /** An item the records place in the room: its serial number(s) as they travel ("A,B" for a set) and what it is. */
@@ -50,16 +51,16 @@ export class RoomCheckRepository {
   constructor(private readonly service: RoomCheckReads) {}
 
   /** The items the records place at the workspace; rows without a serial number cannot be counted. */
-  async expectedAt(c: Credentials, workspace: string): Promise<ExpectedReply> {
-    const outcome = await this.service.getWorkStationDescription(c, workspace);
+  async expectedAt(session: Session, workspace: string): Promise<ExpectedReply> {
+    const outcome = await this.service.getWorkStationDescription(credentials(session), workspace);
     if (outcome.kind === 'nothing') return { kind: 'empty' };
     if (outcome.kind !== 'list') return { kind: 'failed' };
     return { kind: 'items', items: outcome.records.flatMap((row) => expectedItemOf(row) ?? []) };
   }
 
   /** Where the records put the serial number, or undefined when the service gave no usable answer. */
-  async whereabouts(c: Credentials, serialNumber: string): Promise<Whereabouts | undefined> {
-    const outcome = await this.service.getSerialNumberDescription(c, serialNumber).catch(() => undefined);
+  async whereabouts(session: Session, serialNumber: string): Promise<Whereabouts | undefined> {
+    const outcome = await this.service.getSerialNumberDescription(credentials(session), serialNumber).catch(() => undefined);
     if (outcome?.kind === 'nothing') return { kind: 'unknown' };
     if (outcome?.kind !== 'record') return undefined;
     const { storeName, userName, categoryName, modelName } = outcome.record;
@@ -78,7 +79,8 @@ export class RoomCheckRepository {
    * one has its name. Stores are no workspace of a room, so their list (the longest) is never read. Resolves to
    * 'notFound' when no type lists it, or undefined when a read failed.
    */
-  async destinationOf(c: Credentials, workspace: string): Promise<Destination | 'notFound' | undefined> {
+  async destinationOf(session: Session, workspace: string): Promise<Destination | 'notFound' | undefined> {
+    const c = credentials(session);
     const types = await this.service.getStoresTypeAssetManager(c);
     if (types.kind === 'nothing') return 'notFound';
     if (types.kind !== 'list') return undefined;

@@ -12,7 +12,6 @@ import type { ExpectedItem, RoomCheckRepository } from '../../data/roomCheck/Roo
 import { hasNetwork } from '../../platform/connectivity/ConnectivityMonitor';
 import { isNotAvailable } from '../../platform/mail/MailComposer';
 import type { ScanVerdict } from '../../platform/scanner/Scanner';
-import { credentials } from '../../service/credentials';
 import { roomCheckWorkFrom, type KeptCount, type RoomCheckWork } from './roomCheckWork';
 import { RoomCount, type CountedEntry } from './roomCount';
 import { RoomLookups } from './roomLookups';
@@ -74,8 +73,7 @@ export class RoomCheckState extends ScreenState {
     // A check is bound to its room: one kept for another is not put back here.
     this.restoring = work?.workspace === this.workspace ? work : undefined;
     this.lookups = new RoomLookups({
-      lookUp: (serialNumber) =>
-        this.whileOpen(this.repository.whereabouts(credentials(this.session), serialNumber)),
+      lookUp: (serialNumber) => this.whileOpen(this.repository.whereabouts(this.session, serialNumber)),
       answered: (serialNumber, said) => {
         if (this.count?.tell(serialNumber, said)) this.redraw();
       },
@@ -133,7 +131,7 @@ export class RoomCheckState extends ScreenState {
 
   /** The records of the room, read once: whatever the service says later, the check counts against these. */
   private async readExpected(): Promise<boolean> {
-    const reply = await this.whileOpen(this.repository.expectedAt(credentials(this.session), this.workspace));
+    const reply = await this.whileOpen(this.repository.expectedAt(this.session, this.workspace));
     if (!reply || reply.kind === 'failed') return false;
     // A room emptied since the search still has a check: everything found there is unexpected.
     this.begin(
@@ -278,9 +276,7 @@ export class RoomCheckState extends ScreenState {
         this.alert('Nothing found here is recorded elsewhere.', 'confirm');
         return;
       }
-      const destination = await this.whileOpen(
-        this.repository.destinationOf(credentials(this.session), this.workspace),
-      );
+      const destination = await this.whileOpen(this.repository.destinationOf(this.session, this.workspace));
       if (!this.isOpen) return;
       if (destination === undefined)
         this.alert(`${this.workspace} could not be read as a destination. Try again.`, 'error');
