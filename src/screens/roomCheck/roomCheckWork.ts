@@ -53,9 +53,9 @@ function listOf<T>(value: unknown, read: (entry: unknown) => T | undefined): T[]
   if (!Array.isArray(value)) return undefined;
   const list: T[] = [];
   for (const entry of value) {
-    const read_ = read(entry);
-    if (read_ === undefined) return undefined;
-    list.push(read_);
+    const item = read(entry);
+    if (item === undefined) return undefined;
+    list.push(item);
   }
   return list;
 }

@@ -82,13 +82,6 @@ export class RoomCount {
     return this.entries;
   }
 
-  /** The unexpected serial numbers whose whereabouts are not known yet. */
-  get unanswered(): string[] {
-    return this.entries.flatMap((entry) =>
-      entry.item === undefined && entry.said === undefined ? [entry.serialNumber] : [],
-    );
-  }
-
   /** The expected items not found yet, in the records' order. */
   get missing(): readonly number[] {
     if (this.missingCache?.version !== this.version) {
