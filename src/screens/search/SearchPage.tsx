@@ -140,12 +140,7 @@ export function SearchPage() {
         )}
         {state.showWorkstationList && (
           <>
-            <ResultList
-              label="Items at the workspace"
-              rows={state.data ?? []}
-              heightFactor={74}
-              card={workspaceCard}
-            />
+            {/* Above the items, not below: the list has a fixed height, which would keep it out of view. */}
             {(state.data?.length ?? 0) > 0 && (
               <Button
                 variant="contained"
@@ -161,6 +156,12 @@ export function SearchPage() {
                 CHECK ROOM
               </Button>
             )}
+            <ResultList
+              label="Items at the workspace"
+              rows={state.data ?? []}
+              heightFactor={74}
+              card={workspaceCard}
+            />
           </>
         )}
         {state.showUserList && (
