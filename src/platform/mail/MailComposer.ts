@@ -10,7 +10,7 @@ export interface Mail {
   readonly attachmentPath?: string;
   /**
    * A plain-text report that may go to any application the user picks (the share sheet) where the phone offers
-   * one, and to the mail application where it does not.
+   * one, and to the mail application where it does not or the sheet refuses it.
    */
   readonly anyApplication?: boolean;
 }

@@ -29,8 +29,13 @@ export class WebMailComposer implements MailComposer {
 
   async compose(mail: Mail): Promise<void> {
     const { share, canShare } = this.win.navigator;
-    if (mail.anyApplication && mail.attachmentPath === undefined && !mail.isHtml && share !== undefined)
-      return this.share(share, { title: mail.subject, text: mail.body });
+    if (mail.anyApplication && mail.attachmentPath === undefined && !mail.isHtml && share !== undefined) {
+      try {
+        return await this.share(share, { title: mail.subject, text: mail.body });
+      } catch {
+        // A sheet that refuses (no application to take it, a policy) leaves the mail application, as below.
+      }
+    }
     if (mail.attachmentPath === undefined && !mail.isHtml) {
       this.win.location.assign(mailtoUrl(mail));
       return;
