@@ -255,3 +255,43 @@ test('a sideways swipe over the column of fields changes the tab though the colu
     await expect(tab(page, 'Manage Transfer')).toHaveAttribute('aria-selected', 'true');
   }
 });
+
+test('with the fields filled, a sideways swipe that starts on a text field or a drop-down changes the tab', async ({
+  page,
+  service,
+  demo,
+}) => {
+  await openManageAssets(page, service.url, demo);
+  await choose(page, 'Workstation/User', 'Work Space Type');
+  await choose(page, 'To Work Space Type', 'Workstation');
+  await pick(page, 'To Work Space ID', 'ws-108', 'WS-108');
+  await page
+    .getByRole('textbox', { name: 'Enter/Scan Serial#' })
+    .fill('A-SERIAL-NUMBER-LONGER-THAN-ITS-FIELD-IS-WIDE');
+  // Put away the keyboard: no field is being edited.
+  await page.getByRole('heading', { name: 'Manage Assets' }).click();
+  const width = page.viewportSize()!.width;
+  const startsOn = [
+    page.getByRole('combobox', { name: 'To Work Space ID' }),
+    page.getByRole('combobox', { name: 'To Work Space Type' }),
+    page.getByRole('textbox', { name: 'Enter/Scan Serial#' }),
+  ];
+  for (const control of startsOn) {
+    const box = (await control.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await drag(page, [width - 40, y], [40, y + 10]);
+    await expect(tab(page, 'Transfer Alerts')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, 'Manage Transfer').click();
+    await expect(tab(page, 'Manage Transfer')).toHaveAttribute('aria-selected', 'true');
+  }
+
+  // Being edited, a field whose text is wider than it keeps the drag to move through its text.
+  const serial = page.getByRole('textbox', { name: 'Enter/Scan Serial#' });
+  await serial.fill('A-SERIAL-NUMBER-LONGER-THAN-ITS-FIELD-IS-WIDE');
+  await serial.focus();
+  const box = (await serial.boundingBox())!;
+  // On the text itself, not on the add button at its end.
+  await drag(page, [box.x + box.width - 10, box.y + box.height / 2], [box.x, box.y + box.height / 2 + 5]);
+  await expect(tab(page, 'Manage Transfer')).toHaveAttribute('aria-selected', 'true');
+  await expect(serial).toBeFocused();
+});

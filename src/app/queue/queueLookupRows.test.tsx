@@ -48,11 +48,18 @@ const inStock = {
   records: [{ store_name: 'Main Store', user_name: 'Arjun', category_name: 'Laptop', model_name: 'E14' }],
 };
 
-/** The lines that describe a row, each as its text and whether it is in the error colour. */
+/**
+ * The lines that describe a row, each as its text, whether it is in the error colour and whether it carries the
+ * warning sign (a flag must not be told by its colour alone).
+ */
 function drawnLines(row: HTMLElement) {
   const described = row.getAttribute('aria-describedby');
   const lines = described ? [...document.getElementById(described)!.children] : [];
-  return lines.map((line) => [line.textContent, getComputedStyle(line).color === errorColour]);
+  return lines.map((line) => [
+    line.textContent,
+    getComputedStyle(line).color === errorColour,
+    line.querySelector('svg[aria-hidden="true"]') !== null,
+  ]);
 }
 
 const primaryText = (row: HTMLElement) => row.querySelector('.MuiListItemText-primary')?.textContent;
@@ -68,17 +75,19 @@ describe('queue rows with their look-ups', () => {
     // What came back is text under the serial number, and describes the row.
     expect(rows.map(primaryText)).toEqual(['NEW1', 'OLD1', 'OLD2']);
     expect(rows[0]).toHaveTextContent(/^NEW1Not found$/);
+    // A serial number the service does not know is a new piece: plain, not a refusal.
     expect(rows.map(drawnLines)).toEqual([
-      [['Not found', true]],
+      [['Not found', false, false]],
       [
-        ['Laptop E14 · Main Store, Arjun', false],
-        ['Already in stock at Main Store', true],
+        ['Laptop E14 · Main Store, Arjun', false, false],
+        ['Already in stock at Main Store', true, true],
       ],
       [
-        ['Laptop E14 · Main Store, Arjun', false],
-        ['Already in stock at Main Store', true],
+        ['Laptop E14 · Main Store, Arjun', false, false],
+        ['Already in stock at Main Store', true, true],
       ],
     ]);
+    expect(list).toHaveAccessibleDescription('3 serial numbers queued');
     const described = screen
       .getByRole('button', { name: 'Actions for OLD1' })
       .getAttribute('aria-describedby');
@@ -91,7 +100,8 @@ describe('queue rows with their look-ups', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'REMOVE FLAGGED' }));
     await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(1));
-    expect(drawnLines(within(list).getByRole('listitem'))).toEqual([['Not found', true]]);
+    expect(drawnLines(within(list).getByRole('listitem'))).toEqual([['Not found', false, false]]);
+    expect(list).toHaveAccessibleDescription('1 serial number queued');
     expect(screen.queryByRole('button', { name: 'REMOVE FLAGGED' })).toBeNull();
     expect(
       t.net

@@ -12,6 +12,8 @@ export type FreeTextFieldProps = Omit<
   readonly inputRef?: Ref<FieldElement>;
   /** The keyboard's Enter (or its action key) in the field. */
   readonly onEnter?: () => void;
+  /** The text stays after Enter's action, selected, so that the next one typed replaces it. */
+  readonly selectOnEnter?: boolean;
   /** The text the field shows now, typed or set: for what the field itself draws from it (a count). */
   readonly onShown?: (text: string) => void;
 };
@@ -24,6 +26,7 @@ export const FreeTextField = memo(function FreeTextField({
   text,
   inputRef,
   onEnter,
+  selectOnEnter,
   onShown,
   onFocus,
   onBlur,
@@ -31,7 +34,7 @@ export const FreeTextField = memo(function FreeTextField({
   multiline,
   ...field
 }: FreeTextFieldProps) {
-  const input = useFreeText(text, { inputRef, onEnter, onShown, multiline });
+  const input = useFreeText(text, { inputRef, onEnter, selectOnEnter, onShown, multiline });
   return (
     <TextField
       {...field}

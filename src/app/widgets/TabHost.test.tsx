@@ -170,13 +170,30 @@ describe('TabHost', () => {
     expect(prevented.slice(1)).toEqual([held, held]);
   });
 
-  test('a swipe that starts in a text field is left to the field', () => {
-    renderHost();
-    const field = document.createElement('input');
-    screen.getByText(/page #1/).append(field);
-    drag(field, [200, 100], [60, 100]);
-    expect(screen.getByRole('tabpanel')).toHaveTextContent(/^hardware page/);
-  });
+  // A field that is not being edited has no use for a sideways drag; a focused one whose text is wider than it
+  // moves through its text with it.
+  test.each([
+    { field: 'input', focused: false, overflowBy: 200, shown: 'warranty' },
+    { field: 'select', focused: false, overflowBy: 0, shown: 'warranty' },
+    { field: 'input', focused: true, overflowBy: 0, shown: 'warranty' },
+    { field: 'input', focused: true, overflowBy: 3, shown: 'warranty' },
+    { field: 'input', focused: true, overflowBy: 200, shown: 'hardware' },
+    { field: 'textarea', focused: true, overflowBy: 200, shown: 'hardware' },
+  ] as const)(
+    'a swipe that starts on a $field, focused $focused, its text $overflowBy px too wide, shows the $shown page',
+    ({ field, focused, overflowBy, shown }) => {
+      renderHost();
+      const element = document.createElement(field);
+      Object.defineProperties(element, {
+        clientWidth: { value: 300 },
+        scrollWidth: { value: 300 + overflowBy },
+      });
+      screen.getByText(/page #1/).append(element);
+      if (focused) element.focus();
+      drag(element, [200, 100], [60, 100]);
+      expect(screen.getByRole('tabpanel')).toHaveTextContent(new RegExp(`^${shown} page`));
+    },
+  );
 
   // Only content that really scrolls sideways keeps the swipe; a pixel of rounding does not make a scroller.
   test.each([

@@ -8,6 +8,11 @@ export interface FreeTextOptions {
   readonly inputRef?: Ref<FieldElement>;
   /** The keyboard's Enter (or its action key) in the field. */
   readonly onEnter?: () => void;
+  /**
+   * The text stays in the field after Enter's action and is selected, so that the next text typed replaces it
+   * instead of running on from it.
+   */
+  readonly selectOnEnter?: boolean;
   /** The text the field shows now, typed or set: for what the field itself draws from it (a count). */
   readonly onShown?: (text: string) => void;
   /** A multi-line field takes Enter as a new line and lets its input event through (it grows with it). */
@@ -40,15 +45,15 @@ function handOn(ref: Ref<FieldElement> | undefined, element: FieldElement | null
  */
 export function useFreeText(
   text: FieldText,
-  { inputRef, onEnter, onShown, multiline }: FreeTextOptions,
+  { inputRef, onEnter, selectOnEnter, onShown, multiline }: FreeTextOptions,
 ): FreeTextInput {
   const input = useRef<FieldElement | null>(null);
   const [firstText] = useState(text.text);
   const [filled, setFilled] = useState(text.text !== '');
   const [focused, setFocused] = useState(false);
-  const latest = useRef({ onEnter, onShown });
+  const latest = useRef({ onEnter, selectOnEnter, onShown });
   useLayoutEffect(() => {
-    latest.current = { onEnter, onShown };
+    latest.current = { onEnter, selectOnEnter, onShown };
   });
 
   const attach = useCallback(
@@ -79,6 +84,7 @@ export function useFreeText(
       // A multi-line field takes Enter as a new line; only a field that acts on it keeps it from the input.
       event.preventDefault();
       latest.current.onEnter();
+      if (latest.current.selectOnEnter) element.select();
     };
     const unfollow = text.follow((set) => {
       element.value = set;

@@ -203,7 +203,7 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
     };
   }, [list, scroller]);
 
-  /** Scrolls the view so that a row not drawn yet comes near; it is then drawn and can be shown exactly. */
+  /** Scrolls the view so that a row not drawn yet comes near; it is drawn at once and can be shown exactly. */
   const scrollNear = (index: number) => {
     const view = scroller?.current ?? list.current;
     if (!view) return;
@@ -213,6 +213,8 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
     let offset = inset;
     for (let row = 0; row < index; row++) offset += Number.isNaN(known[row] ?? NaN) ? guess : known[row];
     scrollViewTo(view, offset - view.clientHeight / 2);
+    // The window follows at once: called while a drawing is laid out, the row is drawn before it is painted.
+    settle.current();
   };
 
   return { drawn, scrollNear };

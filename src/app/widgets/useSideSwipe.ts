@@ -33,14 +33,28 @@ interface Track {
  */
 const roundingOverflow = 3;
 
-/** Touches that start where the finger has other work: editing text, or content that scrolls sideways itself. */
+const editable = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
+
+/**
+ * Whether a sideways drag on a field is the field's: only while it is being edited and its text is wider than
+ * it, where the drag moves through the text. A field not being edited has no use for a sideways drag (on a phone
+ * it neither scrolls nor selects there), so the swipe is the tabs'.
+ */
+function fieldKeepsDrag(field: Element): boolean {
+  return field === document.activeElement && field.scrollWidth - field.clientWidth > roundingOverflow;
+}
+
+/** Touches that start where the finger has other work: editing long text, or content that scrolls sideways. */
 function ownsSidewaysTouch(target: EventTarget | null, container: HTMLElement): boolean {
   for (
     let node = target instanceof Element ? target : null;
     node && node !== container;
     node = node.parentElement
   ) {
-    if (node.matches('input, textarea, select, [contenteditable=""], [contenteditable="true"]')) return true;
+    if (node.matches(editable)) {
+      if (fieldKeepsDrag(node)) return true;
+      continue;
+    }
     if (node.scrollWidth - node.clientWidth > roundingOverflow) {
       const overflow = getComputedStyle(node).overflowX;
       if (overflow === 'auto' || overflow === 'scroll') return true;

@@ -25,9 +25,8 @@ export function AssetTransfer() {
     (text) => state.setSerialText(text),
     () => state.onSubmit(),
   );
-  const rows = state.queueRows;
-  const lines = useMemo(() => rows.map((row) => row.lines), [rows]);
   const serialSlots = useMemo(() => serialFieldSlots(() => state.onSubmit()), [state]);
+  const deleteSerial = useMemo(() => (serial: string) => state.onSelected(serial), [state]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ height: 4, flexShrink: 0 }}>
@@ -103,9 +102,8 @@ export function AssetTransfer() {
           <FlaggedRows count={state.flaggedCount} onRemove={() => state.removeFlagged()} />
           <SerialNumberList
             label="Serial numbers to transfer"
-            serialNumbers={state.serialNumbers}
-            lines={lines}
-            onDelete={(serial) => state.onSelected(serial)}
+            rows={state.queueRows}
+            onDelete={deleteSerial}
           />
         </FormColumn>
       </Box>

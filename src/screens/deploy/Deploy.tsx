@@ -30,6 +30,8 @@ function partsOf(state: DeployState) {
       />
     ),
     chooseStoreType: (value: string) => void state.chooseStoreType(value),
+    // Enter looks up, as the eye button does.
+    populate: () => void state.populate(),
     serialSlots: {
       // The look-up matches the serial number exactly.
       htmlInput: serialKeyboard,
@@ -83,6 +85,8 @@ export function Deploy() {
           text={state.serialField}
           sx={fieldSx()}
           slotProps={parts.serialSlots}
+          onEnter={parts.populate}
+          selectOnEnter
         />
         <DetailPanel
           shown={state.showDetails}

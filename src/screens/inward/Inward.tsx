@@ -38,14 +38,14 @@ function handlersOf(state: InwardState) {
       />
     ),
     serialSlots: serialFieldSlots(() => state.onSubmit()),
+    // Enter adds, as the button does; the field is emptied for the next serial number once it is queued.
+    addSerial: () => state.onSubmit(),
   };
 }
 
 export function Inward() {
   const state = useScreenState((app, page) => new InwardState(app, page, app.data.inward));
   const on = useMemo(() => handlersOf(state), [state]);
-  const rows = state.queueRows;
-  const lines = useMemo(() => rows.map((row) => row.lines), [rows]);
   const scanInput = useHardwareScanner(
     (text) => state.setSerialText(text),
     () => state.onSubmit(),
@@ -92,9 +92,10 @@ export function Inward() {
           text={state.serialField}
           sx={fieldSx()}
           slotProps={on.serialSlots}
+          onEnter={on.addSerial}
         />
         <FlaggedRows count={state.flaggedCount} onRemove={on.removeFlagged} />
-        <SerialNumberList serialNumbers={state.serialNumbers} lines={lines} onDelete={on.deleteSerial} />
+        <SerialNumberList rows={state.queueRows} onDelete={on.deleteSerial} counted />
       </FormColumn>
     </ScreenScaffold>
   );

@@ -31,6 +31,8 @@ describe('Inward with queue look-ups', () => {
       ['OLD1', 'Laptop Latitude 5440 · Main Store', 'Already in stock at Main Store'],
     ]);
     expect(s.queueRows.map((row) => row.flagged)).toEqual([false, true]);
+    // A new piece is what a receipt expects: its line is not in the colour of a refusal.
+    expect(s.queueRows.map((row) => row.lines.map((line) => line.error))).toEqual([[false], [false, true]]);
     expect(s.flaggedCount).toBe(1);
   });
 

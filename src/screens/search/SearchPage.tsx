@@ -92,6 +92,8 @@ export function SearchPage() {
   const userMode = state.inUserMode;
   const bottomBar = useMemo(() => bottomBarOf(state, userMode), [state, userMode]);
   const chooseMode = useMemo(() => (value: string) => state.chooseMode(value), [state]);
+  // Enter searches, as GET DETAILS does.
+  const search = useMemo(() => () => void state.getDetails(), [state]);
   const scanInput = useHardwareScanner(
     (text) => state.setSearchText(text),
     () => state.getDetails(),
@@ -118,6 +120,8 @@ export function SearchPage() {
           text={state.searchField}
           sx={fieldSx()}
           slotProps={searchSlots}
+          onEnter={search}
+          selectOnEnter
         />
         {state.showSerialDetails && (
           <>
