@@ -15,9 +15,10 @@ import { RoomCheckState } from './RoomCheckState';
 import { foundLine, type SummaryLine } from './roomSummary';
 import './roomCheck.css';
 
-const serialText = { fontFamily, fontSize: textSize(2.3) };
-const lineText = { fontFamily, fontSize: textSize(1.8) };
-const headText = { fontFamily, fontSize: textSize(2.2) };
+// Worked out as drawn: the text size follows the phone's, which may change while the app runs.
+const serialText = () => ({ fontFamily, fontSize: textSize(2.3) });
+const lineText = () => ({ fontFamily, fontSize: textSize(1.8) });
+const headText = () => ({ fontFamily, fontSize: textSize(2.2) });
 const rowEstimate = () => textSize(2.3) * 1.5 + textSize(1.8) * 1.5 + 17;
 
 type LineLook = 'found' | 'attention' | 'plain';
@@ -35,11 +36,11 @@ function Row({
 }) {
   return (
     <li className="room-check-row" {...place}>
-      <p className="room-check-serial" style={serialText}>
+      <p className="room-check-serial" style={serialText()}>
         {serialNumber}
       </p>
       {line !== undefined && (
-        <p className={`room-check-line ${look}`} style={lineText}>
+        <p className={`room-check-line ${look}`} style={lineText()}>
           {line}
         </p>
       )}
@@ -50,7 +51,7 @@ function Row({
 function Section({ title, lines, look }: { title: string; lines: readonly SummaryLine[]; look: LineLook }) {
   return (
     <>
-      <h2 className="room-check-section" style={headText}>
+      <h2 className="room-check-section" style={headText()}>
         {`${title} (${lines.length})`}
       </h2>
       <VirtualList
@@ -85,7 +86,7 @@ function Counting({ state }: { state: RoomCheckState }) {
   return (
     <div className="room-check">
       <div className="room-check-head">
-        <p className="room-check-found" role="status" style={headText}>
+        <p className="room-check-found" role="status" style={headText()}>
           {count
             ? foundLine(count.found, count.expected.length)
             : `Reading the records of ${state.workspace}…`}
@@ -102,7 +103,7 @@ function Counting({ state }: { state: RoomCheckState }) {
         <p
           className={`room-check-notice ${state.notice?.refused ? 'refused' : ''}`}
           role="status"
-          style={lineText}
+          style={lineText()}
         >
           {state.notice?.text ?? ''}
         </p>
@@ -110,7 +111,7 @@ function Counting({ state }: { state: RoomCheckState }) {
       <div className="room-check-lists">
         {count && (
           <>
-            <h2 className="room-check-section" style={headText}>
+            <h2 className="room-check-section" style={headText()}>
               {`Missing (${missing.length})`}
             </h2>
             <VirtualList
@@ -132,7 +133,7 @@ function Counting({ state }: { state: RoomCheckState }) {
             />
           </>
         )}
-        <h2 className="room-check-section" style={headText}>
+        <h2 className="room-check-section" style={headText()}>
           {`Counted (${count ? counted.length : 0})`}
         </h2>
         <VirtualList
@@ -154,7 +155,7 @@ function Counting({ state }: { state: RoomCheckState }) {
   );
 }
 
-const actionSx = { fontFamily, fontSize: textSize(2.0), minHeight: 44 } as const;
+const actionSx = () => ({ fontFamily, fontSize: textSize(2.0), minHeight: 44 });
 
 /** The summary: the three lists, and what may be done with them. Nothing here changes the records. */
 function Summary({ state }: { state: RoomCheckState }) {
@@ -163,7 +164,7 @@ function Summary({ state }: { state: RoomCheckState }) {
   return (
     <div className="room-check">
       <div className="room-check-head">
-        <p className="room-check-found" role="status" style={headText}>
+        <p className="room-check-found" role="status" style={headText()}>
           {foundLine(summary.found, summary.expected)}
         </p>
         {state.moving.busy && <LinearProgress aria-label="Opening Manage Transfer" />}
@@ -176,10 +177,10 @@ function Summary({ state }: { state: RoomCheckState }) {
           <Section title="Not looked up yet" lines={summary.notLookedUp} look="plain" />
         )}
         <div className="room-check-actions">
-          <Button variant="outlined" sx={actionSx} onClick={() => state.continueCheck()}>
+          <Button variant="outlined" sx={actionSx()} onClick={() => state.continueCheck()}>
             CONTINUE CHECK
           </Button>
-          <Button variant="outlined" sx={actionSx} onClick={() => state.endCheck()}>
+          <Button variant="outlined" sx={actionSx()} onClick={() => state.endCheck()}>
             END CHECK
           </Button>
         </div>
