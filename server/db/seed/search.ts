@@ -10,16 +10,3 @@ export const searchSeedFacts = {
   holder: { username: 'arjun', name: 'Arjun Nair', email: 'arjun.nair@example.org' },
   holdsNothing: 'kiran',
 } as const;
-
-/**
- * A room whose records differ from what is in it, to try a room check on: the records place three items at
- * WS-101; on the desk are two of them and a laptop recorded at WS-102, while the thin client is missing.
- */
-export const roomCheckSeedFacts = {
-  workspace: 'WS-101',
-  recorded: ['KST-K24-0001', 'NVK-A13-0001', 'ALT-T4-0001'],
-  found: ['KST-K24-0001', 'NVK-A13-0001'],
-  missing: 'ALT-T4-0001',
-  recordedElsewhere: { serialNumber: 'NVK-A13-0002', place: 'WS-102, John Mathew' },
-  notInRecords: 'NOT-IN-RECORDS-1',
-} as const;
