@@ -2,7 +2,7 @@
 // Run: npx tsx bench/decode.bench.ts
 import { parse as losslessParse } from 'lossless-json';
 import { decodeEnvelopeText, decodeList } from '../src/service/decode';
-import { SearchStore } from '../src/service/records/stores';
+import { SearchStore } from '../src/data/stores';
 import { runBenchmark, target } from './support/figures.ts';
 
 const storeCount = 10_000;

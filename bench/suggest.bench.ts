@@ -1,7 +1,7 @@
 // The suggestion filter runs on every keystroke of the purchase order field; large stores carry tens of
 // thousands of open purchase orders. Prints the median time of one keystroke.
 import { performance } from 'node:perf_hooks';
-import { suggest } from '../src/app/widgets/suggestions.ts';
+import { suggest } from '../src/app/widgets/choices/suggestions.ts';
 
 interface Order {
   poId: number;

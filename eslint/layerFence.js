@@ -1,4 +1,4 @@
-// The layers of src/ (see DESIGN.md), enforced on resolved paths: an import is judged by the file it reaches,
+// The layers of src/ (the README's Layout says what each holds), enforced on resolved paths: an import is judged by the file it reaches,
 // however its specifier is spelled, and dynamic imports are judged like static ones.
 import path from 'node:path';
 
@@ -21,18 +21,24 @@ const ports = new Set([
 
 const below = {
   base: ['service', 'session', 'port'],
-  alerts: ['base', 'service', 'session', 'port'],
-  navigation: ['alerts', 'base', 'service', 'session', 'port'],
+  // The one modal dialog every screen tells its user through (app/dialog/).
+  dialog: ['base', 'service', 'session', 'port'],
+  navigation: ['dialog', 'base', 'service', 'session', 'port'],
 };
 below.data = ['service', 'session', 'port'];
 // The keeper of the work across reloads stands on the page stack and is one of the services screens get.
 below.resume = ['navigation', ...below.navigation];
 below.services = ['resume', 'navigation', 'data', ...below.navigation];
 below.state = ['services', ...below.services];
-below.widgets = ['state', ...below.state];
+// A form's parts (a list to choose from, the kept work) stand on the screen state and under the widgets.
+below.form = ['state', ...below.state];
+below.widgets = ['form', ...below.form];
 below.hardwareScanner = below.widgets;
 // The serial-number queue: its state, look-ups and rows, which stand on the shell's state and widgets.
 below.queue = ['widgets', ...below.widgets];
+
+/** Zones no screen may import: the service is reached through its area's data only. */
+const hiddenFromScreens = ['service'];
 
 /** For each zone, the zones it may import besides its own. */
 const mayImport = {
@@ -43,17 +49,20 @@ const mayImport = {
   compositionRoot: ['queue', 'widgets', 'hardwareScanner', ...below.widgets, 'adapter'],
   queue: below.queue,
   widgets: below.widgets,
+  form: below.form,
   hardwareScanner: below.hardwareScanner,
   state: below.state,
   services: below.services,
   navigation: below.navigation,
   resume: below.resume,
-  alerts: below.alerts,
+  dialog: below.dialog,
   base: below.base,
   data: below.data,
   service: ['session', 'port'],
   session: ['port'],
   port: [],
+  // Reading and writing JSON exactly is the language of every layer; it stands on nothing of ours.
+  json: [],
   // What several web adapters share (IndexedDB opening, say) lies beside them, below every facility.
   adapter: ['port', 'webSupport'],
   webSupport: [],
@@ -75,7 +84,7 @@ export function zoneOf(file) {
     }
     return { zone: parts[1] in mayImport ? parts[1] : 'unknown' };
   }
-  if (parts[0] === 'service' || parts[0] === 'session' || parts[0] === 'data') return { zone: parts[0] };
+  if (['service', 'session', 'data', 'json'].includes(parts[0])) return { zone: parts[0] };
   if (parts[0] === 'platform' && parts[1] === 'web') return { zone: 'webSupport' };
   if (parts[0] === 'platform' && parts.length >= 3) {
     const facility = parts.slice(1).join('/');
@@ -100,11 +109,15 @@ const testsMayAlsoImport = [
 export function refusal(from, to) {
   const source = zoneOf(from.replace(/\.test$/, ''));
   const target = zoneOf(to);
-  if (source.zone === 'unknown') return `${from} lies in no layer of DESIGN.md`;
-  if (target.zone === 'unknown') return `${to} lies in no layer of DESIGN.md`;
+  if (source.zone === 'unknown') return `${from} lies in no layer of the layout`;
+  if (target.zone === 'unknown') return `${to} lies in no layer of the layout`;
   if (target.zone === 'testing')
     return isTest(from) || source.zone === 'testing' ? undefined : 'only tests use the fakes';
   if (mayImport[source.zone] === 'any') return undefined;
+  if (target.zone === 'json') return undefined;
+  const screen = source.zone === 'area' || source.zone === 'routeTable';
+  if (screen && hiddenFromScreens.includes(target.zone))
+    return "a screen reaches the service through its area's data in src/data";
   const allowed = isTest(from) ? [...mayImport[source.zone], ...testsMayAlsoImport] : mayImport[source.zone];
   if (source.zone === target.zone) {
     if (source.group === target.group) return undefined;

@@ -95,6 +95,26 @@ describe('the layer fence', () => {
       "import { FakeScanner } from '../../testing/fakes/FakeScanner';",
     ],
     [
+      'the service client from a screen',
+      'screens/inward/Probe.ts',
+      "import type { AssetServiceClient } from '../../service/AssetServiceClient';",
+    ],
+    [
+      "the service's outcomes from a screen test",
+      'screens/deploy/Probe.test.ts',
+      "import type { Outcome } from '../../service/outcome';",
+    ],
+    [
+      'the service from the route table',
+      'screens/registerScreens.ts',
+      "import { ServiceCall } from '../service/serviceCall';",
+    ],
+    [
+      'a screen from the JSON helpers',
+      'json/Probe.ts',
+      "import { InwardState } from '../screens/inward/InwardState';",
+    ],
+    [
       'the serial-number queue from the widgets it stands on',
       'app/widgets/Probe.ts',
       "import { SerialNumberQueue } from '../queue/SerialNumberQueue';",
@@ -164,6 +184,12 @@ describe('the layer fence', () => {
       'screens/inward/Probe.test.tsx',
       "import { AppRoot } from '../../app/AppRoot';\nimport { FakeScanner } from '../../testing/fakes/FakeScanner';",
     ],
+    [
+      'the JSON helpers from a screen',
+      'screens/search/Probe.ts',
+      "import { parseJson } from '../../json/json';",
+    ],
+    ['the JSON helpers from the service', 'service/Probe.ts', "import { parseJson } from '../json/json';"],
     [
       'every area from the route table',
       'screens/registerScreens.ts',

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ThemeProvider } from '@mui/material';
 import { AppServicesContext, type AppServices } from './AppServices';
 import { PageStackView } from './navigation/PageStackView';
-import { AlertHost } from './alerts/AlertHost';
+import { AlertHost } from './dialog/AlertHost';
 import { SizeConfig, orientationOf, userTextSize } from './sizeConfig';
 import { theme } from './theme';
 import './baseline.css';

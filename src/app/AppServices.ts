@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { RuntimeConfig } from './config';
-import type { AlertController } from './alerts/AlertController';
+import type { AlertController } from './dialog/AlertController';
 import type { PageStack } from './navigation/PageStack';
 import type { ConnectivityCover } from './navigation/ConnectivityCover';
 import type { AssetServiceClient } from '../service/AssetServiceClient';

@@ -1,6 +1,6 @@
 import type { AppServices } from './AppServices';
 import type { RuntimeConfig } from './config';
-import { AlertController } from './alerts/AlertController';
+import { AlertController } from './dialog/AlertController';
 import { ConnectivityCover } from './navigation/ConnectivityCover';
 import { PageStack } from './navigation/PageStack';
 import type { RouteTable } from './navigation/RouteTable';

@@ -3,6 +3,7 @@ import { AlertRepository } from './appAlerts/AlertRepository';
 import { TransferRepository } from './assetManagement/TransferRepository';
 import { DeployRepository } from './deploy/DeployRepository';
 import { InwardRepository } from './inward/InwardRepository';
+import { LoginRepository } from './login/LoginRepository';
 import { RoomCheckRepository } from './roomCheck/RoomCheckRepository';
 import { SearchRepository } from './search/SearchRepository';
 
@@ -14,6 +15,7 @@ export class AreaData {
   readonly roomCheck: RoomCheckRepository;
   readonly transfers: TransferRepository;
   readonly alerts: AlertRepository;
+  readonly login: LoginRepository;
 
   constructor(service: AssetServiceClient) {
     this.inward = new InwardRepository(service);
@@ -22,6 +24,7 @@ export class AreaData {
     this.roomCheck = new RoomCheckRepository(service);
     this.transfers = new TransferRepository(service);
     this.alerts = new AlertRepository(service);
+    this.login = new LoginRepository(service);
   }
 
   /** On logout: the next user of the phone must not be offered the last user's stores, orders or queues. */

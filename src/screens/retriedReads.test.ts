@@ -1,5 +1,5 @@
 import type { ScreenState } from '../app/state/ScreenState';
-import { parseJson, type JsonObject } from '../service/json';
+import { parseJson, type JsonObject } from '../json/json';
 import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
 import { settle } from '../testing/stateTests';
 import { createTestApp, type TestApp } from '../testing/testApp';

@@ -1,10 +1,20 @@
 import { LosslessNumber } from 'lossless-json';
 import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
 import { AssetServiceClient } from './AssetServiceClient';
-import type { Credentials } from './credentials';
-import { integerText } from './json';
-import { joinSerialNumbers } from './records/inward';
-import { SearchStore } from './records/stores';
+import type { Credentials } from '../session/credentials';
+import { integerText } from '../json/json';
+import { joinSerialNumbers } from '../data/inward/inwardRecords';
+import { SearchStore } from '../data/stores';
+import {
+  addInventoryInward,
+  getInwardCount,
+  getPurchaseOrderInward,
+  getPurchaseOrderItems,
+  getStoreTypeInward,
+  getTotalCount,
+} from '../data/inward/inwardCalls';
+import { mainLogin } from '../data/login/loginCalls';
+import { getStoresInward } from '../data/stores';
 
 const c: Credentials = { user: 'alice', pass: 'pä$$"word' };
 
@@ -17,7 +27,7 @@ describe('the envelope', () => {
   it('posts to base + method with the members in order, absent as null, one header, no credentials', async () => {
     const { net, service } = setup();
     net.replyAll('getStoresInward', { d: '[]' });
-    await service.getStoresInward({ user: 'alice', pass: undefined }, undefined);
+    await getStoresInward(service, { user: 'alice', pass: undefined }, undefined);
     const [request] = net.requests('getStoresInward');
     expect(request.url).toBe('http://localhost:8080/assetMobile.asmx/getStoresInward');
     expect(request.method).toBe('POST');
@@ -30,7 +40,7 @@ describe('the envelope', () => {
   it('sends the body as UTF-8 JSON text with the password escaped, not as its raw characters', async () => {
     const { net, service } = setup();
     net.replyAll('getPurchaseOrderInward', { d: '[]' });
-    await service.getPurchaseOrderInward(c);
+    await getPurchaseOrderInward(service, c);
     expect(net.requests()[0].bodyText).toBe('{"user":"alice","pass":"pä$$\\"word"}');
   });
 
@@ -53,7 +63,7 @@ describe('the envelope', () => {
   it('sends the login body with "username" and "password" only', async () => {
     const { net, service } = setup();
     net.reply('mainLogin', { d: 'N' });
-    await service.mainLogin('', '');
+    await mainLogin(service, '', '');
     expect(net.requests('mainLogin')[0].bodyText).toBe('{"username":"","password":""}');
   });
 });
@@ -122,7 +132,7 @@ describe('the outcome of a call', () => {
       serviceBaseUrl: 'http://localhost/',
       fetch,
     });
-    expect(await client.getPurchaseOrderInward(c)).toEqual({ kind: 'status', status: 503 });
+    expect(await getPurchaseOrderInward(client, c)).toEqual({ kind: 'status', status: 503 });
     expect(arrayBuffer).not.toHaveBeenCalled();
   });
 
@@ -203,7 +213,7 @@ describe('reading lists and records', () => {
     net.reply('getPurchaseOrderInward', { d: '[{"po_id":98765432109876543210,"po_number":"PO-1"}]' });
     net.replyAll('getPurchaseOrderItems', { d: '[]' });
     net.replyAll('addInventoryInward', { d: 'success' });
-    const stores = await service.getStoresInward(c, '1');
+    const stores = await getStoresInward(service, c, '1');
     expect(stores).toEqual({
       kind: 'list',
       records: [
@@ -212,10 +222,10 @@ describe('reading lists and records', () => {
         new SearchStore(undefined, undefined),
       ],
     });
-    const orders = await service.getPurchaseOrderInward(c);
+    const orders = await getPurchaseOrderInward(service, c);
     if (stores.kind !== 'list' || orders.kind !== 'list') throw new Error('lists expected');
-    await service.getPurchaseOrderItems(c, orders.records[0].poId);
-    await service.addInventoryInward(c, {
+    await getPurchaseOrderItems(service, c, orders.records[0].poId);
+    await addInventoryInward(service, c, {
       purchaseOrderId: orders.records[0].poId,
       storeId: integerText(stores.records[0].storeId ?? 0),
       userId: '42',
@@ -249,7 +259,7 @@ describe('reading lists and records', () => {
   it.each(failingLists)('fails the whole list on %s', async (_name, d) => {
     const { net, service } = setup();
     net.reply('getStoresInward', { d });
-    expect(await service.getStoresInward(c, '1')).toMatchObject({ kind: 'format' });
+    expect(await getStoresInward(service, c, '1')).toMatchObject({ kind: 'format' });
   });
 
   it('keeps the plain objects of a list that is only shown, and still refuses a non-object element', async () => {
@@ -259,11 +269,11 @@ describe('reading lists and records', () => {
       d: '[{"store_type_id":7,"store_type_name":"Store","kind":"format"}]',
     });
     net.reply('getStoreTypeInward', { d: '[{"store_type_id":7},"x"]' });
-    expect(await service.getStoreTypeInward(c)).toEqual({
+    expect(await getStoreTypeInward(service, c)).toEqual({
       kind: 'list',
       records: [{ store_type_id: 7, store_type_name: 'Store', kind: 'format' }],
     });
-    expect(await service.getStoreTypeInward(c)).toMatchObject({ kind: 'format' });
+    expect(await getStoreTypeInward(service, c)).toMatchObject({ kind: 'format' });
   });
 
   const counts: [string, string, object][] = [
@@ -276,7 +286,7 @@ describe('reading lists and records', () => {
   it.each(counts)('reads the ordered count from %s', async (_name, d, outcome) => {
     const { net, service } = setup();
     net.reply('getTotalCount', { status: 500, d });
-    expect(await service.getTotalCount(c, 1, '2')).toMatchObject(outcome);
+    expect(await getTotalCount(service, c, 1, '2')).toMatchObject(outcome);
   });
 
   it('reads the login record from the first object only', async () => {
@@ -285,11 +295,11 @@ describe('reading lists and records', () => {
       d: '[{"user_id":7,"user_type_id":2,"user_username":"bob","user_password":"s3cret"},{"user_id":"x"}]',
     });
     net.reply('mainLogin', { d: '[]' });
-    expect(await service.mainLogin('typed', 'typed')).toEqual({
+    expect(await mainLogin(service, 'typed', 'typed')).toEqual({
       kind: 'record',
       record: { userId: 7, userTypeId: 2, username: 'bob', password: 's3cret' },
     });
-    expect(await service.mainLogin('typed', 'typed')).toMatchObject({ kind: 'format' });
+    expect(await mainLogin(service, 'typed', 'typed')).toMatchObject({ kind: 'format' });
   });
 
   it('hands the word of "d" over unchanged, "N" as nothing', async () => {
@@ -297,7 +307,7 @@ describe('reading lists and records', () => {
     const request = { purchaseOrderId: 1, storeId: '2', userId: '3', piId: '4', serialNumber: 'A' };
     for (const d of ['success', 'Success', 'present', 'N']) net.reply('addInventoryInward', { d });
     const words = [];
-    for (let i = 0; i < 4; i++) words.push(await service.addInventoryInward(c, request));
+    for (let i = 0; i < 4; i++) words.push(await addInventoryInward(service, c, request));
     expect(words).toEqual([
       { kind: 'word', word: 'success' },
       { kind: 'word', word: 'Success' },
@@ -322,13 +332,13 @@ describe('the inward request bodies', () => {
     net.replyAll('getInwardCount', { d: '[{"CountpiId":1}]' });
     net.replyAll('addInventoryInward', { d: 'success' });
 
-    await service.getPurchaseOrderInward(c);
-    await service.getStoreTypeInward(c);
-    await service.getStoresInward(c, '7');
-    await service.getPurchaseOrderItems(c, 11);
-    await service.getTotalCount(c, 11, '5');
-    await service.getInwardCount(c, '5');
-    await service.addInventoryInward(c, {
+    await getPurchaseOrderInward(service, c);
+    await getStoreTypeInward(service, c);
+    await getStoresInward(service, c, '7');
+    await getPurchaseOrderItems(service, c, 11);
+    await getTotalCount(service, c, 11, '5');
+    await getInwardCount(service, c, '5');
+    await addInventoryInward(service, c, {
       purchaseOrderId: 11,
       storeId: '9',
       userId: '42',

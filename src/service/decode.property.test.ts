@@ -1,8 +1,31 @@
 import fc from 'fast-check';
 import { FakeService, type FakeReply } from '../testing/fakes/FakeService';
 import type { AssetServiceClient } from './AssetServiceClient';
-import { alertStatus } from './records/alerts';
-import type { DeployRequest } from './records/deploy';
+import { alertStatus } from '../data/appAlerts/alertRecords';
+import type { DeployRequest } from '../data/deploy/deployCalls';
+import {
+  alertDescription,
+  alertUpdate,
+  employeeAlerts,
+  hardwareAlertUpdate,
+  warranty,
+  warrantyUpdate,
+} from '../data/appAlerts/alertCalls';
+import { addInventoryDeploy, getItemDescriptionDeploy, getStoreTypeDeploy } from '../data/deploy/deployCalls';
+import {
+  addInventoryInward,
+  getInwardCount,
+  getPurchaseOrderInward,
+  getStoreTypeInward,
+  getTotalCount,
+} from '../data/inward/inwardCalls';
+import { mainLogin } from '../data/login/loginCalls';
+import {
+  getSerialNumberDescription,
+  getUserDescription,
+  getWorkStationDescription,
+} from '../data/search/searchCalls';
+import { getStoresInward } from '../data/stores';
 
 // Every reply here arrives, so a transport failure would mean the call itself went wrong.
 const kinds = ['status', 'format', 'nothing', 'list', 'record', 'word', 'userList'];
@@ -10,22 +33,22 @@ const c = { user: 'u', pass: 'p' };
 
 // Every decoder of the client, each behind a full call.
 const calls: [string, (service: AssetServiceClient) => Promise<{ kind: string }>][] = [
-  ['getStoresInward', (s) => s.getStoresInward(c, '1')],
-  ['getPurchaseOrderInward', (s) => s.getPurchaseOrderInward(c)],
-  ['getStoreTypeInward', (s) => s.getStoreTypeInward(c)],
-  ['getTotalCount', (s) => s.getTotalCount(c, 1, '1')],
-  ['getInwardCount', (s) => s.getInwardCount(c, '1')],
-  ['mainLogin', (s) => s.mainLogin('u', 'p')],
-  ['getWorkStationDescription', (s) => s.getWorkStationDescription(c, 'WS-1')],
-  ['getSerialNumberDescription', (s) => s.getSerialNumberDescription(c, 'S-1')],
-  ['getUserDescription', (s) => s.getUserDescription(c, 'u')],
-  ['getStoreTypeDeploy', (s) => s.getStoreTypeDeploy(c)],
-  ['getItemDescriptionDeploy', (s) => s.getItemDescriptionDeploy(c, 'A1')],
-  ['addInventoryDeploy', (s) => s.addInventoryDeploy(c, {} as DeployRequest)],
+  ['getStoresInward', (s) => getStoresInward(s, c, '1')],
+  ['getPurchaseOrderInward', (s) => getPurchaseOrderInward(s, c)],
+  ['getStoreTypeInward', (s) => getStoreTypeInward(s, c)],
+  ['getTotalCount', (s) => getTotalCount(s, c, 1, '1')],
+  ['getInwardCount', (s) => getInwardCount(s, c, '1')],
+  ['mainLogin', (s) => mainLogin(s, 'u', 'p')],
+  ['getWorkStationDescription', (s) => getWorkStationDescription(s, c, 'WS-1')],
+  ['getSerialNumberDescription', (s) => getSerialNumberDescription(s, c, 'S-1')],
+  ['getUserDescription', (s) => getUserDescription(s, c, 'u')],
+  ['getStoreTypeDeploy', (s) => getStoreTypeDeploy(s, c)],
+  ['getItemDescriptionDeploy', (s) => getItemDescriptionDeploy(s, c, 'A1')],
+  ['addInventoryDeploy', (s) => addInventoryDeploy(s, c, {} as DeployRequest)],
   [
     'addInventoryInward',
     (s) =>
-      s.addInventoryInward(c, {
+      addInventoryInward(s, c, {
         purchaseOrderId: 1,
         storeId: '1',
         userId: '1',
@@ -33,21 +56,21 @@ const calls: [string, (service: AssetServiceClient) => Promise<{ kind: string }>
         serialNumber: 'A',
       }),
   ],
-  ['employeeAlerts', (s) => s.employeeAlerts(c).then((r) => r.outcome)],
-  ['alertDescription', (s) => s.alertDescription(c, 'PCI-1').then((r) => r.outcome)],
+  ['employeeAlerts', (s) => employeeAlerts(s, c).then((r) => r.outcome)],
+  ['alertDescription', (s) => alertDescription(s, c, 'PCI-1').then((r) => r.outcome)],
   [
     'alertUpdate',
-    (s) => s.alertUpdate(c, { alertId: 1, alertDescription: '', currentUser: '1' }, alertStatus.restored),
+    (s) => alertUpdate(s, c, { alertId: 1, alertDescription: '', currentUser: '1' }, alertStatus.restored),
   ],
   [
     'hardwareAlertUpdate',
-    (s) => s.hardwareAlertUpdate(c, { alertId: 1, alertDescription: '', currentUser: '1' }),
+    (s) => hardwareAlertUpdate(s, c, { alertId: 1, alertDescription: '', currentUser: '1' }),
   ],
-  ['warranty', (s) => s.warranty(c).then((r) => r.outcome)],
+  ['warranty', (s) => warranty(s, c).then((r) => r.outcome)],
   [
     'warrantyUpdate',
     (s) =>
-      s.warrantyUpdate(c, { warrantyId: 1, alertDescription: '', currentUser: '1', warrantyType: 'AMC' }),
+      warrantyUpdate(s, c, { warrantyId: 1, alertDescription: '', currentUser: '1', warrantyType: 'AMC' }),
   ],
 ];
 

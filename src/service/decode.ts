@@ -1,7 +1,7 @@
-import { isJsonObject, parseJson, type JsonObject } from './json';
+import { isJsonObject, parseJson, type JsonObject } from '../json/json';
 import type { Failure, ListOutcome, Nothing, RecordOutcome, WordOutcome } from './outcome';
-import { OrderedObject, parseOrderedJson } from './orderedJson';
-import { member, RecordReadError } from './records/read';
+import { OrderedObject, parseOrderedJson } from '../json/orderedJson';
+import { member, RecordReadError } from '../json/read';
 
 /** What the common call hands on: "d" as text, or why there is none. */
 export type TextOutcome = Failure | Nothing | { kind: 'text'; text: string };

@@ -1,6 +1,6 @@
 import { decodeBody, isUtf8 } from './charset';
 import { decodeEnvelope, decodeEnvelopeText, notJson, type TextOutcome } from './decode';
-import { stringifyJson } from './json';
+import { stringifyJson } from '../json/json';
 
 /** One body member: its name and value; an absent value is written as null. */
 export type Member = readonly [name: string, value: unknown];

@@ -1,4 +1,4 @@
-import type { AlertStyle } from '../app/alerts/AlertController';
+import type { AlertStyle } from '../app/dialog/AlertController';
 import type { AppServices } from '../app/AppServices';
 
 /** Lets every reply that has been answered reach the state, through the few turns a call takes. */

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import type { AppServices } from '../app/AppServices';
 import { AppRoot } from '../app/AppRoot';
-import { AlertController } from '../app/alerts/AlertController';
+import { AlertController } from '../app/dialog/AlertController';
 import { configFrom, type RuntimeConfig } from '../app/config';
 import { ConnectivityCover } from '../app/navigation/ConnectivityCover';
 import { PageHandle } from '../app/navigation/PageHandle';

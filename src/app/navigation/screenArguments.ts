@@ -1,8 +1,7 @@
-import type { HistoryId } from '../../service/AssetServiceClient';
-import type { JsonObject } from '../../service/json';
+import type { JsonObject } from '../../json/json';
 import type { Session } from '../../session/Session';
 import type { ScreenName } from './RouteTable';
-import type { OrderedObject } from '../../service/orderedJson';
+import type { OrderedObject } from '../../json/orderedJson';
 
 /** A list row opened in its detail screen, with the session values of the list that opened it. */
 export interface DetailArguments {
@@ -26,7 +25,8 @@ export interface ScreenArguments {
   /** A row of the transfer alert list, with the list's session. */
   TransferAlertsDescription: {
     readonly serialNumber: string | undefined;
-    readonly historyId: HistoryId;
+    /** The row's "history_id" exactly as the list delivered it, whatever its JSON kind. */
+    readonly historyId: unknown;
     readonly session: Session;
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KeptList } from '../../data/KeptList';
 import type { RecordOutcome } from '../../service/outcome';
-import { SearchModel } from '../../service/records/search';
+import { SearchModel } from '../../data/search/searchRecords';
 import { QueueLookups, type LookupReply } from './QueueLookups';
 
 type Answer = RecordOutcome<SearchModel> | undefined;

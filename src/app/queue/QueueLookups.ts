@@ -1,6 +1,6 @@
 import type { KeptList } from '../../data/KeptList';
 import type { RecordOutcome } from '../../service/outcome';
-import type { SearchModel } from '../../service/records/search';
+import type { SearchModel } from '../../data/search/searchRecords';
 
 /** What the service said of one queued serial number. */
 export type LookupReply =

@@ -3,9 +3,9 @@ import { IconButton, ListItem, ListItemText, Menu, MenuItem } from '@mui/materia
 import DeleteIcon from '@mui/icons-material/Delete';
 import { focusRing, fontFamily, theme } from '../theme';
 import { textSize } from '../sizeConfig';
-import { RowIcon } from '../widgets/RowIcon';
-import type { RowPlace } from '../widgets/VirtualList';
-import { useRowWindow } from '../widgets/useRowWindow';
+import { RowIcon } from '../widgets/rows/RowIcon';
+import type { RowPlace } from '../widgets/rows/VirtualList';
+import { useRowWindow } from '../widgets/rows/useRowWindow';
 import type { QueueRow } from './queueRows';
 import './serialNumberList.css';
 

@@ -1,4 +1,4 @@
-import type { AlertStyle } from '../alerts/AlertController';
+import type { AlertStyle } from '../dialog/AlertController';
 import { SerialNumberQueue, type QueueRules } from './SerialNumberQueue';
 import { KeptList } from '../../data/KeptList';
 

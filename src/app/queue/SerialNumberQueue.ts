@@ -1,4 +1,4 @@
-import type { AlertStyle } from '../alerts/AlertController';
+import type { AlertStyle } from '../dialog/AlertController';
 import type { ScanFeedback } from '../../platform/feedback/ScanFeedback';
 import type { ScanTarget, ScanVerdict, TargetScanResult } from '../../platform/scanner/Scanner';
 import { enteredSerialNumber } from './enteredSerialNumber';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KeptList } from '../../data/KeptList';
-import { SearchModel } from '../../service/records/search';
+import { SearchModel } from '../../data/search/searchRecords';
 import { QueueLookups } from './QueueLookups';
 import { queueRowsOf, type FlagOf } from './queueRows';
 

@@ -1,4 +1,4 @@
-import type { SearchModel } from '../../service/records/search';
+import type { SearchModel } from '../../data/search/searchRecords';
 import type { LookupReply, QueueLookups } from './QueueLookups';
 
 /** One line under a queued serial number. */

@@ -1,4 +1,4 @@
-import type { AlertController } from '../alerts/AlertController';
+import type { AlertController } from '../dialog/AlertController';
 import type { Timers } from '../../platform/timers/Timers';
 
 /** How long the screens of one restore have to report what they could not put back. */

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import type { ScreenName } from '../navigation/RouteTable';
 import { ScreenState } from '../state/ScreenState';
-import { LosslessNumber, parseJson } from '../../service/json';
+import { LosslessNumber, parseJson } from '../../json/json';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { recordAlerts, settle } from '../../testing/stateTests';
 import { saveDelayMs } from './WorkKeeper';

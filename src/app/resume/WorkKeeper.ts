@@ -1,4 +1,4 @@
-import type { AlertController } from '../alerts/AlertController';
+import type { AlertController } from '../dialog/AlertController';
 import type { Page, PageStack } from '../navigation/PageStack';
 import type { PageLifecycle } from '../../platform/lifecycle/PageLifecycle';
 import type { Timers } from '../../platform/timers/Timers';

@@ -1,6 +1,6 @@
 import type { ScreenArguments } from '../navigation/screenArguments';
-import { isJsonObject, type JsonObject } from '../../service/json';
-import { OrderedObject, parseOrderedJson } from '../../service/orderedJson';
+import { isJsonObject, type JsonObject } from '../../json/json';
+import { OrderedObject, parseOrderedJson } from '../../json/orderedJson';
 import type { Session } from '../../session/Session';
 import { isText, textOrAbsent } from './keptValues';
 import { orderedText } from './orderedText';

@@ -1,5 +1,5 @@
-import { isLosslessNumber } from '../../service/json';
-import type { OrderedJson } from '../../service/orderedJson';
+import { isLosslessNumber } from '../../json/json';
+import type { OrderedJson } from '../../json/orderedJson';
 
 /** JSON text of an ordered value: members in their order, numbers with the literal they were read with. */
 export function orderedText(value: OrderedJson): string {

@@ -1,5 +1,5 @@
-import { LosslessNumber, parseJson } from '../../service/json';
-import { OrderedObject, parseOrderedJson } from '../../service/orderedJson';
+import { LosslessNumber, parseJson } from '../../json/json';
+import { OrderedObject, parseOrderedJson } from '../../json/orderedJson';
 import type { Session } from '../../session/Session';
 import { orderedText } from './orderedText';
 import { pageText, readSnapshot, snapshotText, type KeptPage } from './snapshotText';

@@ -1,5 +1,5 @@
 import type { ScreenName } from '../navigation/RouteTable';
-import { isJsonObject, parseJson, stringifyJson } from '../../service/json';
+import { isJsonObject, parseJson, stringifyJson } from '../../json/json';
 import { argumentCodecs, hasArguments } from './argumentCodecs';
 
 /** A screen that opens before the home screen of a run: never kept, the start-up decision opens it again. */

@@ -1,5 +1,5 @@
 import type { AppServices } from '../AppServices';
-import type { AlertContent, AlertStyle } from '../alerts/AlertController';
+import type { AlertContent, AlertStyle } from '../dialog/AlertController';
 import type { PageHandle } from '../navigation/PageHandle';
 import { hasNetwork } from '../../platform/connectivity/ConnectivityMonitor';
 import { noSession, type Session } from '../../session/Session';

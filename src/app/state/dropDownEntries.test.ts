@@ -1,7 +1,7 @@
 import { cachedEntries } from './dropDownEntries';
 
 describe('cachedEntries', () => {
-  const entries = cachedEntries('store_type_name', 'store_type_id');
+  const entries = cachedEntries({ id: 'store_type_id', name: 'store_type_name' });
 
   it('labels each record and keeps its id as text, an entry without id or name included', () => {
     expect(

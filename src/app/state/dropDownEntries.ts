@@ -1,4 +1,5 @@
-import { textForm, type JsonObject } from '../../service/json';
+import { textForm, type JsonObject } from '../../json/json';
+import type { ListKeys } from '../../data/listKeys';
 
 /** One entry of a drop-down: the label shown and the value chosen; an entry without a value is shown only. */
 export interface DropDownEntry {
@@ -10,10 +11,8 @@ export interface DropDownEntry {
  * The entries of a list of records, worked out again only when the list itself is replaced: the same array for
  * the same list, so a drop-down whose list has not changed is not drawn again.
  */
-export function cachedEntries(
-  labelKey: string,
-  valueKey: string,
-): (records: readonly JsonObject[]) => readonly DropDownEntry[] {
+export function cachedEntries(keys: ListKeys): (records: readonly JsonObject[]) => readonly DropDownEntry[] {
+  const { name: labelKey, id: valueKey } = keys;
   let last: { records: readonly JsonObject[]; entries: readonly DropDownEntry[] } | undefined;
   return (records) => {
     if (last?.records !== records) last = { records, entries: entriesOf(records, labelKey, valueKey) };

@@ -1,8 +1,21 @@
-import type { AlertClosing, AssetServiceClient, WarrantyClosing } from '../../service/AssetServiceClient';
-import type { Credentials } from '../../service/credentials';
+import type { AssetServiceClient } from '../../service/AssetServiceClient';
+import {
+  alertDescription,
+  alertUpdate,
+  employeeAlerts,
+  hardwareAlertUpdate,
+  warranty,
+  warrantyUpdate,
+  type AlertClosing,
+  type WarrantyClosing,
+} from './alertCalls';
+import type { Credentials } from '../../session/credentials';
 import type { WordOutcome } from '../../service/outcome';
-import { alertStatus } from '../../service/records/alerts';
+import { alertStatus } from './alertRecords';
+import type { JsonObject } from '../../json/json';
+import { recordOrNone, repliedList, type None, type RepliedList } from '../reads';
 import { answerOf, type WriteAnswer } from '../writeAnswers';
+import type { AlertDecriptionModel } from './alertRecords';
 
 export const updatedText = 'Updated Successfully!!';
 
@@ -15,39 +28,54 @@ export type UpdateNext = 'backToAlerts';
 
 export type UpdateAnswer = WriteAnswer<UpdateNext>;
 
+/** A PC's details as read: the raw "d" where one came, and the details or the service's "none". */
+export interface AlertDetails {
+  readonly reply: string | undefined;
+  readonly details: AlertDecriptionModel | None | undefined;
+}
+
 /** Hardware-change and warranty alerts: the two lists, a PC's details, and the updates that close an alert. */
 export class AlertRepository {
   constructor(private readonly service: AssetServiceClient) {}
 
-  getHardwareAlerts(c: Credentials) {
-    return this.service.employeeAlerts(c);
+  async getHardwareAlerts(c: Credentials): Promise<RepliedList<JsonObject> | undefined> {
+    return repliedList(await employeeAlerts(this.service, c));
   }
 
-  getWarrantyAlerts(c: Credentials) {
-    return this.service.warranty(c);
+  async getWarrantyAlerts(c: Credentials): Promise<RepliedList<JsonObject> | undefined> {
+    return repliedList(await warranty(this.service, c));
   }
 
-  /** `instanceId` is the list row's "instance_id" as received. */
-  getAlertDescription(c: Credentials, instanceId: unknown) {
-    return this.service.alertDescription(c, instanceId);
+  /**
+   * `instanceId` is the list row's "instance_id" as received. A refused status is no reply at all; any other
+   * "d" is the reply, whether or not it held the details.
+   */
+  async getAlertDescription(c: Credentials, instanceId: unknown): Promise<AlertDetails | undefined> {
+    const { outcome, d } = await alertDescription(this.service, c, instanceId);
+    if (outcome.kind === 'status') {
+      console.debug('Error getting alert Description.');
+      return undefined;
+    }
+    if (outcome.kind !== 'record') console.debug('Error getting alert Description error!!!.');
+    return { reply: d, details: recordOrNone(outcome) };
   }
 
   /** IGNORE, for a PC that the service has no details of. */
   async ignoreAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
-    return hardwareAnswer(await this.service.hardwareAlertUpdate(c, closing));
+    return hardwareAnswer(await hardwareAlertUpdate(this.service, c, closing));
   }
 
   async restoreAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
-    return hardwareAnswer(await this.service.alertUpdate(c, closing, alertStatus.restored));
+    return hardwareAnswer(await alertUpdate(this.service, c, closing, alertStatus.restored));
   }
 
   async reportAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
-    return hardwareAnswer(await this.service.alertUpdate(c, closing, alertStatus.reported));
+    return hardwareAnswer(await alertUpdate(this.service, c, closing, alertStatus.reported));
   }
 
   /** "Ignore Alert" of a warranty or AMC record. */
   async ignoreWarrantyAlert(c: Credentials, closing: WarrantyClosing): Promise<UpdateAnswer | undefined> {
-    return answerOf(await this.service.warrantyUpdate(c, closing), updateReplies);
+    return answerOf(await warrantyUpdate(this.service, c, closing), updateReplies);
   }
 }
 

@@ -1,8 +1,22 @@
-import type { AssetServiceClient, HistoryId } from '../../service/AssetServiceClient';
-import type { Credentials } from '../../service/credentials';
-import { joinTransferSerialNumbers } from '../../service/records/assetManagement';
-import type { SearchStore } from '../../service/records/stores';
+import type { AssetServiceClient } from '../../service/AssetServiceClient';
+import { getStoresInward } from '../stores';
+import {
+  acceptTransfer,
+  assetTransferAlerts,
+  assetTransferDescription,
+  getStoresTypeAssetManager,
+  ignoreTransfer,
+  transferAssets,
+  transferAssetsToStore,
+  type HistoryId,
+} from './transferCalls';
+import type { Credentials } from '../../session/credentials';
+import { joinTransferSerialNumbers } from './transferRecords';
+import type { SearchStore } from '../stores';
 import { KeptList } from '../KeptList';
+import type { JsonObject } from '../../json/json';
+import { listOf, recordOf, repliedList, type RepliedList } from '../reads';
+import type { TransferAlertsModel } from './transferRecords';
 import { answerOf, type WriteAnswer } from '../writeAnswers';
 import {
   decisionReplies,
@@ -20,8 +34,8 @@ export {
   type TransferNext,
 } from './transferReplies';
 
-/** The store type of the stores themselves: a workspace of this type is a store. */
-export const storeStoreType = '1';
+/** The store type of the stores themselves: a workspace of this type is a store. One name wherever it is meant. */
+export const storesStoreType = '1';
 
 /** What the transfer screen has chosen; the case decides which status and which destination are sent. */
 export interface TransferChoices {
@@ -47,16 +61,16 @@ export class TransferRepository {
 
   constructor(private readonly service: AssetServiceClient) {}
 
-  getWorkspaceTypes(c: Credentials) {
-    return this.service.getStoresTypeAssetManager(c);
+  async getWorkspaceTypes(c: Credentials) {
+    return listOf(await getStoresTypeAssetManager(this.service, c));
   }
 
-  getWorkspaces(c: Credentials, workspaceType: string) {
-    return this.service.getStoresInward(c, workspaceType);
+  async getWorkspaces(c: Credentials, storeType: string) {
+    return listOf(await getStoresInward(this.service, c, storeType));
   }
 
-  getDestinationStores(c: Credentials) {
-    return this.service.getStoresInward(c, storeStoreType);
+  async getDestinationStores(c: Credentials) {
+    return listOf(await getStoresInward(this.service, c, storesStoreType));
   }
 
   /** Moves the queued items; resolves to what the user is told and what becomes of the queue. */
@@ -74,8 +88,8 @@ export class TransferRepository {
       storeIdDestinationNew: choices[destination],
     };
     const outcome = toStore
-      ? await this.service.transferAssetsToStore(c, request)
-      : await this.service.transferAssets(c, request);
+      ? await transferAssetsToStore(this.service, c, request)
+      : await transferAssets(this.service, c, request);
     return answerOf(outcome, replies);
   }
 
@@ -84,22 +98,26 @@ export class TransferRepository {
     return transferCases[transferCase].replies.unconfirmed;
   }
 
-  getTransferAlerts(c: Credentials, userId: string | undefined) {
-    return this.service.assetTransferAlerts(c, userId);
+  async getTransferAlerts(c: Credentials, userId: string | undefined): Promise<RepliedList<JsonObject> | undefined> {
+    return repliedList(await assetTransferAlerts(this.service, c, userId));
   }
 
-  getAlertDescription(c: Credentials, serialNumber: string | undefined, historyId: HistoryId) {
-    return this.service.assetTransferDescription(c, serialNumber, historyId);
+  async getAlertDescription(
+    c: Credentials,
+    serialNumber: string | undefined,
+    historyId: HistoryId,
+  ): Promise<TransferAlertsModel | undefined> {
+    return recordOf(await assetTransferDescription(this.service, c, serialNumber, historyId));
   }
 
   /** Accepts the alert's transfer; resolves to what the user is told, or nothing for a refusal. */
   async accept(c: Credentials, historyId: HistoryId): Promise<WriteAnswer<DecisionNext> | undefined> {
-    return answerOf(await this.service.acceptTransfer(c, historyId), decisionReplies);
+    return answerOf(await acceptTransfer(this.service, c, historyId), decisionReplies);
   }
 
   /** Ignores the alert's transfer; answered like an acceptance. */
   async ignore(c: Credentials, historyId: HistoryId): Promise<WriteAnswer<DecisionNext> | undefined> {
-    return answerOf(await this.service.ignoreTransfer(c, historyId), decisionReplies);
+    return answerOf(await ignoreTransfer(this.service, c, historyId), decisionReplies);
   }
 
   clear(): void {

@@ -1,8 +1,10 @@
 import type { AssetServiceClient } from '../../service/AssetServiceClient';
-import type { Credentials } from '../../service/credentials';
-import type { DeployRequest } from '../../service/records/deploy';
-import type { SearchStore } from '../../service/records/stores';
+import type { Credentials } from '../../session/credentials';
+import { getStoresInward } from '../stores';
+import { addInventoryDeploy, getItemDescriptionDeploy, getStoreTypeDeploy, type DeployRequest } from './deployCalls';
+import type { SearchStore } from '../stores';
 import { KeptList } from '../KeptList';
+import { listOf, listOrNone, recordOrNone } from '../reads';
 import { answerOf, type WriteAnswer } from '../writeAnswers';
 
 /** What the user is told when a deploy may or may not have been recorded. */
@@ -22,22 +24,22 @@ export class DeployRepository {
 
   constructor(private readonly service: AssetServiceClient) {}
 
-  getStoreTypes(c: Credentials) {
-    return this.service.getStoreTypeDeploy(c);
+  async getStoreTypes(c: Credentials) {
+    return listOf(await getStoreTypeDeploy(this.service, c));
   }
 
   /** Workstations are the stores of a workstation type, read with the inward screen's call. */
-  getWorkstations(c: Credentials, storeType: string | undefined) {
-    return this.service.getStoresInward(c, storeType);
+  async getWorkstations(c: Credentials, storeType: string | undefined) {
+    return listOrNone(await getStoresInward(this.service, c, storeType));
   }
 
-  lookUp(c: Credentials, serialNumber: string) {
-    return this.service.getItemDescriptionDeploy(c, serialNumber);
+  async lookUp(c: Credentials, serialNumber: string) {
+    return recordOrNone(await getItemDescriptionDeploy(this.service, c, serialNumber));
   }
 
   /** Moves the item; resolves to what the user is told and what the screen does after "OK". */
   async deploy(c: Credentials, request: DeployRequest): Promise<WriteAnswer<DeployNext> | undefined> {
-    return answerOf(await this.service.addInventoryDeploy(c, request), deployReplies);
+    return answerOf(await addInventoryDeploy(this.service, c, request), deployReplies);
   }
 
   clear(): void {

@@ -1,8 +1,19 @@
-import type { AssetServiceClient, InwardRequest } from '../../service/AssetServiceClient';
-import type { Credentials } from '../../service/credentials';
-import type { PurchaseOrder } from '../../service/records/inward';
-import type { SearchStore } from '../../service/records/stores';
+import type { AssetServiceClient } from '../../service/AssetServiceClient';
+import { getStoresInward } from '../stores';
+import {
+  addInventoryInward,
+  getInwardCount,
+  getPurchaseOrderInward,
+  getPurchaseOrderItems,
+  getStoreTypeInward,
+  getTotalCount,
+  type InwardRequest,
+} from './inwardCalls';
+import type { Credentials } from '../../session/credentials';
+import type { PurchaseOrder } from './inwardRecords';
+import type { SearchStore } from '../stores';
 import { KeptList } from '../KeptList';
+import { listOf, recordOf } from '../reads';
 import { answerOf, type WriteAnswer } from '../writeAnswers';
 
 /** What the user is told when a receipt may or may not have been booked. */
@@ -25,33 +36,33 @@ export class InwardRepository {
 
   constructor(private readonly service: AssetServiceClient) {}
 
-  getPurchaseOrders(c: Credentials) {
-    return this.service.getPurchaseOrderInward(c);
+  async getPurchaseOrders(c: Credentials) {
+    return listOf(await getPurchaseOrderInward(this.service, c));
   }
 
-  getStoreTypes(c: Credentials) {
-    return this.service.getStoreTypeInward(c);
+  async getStoreTypes(c: Credentials) {
+    return listOf(await getStoreTypeInward(this.service, c));
   }
 
-  getStores(c: Credentials, storeType: string | undefined) {
-    return this.service.getStoresInward(c, storeType);
+  async getStores(c: Credentials, storeType: string | undefined) {
+    return listOf(await getStoresInward(this.service, c, storeType));
   }
 
-  getItems(c: Credentials, purchaseOrderId: InwardRequest['purchaseOrderId'] | undefined) {
-    return this.service.getPurchaseOrderItems(c, purchaseOrderId);
+  async getItems(c: Credentials, purchaseOrderId: InwardRequest['purchaseOrderId'] | undefined) {
+    return listOf(await getPurchaseOrderItems(this.service, c, purchaseOrderId));
   }
 
-  getTotalCount(c: Credentials, purchaseOrderId: InwardRequest['purchaseOrderId'] | undefined, piId: string | undefined) {
-    return this.service.getTotalCount(c, purchaseOrderId, piId);
+  async getTotalCount(c: Credentials, purchaseOrderId: InwardRequest['purchaseOrderId'] | undefined, piId: string | undefined) {
+    return recordOf(await getTotalCount(this.service, c, purchaseOrderId, piId));
   }
 
-  getInwardCount(c: Credentials, piId: string | undefined) {
-    return this.service.getInwardCount(c, piId);
+  async getInwardCount(c: Credentials, piId: string | undefined) {
+    return recordOf(await getInwardCount(this.service, c, piId));
   }
 
   /** Books the pieces; resolves to what the user is told and what the screen does after "OK". */
   async addInventory(c: Credentials, request: InwardRequest): Promise<WriteAnswer<ReceiptNext> | undefined> {
-    return answerOf(await this.service.addInventoryInward(c, request), receiptReplies);
+    return answerOf(await addInventoryInward(this.service, c, request), receiptReplies);
   }
 
   clear(): void {

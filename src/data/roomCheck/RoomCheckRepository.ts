@@ -1,9 +1,13 @@
+import { integerText, textForm } from '../../json/json';
+import type { OrderedObject } from '../../json/orderedJson';
 import type { AssetServiceClient } from '../../service/AssetServiceClient';
-import { credentials } from '../../service/credentials';
-import { integerText, textForm } from '../../service/json';
-import type { OrderedObject } from '../../service/orderedJson';
+import { credentials } from '../../session/credentials';
 import type { Session } from '../../session/Session';
-import { storeStoreType } from '../assetManagement/TransferRepository';
+import { getStoresTypeAssetManager } from '../assetManagement/transferCalls';
+import { storesStoreType } from '../assetManagement/TransferRepository';
+import { listOrNone, recordOrNone } from '../reads';
+import { getSerialNumberDescription, getWorkStationDescription } from '../search/searchCalls';
+import { getStoresInward } from '../stores';
 
 /** An item the records place in the room: its serial number(s) as they travel ("A,B" for a set) and what it is. */
 export interface ExpectedItem {
@@ -30,15 +34,6 @@ export interface Destination {
   readonly workspaceName: string;
 }
 
-/**
- * The only calls a room check may make. All of them are reads: whatever the check finds, the records change only
- * through Manage Transfer and the user's own TRANSFER.
- */
-export type RoomCheckReads = Pick<
-  AssetServiceClient,
-  'getWorkStationDescription' | 'getSerialNumberDescription' | 'getStoresTypeAssetManager' | 'getStoresInward'
->;
-
 function expectedItemOf(row: OrderedObject): ExpectedItem | undefined {
   const serialNumber = textForm(row.get('si_serial_number'))?.trim();
   if (!serialNumber) return undefined;
@@ -46,24 +41,29 @@ function expectedItemOf(row: OrderedObject): ExpectedItem | undefined {
   return product === '' ? { serialNumber } : { serialNumber, product };
 }
 
-/** Checking a room against its records: what it should hold, and where anything else is recorded. */
+/**
+ * Checking a room against its records: what it should hold, and where anything else is recorded. It makes reads
+ * only: whatever the check finds, the records change only through Manage Transfer and the user's own TRANSFER.
+ */
 export class RoomCheckRepository {
-  constructor(private readonly service: RoomCheckReads) {}
+  constructor(private readonly service: AssetServiceClient) {}
 
   /** The items the records place at the workspace; rows without a serial number cannot be counted. */
   async expectedAt(session: Session, workspace: string): Promise<ExpectedReply> {
-    const outcome = await this.service.getWorkStationDescription(credentials(session), workspace);
-    if (outcome.kind === 'nothing') return { kind: 'empty' };
-    if (outcome.kind !== 'list') return { kind: 'failed' };
-    return { kind: 'items', items: outcome.records.flatMap((row) => expectedItemOf(row) ?? []) };
+    const rows = listOrNone(await getWorkStationDescription(this.service, credentials(session), workspace));
+    if (rows === 'none') return { kind: 'empty' };
+    if (rows === undefined) return { kind: 'failed' };
+    return { kind: 'items', items: rows.flatMap((row) => expectedItemOf(row) ?? []) };
   }
 
   /** Where the records put the serial number, or undefined when the service gave no usable answer. */
   async whereabouts(session: Session, serialNumber: string): Promise<Whereabouts | undefined> {
-    const outcome = await this.service.getSerialNumberDescription(credentials(session), serialNumber).catch(() => undefined);
-    if (outcome?.kind === 'nothing') return { kind: 'unknown' };
-    if (outcome?.kind !== 'record') return undefined;
-    const { storeName, userName, categoryName, modelName } = outcome.record;
+    const found = recordOrNone(
+      await getSerialNumberDescription(this.service, credentials(session), serialNumber),
+    );
+    if (found === 'none') return { kind: 'unknown' };
+    if (found === undefined) return undefined;
+    const { storeName, userName, categoryName, modelName } = found;
     if (storeName === undefined) return { kind: 'unknown' };
     const product = [categoryName, modelName].filter(Boolean).join(' ');
     return {
@@ -81,17 +81,17 @@ export class RoomCheckRepository {
    */
   async destinationOf(session: Session, workspace: string): Promise<Destination | 'notFound' | undefined> {
     const c = credentials(session);
-    const types = await this.service.getStoresTypeAssetManager(c);
-    if (types.kind === 'nothing') return 'notFound';
-    if (types.kind !== 'list') return undefined;
+    const types = listOrNone(await getStoresTypeAssetManager(this.service, c));
+    if (types === 'none') return 'notFound';
+    if (types === undefined) return undefined;
     const wanted = workspace.toLowerCase();
-    for (const type of types.records) {
+    for (const type of types) {
       const storeType = textForm(type.store_type_id);
-      if (storeType === undefined || storeType === storeStoreType) continue;
-      const listed = await this.service.getStoresInward(c, storeType);
-      if (listed.kind === 'nothing') continue;
-      if (listed.kind !== 'list') return undefined;
-      const found = listed.records.find((store) => store.storeName?.toLowerCase() === wanted);
+      if (storeType === undefined || storeType === storesStoreType) continue;
+      const listed = listOrNone(await getStoresInward(this.service, c, storeType));
+      if (listed === 'none') continue;
+      if (listed === undefined) return undefined;
+      const found = listed.find((store) => store.storeName?.toLowerCase() === wanted);
       if (found?.storeId === undefined || found.storeName === undefined) continue;
       const storeTypeName = textForm(type.store_type_name) ?? storeType;
       return { storeType, storeTypeName, workspaceId: integerText(found.storeId), workspaceName: found.storeName };

@@ -1,5 +1,15 @@
 import type { AssetServiceClient } from '../../service/AssetServiceClient';
-import type { Credentials } from '../../service/credentials';
+import { getSerialNumberDescription, getUserDescription, getWorkStationDescription } from './searchCalls';
+import type { Credentials } from '../../session/credentials';
+import { listOrNone, recordOrNone, type None } from '../reads';
+import type { OrderedObject } from '../../json/orderedJson';
+import type { SearchModel } from './searchRecords';
+
+/** What a user holds, each object as read, and the user's e-mail as the first item gives it. */
+export interface UserItems {
+  readonly items: OrderedObject[];
+  readonly userEmail: string | undefined;
+}
 
 /**
  * Looking items up: the search screen's three reads. Nothing is kept between visits: a found item or list lives
@@ -9,17 +19,24 @@ export class SearchRepository {
   constructor(private readonly service: AssetServiceClient) {}
 
   /** Every item placed at the workspace, each object as read. */
-  itemsAtWorkspace(c: Credentials, workspaceId: string) {
-    return this.service.getWorkStationDescription(c, workspaceId);
+  async itemsAtWorkspace(c: Credentials, workspaceId: string): Promise<OrderedObject[] | None | undefined> {
+    return listOrNone(await getWorkStationDescription(this.service, c, workspaceId));
   }
 
   /** The first item that carries the serial number. */
-  itemBySerialNumber(c: Credentials, serialNumber: string) {
-    return this.service.getSerialNumberDescription(c, serialNumber);
+  async itemBySerialNumber(c: Credentials, serialNumber: string): Promise<SearchModel | None | undefined> {
+    return recordOrNone(await getSerialNumberDescription(this.service, c, serialNumber));
+  }
+
+  /** The serial-number read as the queue's look-ups take it: they try a failed read once more. */
+  lookUpQueued(c: Credentials, serialNumber: string) {
+    return getSerialNumberDescription(this.service, c, serialNumber);
   }
 
   /** Every item the user holds, each object as read, and the user's e-mail from the first. */
-  itemsOfUser(c: Credentials, userName: string) {
-    return this.service.getUserDescription(c, userName);
+  async itemsOfUser(c: Credentials, userName: string): Promise<UserItems | None | undefined> {
+    const outcome = await getUserDescription(this.service, c, userName);
+    if (outcome.kind === 'nothing') return 'none';
+    return outcome.kind === 'userList' ? { items: outcome.records, userEmail: outcome.user.userEmail } : undefined;
   }
 }

@@ -2,7 +2,7 @@ import { Box, CircularProgress, Stack, Typography } from '@mui/material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Restore from '@mui/icons-material/Restore';
 import { useScreenState } from '../../app/state/useScreenState';
-import { LabelValueTable } from '../../app/widgets/LabelValueTable';
+import { LabelValueTable } from '../../app/widgets/rows/LabelValueTable';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { brandColour, fontFamily } from '../../app/theme';
 import { textSize } from '../../app/sizeConfig';

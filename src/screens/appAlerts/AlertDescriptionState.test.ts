@@ -1,5 +1,5 @@
-import type { AlertStyle } from '../../app/alerts/AlertController';
-import { parseJson, type JsonObject } from '../../service/json';
+import type { AlertStyle } from '../../app/dialog/AlertController';
+import { parseJson, type JsonObject } from '../../json/json';
 import type { Session } from '../../session/Session';
 import { createTestApp } from '../../testing/testApp';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';

@@ -6,9 +6,9 @@ import { RetriedRead } from '../../app/state/RetriedRead';
 import { ScreenState } from '../../app/state/ScreenState';
 import { serialNumberLines } from '../../app/queue/serialNumberLines';
 import { type AlertRepository, type UpdateAnswer } from '../../data/appAlerts/AlertRepository';
-import type { AlertClosing } from '../../service/AssetServiceClient';
-import { credentials, type Credentials } from '../../service/credentials';
-import { member } from '../../service/records/read';
+import type { AlertClosing } from '../../data/appAlerts/alertCalls';
+import { credentials, type Credentials } from '../../session/credentials';
+import { member } from '../../json/read';
 import { limitNote } from './noteField';
 import { KeptNote, type NoteWork } from './noteWork';
 import { FieldText } from '../../app/state/FieldText';
@@ -86,20 +86,13 @@ export class AlertDescriptionState extends ScreenState {
       this.repository.getAlertDescription(credentials(this.session), instanceId),
     );
     if (result === undefined) return false;
-    const { outcome, d } = result;
-    if (outcome.kind === 'status') {
-      console.debug('Error getting alert Description.');
-      return false;
-    }
-    if (d !== undefined) {
-      this.reply = d;
+    const { reply, details } = result;
+    if (reply !== undefined) {
+      this.reply = reply;
       this.redraw();
     }
-    if (outcome.kind !== 'record') {
-      console.debug('Error getting alert Description error!!!.');
-      return outcome.kind === 'nothing';
-    }
-    const model = outcome.record;
+    if (details === undefined || details === 'none') return details === 'none';
+    const model = details;
     this.instanceId = model.instanceId;
     this.pcUuid = model.pcUuid;
     this.pcPrimaryOwnerName = model.pcPrimaryOwnerName;

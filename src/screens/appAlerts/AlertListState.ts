@@ -2,10 +2,9 @@ import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import { PullToRefreshListState } from '../../app/state/PullToRefreshListState';
 import type { AlertRepository } from '../../data/appAlerts/AlertRepository';
-import { credentials, type Credentials } from '../../service/credentials';
-import type { JsonObject } from '../../service/json';
-import type { ListOutcome } from '../../service/outcome';
-import type { WithReply } from '../../service/withReply';
+import { credentials, type Credentials } from '../../session/credentials';
+import type { JsonObject } from '../../json/json';
+import type { RepliedList } from '../../data/reads';
 
 /**
  * An alerts tab: the list is read when the tab page opens and on every pull down. "No Alert Found" shows for as
@@ -25,7 +24,7 @@ export abstract class AlertListState extends PullToRefreshListState {
     super(app, page);
   }
 
-  protected abstract readList(c: Credentials): Promise<WithReply<ListOutcome<JsonObject>>>;
+  protected abstract readList(c: Credentials): Promise<RepliedList<JsonObject> | undefined>;
 
   /** A tap on a row: its detail screen, with the row and this list's session. */
   abstract openAlert(row: JsonObject): void;
@@ -46,17 +45,12 @@ export abstract class AlertListState extends PullToRefreshListState {
   async getJsonData(): Promise<void> {
     const result = await this.whileOpen(this.readList(credentials(this.session)));
     if (result === undefined) return;
-    const { outcome, d } = result;
+    const { reply, rows } = result;
     // Anything but "N" or a list of objects leaves both as they were: taking its "d" as the reply would bring
     // back a list that an "N" had hidden.
-    if (outcome.kind === 'nothing') {
-      this.reply = d;
-    } else if (outcome.kind === 'list') {
-      this.reply = d;
-      this.data = outcome.records;
-    } else {
-      return;
-    }
+    if (rows === undefined && reply !== 'N') return;
+    this.reply = reply;
+    if (rows) this.data = rows;
     this.redraw();
   }
 }

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import type { FieldText } from '../../app/state/FieldText';
-import { fieldSx } from '../../app/widgets/fieldStyle';
-import { FreeTextField } from '../../app/widgets/FreeTextField';
+import { fieldSx } from '../../app/widgets/fields/fieldStyle';
+import { FreeTextField } from '../../app/widgets/fields/FreeTextField';
 import { noteLimit } from './noteField';
 
 export interface AlertNoteFieldProps {

@@ -1,6 +1,6 @@
 import { PageHandle } from '../../app/navigation/PageHandle';
 import { unconfirmedUpdateText } from '../../data/appAlerts/AlertRepository';
-import { parseJson, stringifyJson, type JsonObject } from '../../service/json';
+import { parseJson, stringifyJson, type JsonObject } from '../../json/json';
 import type { Session } from '../../session/Session';
 import { recordAlerts, settle } from '../../testing/stateTests';
 import { createTestApp, type TestApp } from '../../testing/testApp';

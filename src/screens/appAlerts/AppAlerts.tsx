@@ -1,6 +1,6 @@
 import { useScreenState } from '../../app/state/useScreenState';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
-import { TabHost, type TabDefinition } from '../../app/widgets/TabHost';
+import { TabHost, type TabDefinition } from '../../app/widgets/tabs/TabHost';
 import { accentColour } from './alertLook';
 import { AppAlertsState, alertTabs } from './AppAlertsState';
 import { Employee } from './Employee';

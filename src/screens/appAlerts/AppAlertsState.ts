@@ -1,7 +1,7 @@
 import { ScreenState } from '../../app/state/ScreenState';
 import { backToHome } from '../../app/state/backToHome';
 import { DrawerActions } from '../../app/state/drawerActions';
-import { isJsonObject } from '../../service/json';
+import { isJsonObject } from '../../json/json';
 
 export const alertTabs = ['Hardware Change', 'Warranty/AMC'] as const;
 

@@ -1,8 +1,8 @@
 import { useScreenState } from '../../app/state/useScreenState';
-import { LabelValueTable } from '../../app/widgets/LabelValueTable';
-import { LeadingIcon, ListCardButton, rowShade } from '../../app/widgets/ListCardButton';
-import { PullToRefreshList } from '../../app/widgets/PullToRefreshList';
-import { autorenewPath, chevronRightPath, RowIcon } from '../../app/widgets/RowIcon';
+import { LabelValueTable } from '../../app/widgets/rows/LabelValueTable';
+import { LeadingIcon, ListCardButton, rowShade } from '../../app/widgets/rows/ListCardButton';
+import { PullToRefreshList } from '../../app/widgets/pullToRefresh/PullToRefreshList';
+import { autorenewPath, chevronRightPath, RowIcon } from '../../app/widgets/rows/RowIcon';
 import { textSize } from '../../app/sizeConfig';
 import { accentColour, iconGrey } from './alertLook';
 import { EmployeeState } from './EmployeeState';

@@ -1,6 +1,6 @@
 import { useScreenState } from '../../app/state/useScreenState';
-import { ListCardButton, RowLine } from '../../app/widgets/ListCardButton';
-import { PullToRefreshList } from '../../app/widgets/PullToRefreshList';
+import { ListCardButton, RowLine } from '../../app/widgets/rows/ListCardButton';
+import { PullToRefreshList } from '../../app/widgets/pullToRefresh/PullToRefreshList';
 import { accentColour, darkBrown } from './alertLook';
 import { daysText, renewalColour } from './renewal';
 import { shownValue } from './shownValue';

@@ -1,7 +1,7 @@
 import { Stack } from '@mui/material';
 import NotificationsOff from '@mui/icons-material/NotificationsOff';
 import { useScreenState } from '../../app/state/useScreenState';
-import { LabelValueTable } from '../../app/widgets/LabelValueTable';
+import { LabelValueTable } from '../../app/widgets/rows/LabelValueTable';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { AlertNoteField } from './AlertNoteField';
 import { shownValue } from './shownValue';

@@ -1,5 +1,5 @@
-import type { Credentials } from '../../service/credentials';
-import type { JsonObject } from '../../service/json';
+import type { Credentials } from '../../session/credentials';
+import type { JsonObject } from '../../json/json';
 import { AlertListState } from './AlertListState';
 
 /** Warranty and service-contract cover whose renewal falls due, fewest days first as the service orders it. */

@@ -1,6 +1,6 @@
 import { unconfirmedUpdateText } from '../../data/appAlerts/AlertRepository';
-import type { AlertStyle } from '../../app/alerts/AlertController';
-import { isJsonObject } from '../../service/json';
+import type { AlertStyle } from '../../app/dialog/AlertController';
+import { isJsonObject } from '../../json/json';
 import { UnconfirmedWrite } from '../../app/state/UnconfirmedWrite';
 
 /** What an alert's detail screen keeps: the note being typed, and whether its update was on its way. */

@@ -1,5 +1,5 @@
-import { isLosslessNumber, type JsonObject } from '../../service/json';
-import { member } from '../../service/records/read';
+import { isLosslessNumber, type JsonObject } from '../../json/json';
+import { member } from '../../json/read';
 
 /** Card backgrounds by days to renewal (ARGB as the design names them, written as CSS colours). */
 export const renewalColours = {

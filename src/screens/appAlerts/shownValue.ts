@@ -1,5 +1,5 @@
-import { isLosslessNumber, type JsonObject } from '../../service/json';
-import { member } from '../../service/records/read';
+import { isLosslessNumber, type JsonObject } from '../../json/json';
+import { member } from '../../json/read';
 
 /**
  * A reply value as a screen shows it: a text as it is, a number (or a truth value) in its JSON text, anything

@@ -3,7 +3,7 @@ import { useScreenState } from '../../app/state/useScreenState';
 import { brandColour, brandInk } from '../../app/theme';
 import type { DrawerLook } from '../../app/widgets/DrawerMenu';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
-import { TabHost, type TabDefinition } from '../../app/widgets/TabHost';
+import { TabHost, type TabDefinition } from '../../app/widgets/tabs/TabHost';
 import { AssertManagementFragmentState } from './AssertManagementFragmentState';
 import { AssetTransfer } from './AssetTransfer';
 import { TransferAlerts } from './TransferAlerts';

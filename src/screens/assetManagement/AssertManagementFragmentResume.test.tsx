@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { pageText, snapshotText, type KeptPage } from '../../app/resume/snapshotText';
-import { parseJson } from '../../service/json';
+import { parseJson } from '../../json/json';
 import { settle } from '../../testing/stateTests';
 import { createTestApp } from '../../testing/testApp';
 

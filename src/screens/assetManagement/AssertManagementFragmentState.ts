@@ -1,20 +1,26 @@
 import { backToHome } from '../../app/state/backToHome';
 import { DrawerActions } from '../../app/state/drawerActions';
 import { ScreenState } from '../../app/state/ScreenState';
+import { checked, draft, required, type Part } from '../../app/form/Draft';
 import type { MoveHere } from '../../app/navigation/screenArguments';
-import { isJsonObject } from '../../service/json';
 import { workSpaceTypeMode } from './transferChoices';
 import { TransferTabWork } from './transferTabWork';
 import type { TransferWork } from './transferWork';
 
 const tabCount = 2;
 
-/** The frame's kept work as it reads back: the tab shown, and the transfer tab's own work while it was shown. */
+const isTab = (kept: unknown): kept is number =>
+  typeof kept === 'number' && Number.isInteger(kept) && kept >= 0 && kept < tabCount;
+
+/** Whatever the transfer tab kept: its own draft reads it. */
+const anything: Part<unknown> = { missing: undefined, read: (kept) => kept };
+
+/** The frame's kept work: the tab shown, and the transfer tab's own work while it was shown. */
+const frameDraft = draft({ tab: required(checked<number>(0, isTab)), transfer: anything });
+
 function frameWorkFrom(value: unknown): { tab: number; transfer: unknown } | undefined {
-  if (!isJsonObject(value)) return undefined;
-  const { tab, transfer } = value;
-  if (typeof tab !== 'number' || !Number.isInteger(tab) || tab < 0 || tab >= tabCount) return undefined;
-  return { tab, transfer: tab === 0 ? transfer : undefined };
+  const work = frameDraft.read(value);
+  return work && { tab: work.tab, transfer: work.tab === 0 ? work.transfer : undefined };
 }
 
 /**

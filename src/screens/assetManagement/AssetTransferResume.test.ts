@@ -1,12 +1,12 @@
-import type { AlertStyle } from '../../app/alerts/AlertController';
+import type { AlertStyle } from '../../app/dialog/AlertController';
 import { noticeCollectionMs } from '../../app/resume/RestoreNotice';
 import { unconfirmedTransferText } from '../../data/assetManagement/TransferRepository';
-import { parseJson, stringifyJson } from '../../service/json';
+import { parseJson, stringifyJson } from '../../json/json';
 import { recordAlerts, settle } from '../../testing/stateTests';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { AssetTransferState } from './AssetTransferState';
 import { TransferTabWork } from './transferTabWork';
-import { desk, eastWing, session, workspaceTypes } from './transferTestData';
+import { desk, eastWing, session, workspaceTypes } from './transferLists.testData';
 
 interface Opened {
   t: TestApp;
@@ -117,6 +117,27 @@ describe('Manage Transfer after a reload', () => {
     expect(after.t.net.requests().every((r) => /^get/.test(r.url.split('/').pop()!))).toBe(true);
     expect(after.shown).toEqual([]);
     expect(await transferText(after)).toBe(await transferText(before));
+  });
+
+  test('work kept by the build before comes back whole', async () => {
+    // Written by the screen before its kept work was a declared draft; a reload after an update reads this.
+    const kept =
+      '{"mode":"1","storeType":"2","storeTypeName":"Workstation","workspace":{"text":"WS-108","id":"18"},' +
+      '"onFloorStatus":"2","serialNumbers":["A1","B2","C3"],"serialText":"D4 half typed"}';
+    const after = await openTransfer(parseJson(kept));
+    listsAreIn(after.t);
+    await settle();
+    expect(filled(after.s)).toEqual({
+      mode: '1',
+      type: '2',
+      workspace: ['WS-108', '18'],
+      store: ['', undefined],
+      statuses: [undefined, '2'],
+      queue: ['A1', 'B2', 'C3'],
+      field: 'D4 half typed',
+    });
+    expect(stringifyJson(after.s.keptWork())).toBe(kept);
+    expect(after.shown).toEqual([]);
   });
 
   test('keeps the restored work until its lists are in, through a second reload too', async () => {

@@ -1,12 +1,12 @@
-import type { AlertStyle } from '../../app/alerts/AlertController';
+import type { AlertStyle } from '../../app/dialog/AlertController';
 import type { ScanResult } from '../../platform/scanner/Scanner';
-import { SearchStore } from '../../service/records/stores';
+import { SearchStore } from '../../data/stores';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { AssetTransferState } from './AssetTransferState';
 import { unconfirmedTransferText } from '../../data/assetManagement/TransferRepository';
 import { settle, recordAlerts } from '../../testing/stateTests';
-import { desk, eastWing, session, workspaceTypes } from './transferTestData';
+import { desk, eastWing, session, workspaceTypes } from './transferLists.testData';
 
 interface Opened {
   t: TestApp;

@@ -2,19 +2,15 @@ import { backToHome } from '../../app/state/backToHome';
 import { UnconfirmedWrite } from '../../app/state/UnconfirmedWrite';
 import { unconfirmedTransferText } from '../../data/assetManagement/transferReplies';
 import { Command } from '../../app/state/Command';
-import { cachedEntries, type DropDownEntry } from '../../app/state/dropDownEntries';
 import { FieldText } from '../../app/state/FieldText';
-import { ScreenState } from '../../app/state/ScreenState';
 import { enteredSerialNumber } from '../../app/queue/enteredSerialNumber';
-import { RetriedRead } from '../../app/state/RetriedRead';
+import { ListChoice } from '../../app/form/ListChoice';
 import { scanFailureText } from '../../app/state/scanFailureText';
 import { SerialNumberQueue } from '../../app/queue/SerialNumberQueue';
 import { lookUpQueue } from '../../app/queue/lookUpQueue';
 import type { QueueRow } from '../../app/queue/queueRows';
 import type { LookupReply } from '../../app/queue/QueueLookups';
-import { credentials } from '../../service/credentials';
-import { integerText, type JsonObject } from '../../service/json';
-import type { SearchStore } from '../../service/records/stores';
+import type { SearchStore } from '../../data/stores';
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import type {
@@ -25,16 +21,16 @@ import type {
 import type { WriteAnswer } from '../../data/writeAnswers';
 import {
   inStoreStatusEntries,
-  modeEntries,
   onFloorStatusEntries,
   storeToStoreMode,
-  storeWorkSpaceType,
+  storesStoreType,
   workSpaceTypeMode,
 } from './transferChoices';
 import type { TransferTabWork } from './transferTabWork';
+import { TransferDestinations } from './TransferDestinations';
 import {
   queueable,
-  transferWorkFrom,
+  transferDraft,
   valueAmong,
   type KeptDestination,
   type TransferWork,
@@ -43,29 +39,30 @@ import {
 /** Scan failure texts that may stand in the serial field; submitting one repeats its alert. */
 const scanFailureTexts = ['Back button pressed before scanning', 'Camera permission was denied'];
 
-/** The restored choices that wait for the lists they name. */
-type AwaitedChoices = Pick<TransferWork, 'storeType' | 'storeTypeName' | 'workspace' | 'store'>;
+/** A kept destination as a choice to put back: the choice when an id was chosen, and the field's text. */
+const keptChoice = (kept: KeptDestination | undefined) =>
+  [kept?.id === undefined ? undefined : { id: kept.id, name: kept.text }, kept?.text ?? ''] as const;
 
 function transferCaseOf(mode: string | undefined, storeType: string | undefined): TransferCase {
   if (mode !== workSpaceTypeMode) return 'C';
-  return storeType === storeWorkSpaceType ? 'A' : 'B';
+  return storeType === storesStoreType ? 'A' : 'B';
 }
 
 /**
  * The "Manage Transfer" tab: serial numbers are queued, then moved in one request to a workspace of a chosen
  * type (with a new status) or to another store.
  */
-export class AssetTransferState extends ScreenState {
+export class AssetTransferState extends TransferDestinations {
   readonly queue: SerialNumberQueue;
 
   constructor(
     app: AppServices,
     page: PageHandle,
-    private readonly repository: TransferRepository,
+    repository: TransferRepository,
     /** Where the frame keeps this tab's work; a tab shown on its own keeps none. */
     private readonly tabWork?: TransferTabWork,
   ) {
-    super(app, page);
+    super(app, page, repository);
     this.queue = new SerialNumberQueue(
       repository.queue,
       {
@@ -85,54 +82,21 @@ export class AssetTransferState extends ScreenState {
 
   readonly transferring = new Command(() => this.redraw());
   private readonly unconfirmed = new UnconfirmedWrite();
-  /** The destination lists a spinner waits for are read again until they arrive. */
-  private readonly storeRead = new RetriedRead(this.app, this);
-  private readonly workspaceRead = new RetriedRead(this.app, this);
-
-  transferMode: string | undefined;
-  /** The workspace type records, as read. */
-  storeTypes: JsonObject[] = [];
-  /** The id of the chosen workspace type. */
-  storeType: string | undefined;
-  destinationWorkspaceId: string | undefined;
-  destinationStoreId: string | undefined;
-  inStoreStatus: string | undefined;
-  onFloorStatus: string | undefined;
   /** The text being added: the field's content, or the scanner's code or message. */
   scanResult = '';
-  /** Texts of the "To Work Space ID" and "To Store ID" fields. */
-  readonly workspaceText = new FieldText();
-  readonly storeText = new FieldText();
-
-  showWorkspaceType = true;
-  showWorkspaceId = true;
-  showStoreId = false;
-  showInStoreStatus = false;
-  showOnFloorStatus = false;
-  loadingWorkspaces = false;
-  loadingStores = false;
-
-  private readonly entriesOfWorkspaceTypes = cachedEntries('store_type_name', 'store_type_id');
-
-  readonly modeEntries = modeEntries;
-  readonly inStoreStatusEntries = inStoreStatusEntries;
-  readonly onFloorStatusEntries = onFloorStatusEntries;
-
   /** The work of before a reload, whole, until the session is read and it is put back. */
   private restoring: TransferWork | undefined;
-  /** Restored choices still waiting for their lists; a choice of the user's own ends the wait. */
-  private awaited: AwaitedChoices | undefined;
 
   protected override async opening(): Promise<void> {
     this.repository.queue.clear();
     this.guardConnectivity();
     if (this.tabWork) this.onClose(this.tabWork.keepFrom(() => this.keptWork()));
-    this.restoring = transferWorkFrom(this.tabWork?.takeRestored());
+    this.restoring = transferDraft.read(this.tabWork?.takeRestored());
     // Nothing is asked of the service until a mode is chosen.
     const session = await this.loadSession();
     if (session)
       void lookUpQueue(this.app, this, this.queue, (serialNumber) =>
-        this.app.data.search.itemBySerialNumber(this.credentials(), serialNumber),
+        this.app.data.search.lookUpQueued(this.credentials(), serialNumber),
       );
     if (this.restoring && this.isOpen) this.putBack(this.restoring);
   }
@@ -151,7 +115,21 @@ export class AssetTransferState extends ScreenState {
       serialText: this.queue.text,
       sending: this.transferring.busy || this.unconfirmed.shown || undefined,
     };
-    return { ...work, ...this.awaited };
+    const { typeChoice, workspace, store } = this;
+    const waitingType = typeChoice.kept();
+    return {
+      ...work,
+      ...(typeChoice.puttingBack && { storeType: waitingType?.id, storeTypeName: waitingType?.name }),
+      ...(workspace.puttingBack && { workspace: this.waitingDestination(workspace) }),
+      ...(store.puttingBack && { store: this.waitingDestination(store) }),
+    };
+  }
+
+  private waitingDestination(choice: ListChoice<SearchStore>): KeptDestination | undefined {
+    const kept = choice.kept();
+    const text = choice.keptText();
+    if (kept) return { text, id: kept.id };
+    return text === '' ? undefined : { text };
   }
 
   private keptDestination(field: FieldText, id: string | undefined): KeptDestination | undefined {
@@ -172,68 +150,30 @@ export class AssetTransferState extends ScreenState {
     this.onFloorStatus = valueAmong(onFloorStatusEntries, work.onFloorStatus);
     if (work.mode === workSpaceTypeMode) {
       this.transferMode = work.mode;
-      this.awaited = {
-        storeType: work.storeType,
-        storeTypeName: work.storeTypeName,
-        workspace: work.workspace,
-      };
-      void this.toGetStoreTypes().then((arrived) => arrived && this.putBackWorkspaceType());
+      const { storeType } = work;
+      const [kept, text] = keptChoice(work.workspace);
+      // The workspace waits for its type's list; without a type, for the types, then against the list shown.
+      this.workspace.putBack(kept, text, storeType);
+      const type =
+        storeType === undefined ? undefined : { id: storeType, name: work.storeTypeName ?? storeType };
+      this.typeChoice.putBack(type, '', undefined, (listed) => {
+        if (storeType === undefined) this.workspace.putBackNow(kept, text);
+        else if (listed) void this.showWorkspacesOf(storeType, true);
+        else this.workspace.cancelPutBack();
+      });
+      void this.toGetStoreTypes(true);
     } else if (work.mode === storeToStoreMode) {
       this.transferMode = work.mode;
       // Not shown in this mode, but brought back with its status list when the user returns to a workspace type.
       this.storeType = work.storeType;
-      this.awaited = { store: work.store };
+      this.store.putBack(...keptChoice(work.store), undefined);
       void this.storeTransfer();
     } else {
       // Without a mode no list is read: the field offers only what an earlier visit of this run loaded.
-      this.awaited = { workspace: work.workspace };
-      this.putBackDestination('workspace');
+      this.workspace.putBackNow(...keptChoice(work.workspace));
     }
     if (work.sending) this.tell(this.repository.unconfirmed(transferCaseOf(work.mode, work.storeType)));
     this.redraw();
-  }
-
-  private putBackWorkspaceType(): void {
-    const awaited = this.awaited;
-    if (!awaited || awaited.storeType === undefined) return this.putBackDestination('workspace');
-    if (this.workspaceTypeEntries.every((entry) => entry.value !== awaited.storeType)) {
-      this.awaited = undefined;
-      this.app.resume.couldNotRestore(`the workspace type ${awaited.storeTypeName ?? awaited.storeType}`);
-      this.redraw();
-      return;
-    }
-    this.awaited = { workspace: awaited.workspace };
-    void this.showWorkspacesOf(awaited.storeType);
-  }
-
-  /** A destination whose list has arrived: its text comes back, and its id while the list still has it. */
-  private putBackDestination(kind: 'workspace' | 'store'): void {
-    const awaited = this.awaited;
-    // A read of the other list (one still retried from before a mode was changed) leaves the wait as it is.
-    if (!awaited || awaited.storeType !== undefined || !Object.hasOwn(awaited, kind)) return;
-    this.awaited = undefined;
-    const kept = awaited[kind];
-    if (!kept) return;
-    const listed = kind === 'workspace' ? this.workspaces : this.destinationStores;
-    if (
-      kept.id !== undefined &&
-      !listed.some((store) => store.storeId !== undefined && integerText(store.storeId) === kept.id)
-    ) {
-      this.app.resume.couldNotRestore(`the ${kind} ${kept.text}`);
-      return;
-    }
-    if (kind === 'workspace') {
-      this.workspaceText.text = kept.text;
-      this.destinationWorkspaceId = kept.id;
-    } else {
-      this.storeText.text = kept.text;
-      this.destinationStoreId = kept.id;
-    }
-    this.redraw();
-  }
-
-  private credentials() {
-    return credentials(this.session);
   }
 
   get serialText(): string {
@@ -256,16 +196,6 @@ export class AssetTransferState extends ScreenState {
     return undefined;
   }
 
-  /** The name of the chosen destination, as its list gives it. */
-  get destinationName(): string | undefined {
-    const [id, listed] = this.showStoreId
-      ? [this.destinationStoreId, this.destinationStores]
-      : [this.destinationWorkspaceId, this.workspaces];
-    if (id === undefined) return undefined;
-    return listed.find((store) => store.storeId !== undefined && integerText(store.storeId) === id)
-      ?.storeName;
-  }
-
   get queueRows(): readonly QueueRow[] {
     return this.queue.rows(this.destinationName);
   }
@@ -278,140 +208,9 @@ export class AssetTransferState extends ScreenState {
     this.queue.removeFlagged(this.destinationName);
   }
 
-  get workspaces(): readonly SearchStore[] {
-    return this.repository.workspaces.items;
-  }
-
-  get destinationStores(): readonly SearchStore[] {
-    return this.repository.destinationStores.items;
-  }
-
-  get workspaceTypeEntries(): readonly DropDownEntry[] {
-    return this.entriesOfWorkspaceTypes(this.storeTypes);
-  }
-
   /** A transfer call is running: the thin progress bar shows. */
   get busy(): boolean {
     return this.transferring.busy;
-  }
-
-  /** The text a workspace or store is suggested, matched and ordered by. */
-  suggestionText = (store: SearchStore): string => store.storeName ?? '';
-
-  // Modes and the lists they load. A field that is hidden, or gives way to its spinner, comes back empty, and a
-  // destination it no longer shows is not sent.
-
-  async checkSelected(value: string): Promise<void> {
-    this.awaited = undefined;
-    this.transferMode = value;
-    if (value === workSpaceTypeMode) await this.toGetStoreTypes();
-    else await this.storeTransfer();
-  }
-
-  /** Resolves to whether the workspace types arrived. */
-  async toGetStoreTypes(): Promise<boolean> {
-    this.showWorkspaceType = true;
-    this.showWorkspaceId = true;
-    this.showStoreId = false;
-    this.emptyStoreField();
-    // A type chosen before a visit to Store to Store brings its own status list back, so that TRANSFER never
-    // sends the status of a list the user cannot see.
-    if (this.storeType !== undefined) this.showStatusListOf(this.storeType);
-    this.redraw();
-    const outcome = await this.whileOpen(this.repository.getWorkspaceTypes(this.credentials()));
-    if (outcome?.kind !== 'list') return false;
-    this.storeTypes = outcome.records;
-    this.redraw();
-    return true;
-  }
-
-  storeTransfer(): Promise<void> {
-    this.showWorkspaceType = false;
-    this.showWorkspaceId = false;
-    this.emptyWorkspaceField();
-    this.showStoreId = true;
-    this.showInStoreStatus = true;
-    this.showOnFloorStatus = false;
-    this.loadingStores = true;
-    this.emptyStoreField();
-    this.redraw();
-    return this.storeRead.run(() => this.readStores());
-  }
-
-  private async readStores(): Promise<boolean> {
-    const outcome = await this.whileOpen(this.repository.getDestinationStores(this.credentials()));
-    if (outcome?.kind !== 'list') return false;
-    this.repository.destinationStores.replace(outcome.records);
-    this.loadingStores = false;
-    this.putBackDestination('store');
-    this.redraw();
-    return true;
-  }
-
-  toGetStores(value: string): Promise<void> {
-    this.awaited = undefined;
-    return this.showWorkspacesOf(value);
-  }
-
-  private showWorkspacesOf(value: string): Promise<void> {
-    this.storeType = value;
-    this.loadingWorkspaces = true;
-    this.emptyWorkspaceField();
-    this.showStatusListOf(value);
-    this.redraw();
-    return this.workspaceRead.run(() => this.readWorkspaces(value));
-  }
-
-  private async readWorkspaces(storeType: string): Promise<boolean> {
-    const outcome = await this.whileOpen(this.repository.getWorkspaces(this.credentials(), storeType));
-    if (outcome?.kind !== 'list') return false;
-    this.repository.workspaces.replace(outcome.records);
-    this.loadingWorkspaces = false;
-    this.putBackDestination('workspace');
-    this.redraw();
-    return true;
-  }
-
-  private showStatusListOf(storeType: string): void {
-    const inStore = storeType === storeWorkSpaceType;
-    this.showInStoreStatus = inStore;
-    this.showOnFloorStatus = !inStore;
-  }
-
-  private emptyWorkspaceField(): void {
-    this.workspaceText.text = '';
-    this.destinationWorkspaceId = undefined;
-  }
-
-  private emptyStoreField(): void {
-    this.storeText.text = '';
-    this.destinationStoreId = undefined;
-  }
-
-  // Choices in the fields.
-
-  chooseWorkspace(store: SearchStore): void {
-    this.awaited = undefined;
-    this.workspaceText.text = store.storeName ?? '';
-    this.destinationWorkspaceId = store.storeId === undefined ? undefined : integerText(store.storeId);
-    this.redraw();
-  }
-
-  chooseStore(store: SearchStore): void {
-    this.awaited = undefined;
-    this.storeText.text = store.storeName ?? '';
-    this.destinationStoreId = store.storeId === undefined ? undefined : integerText(store.storeId);
-    this.redraw();
-  }
-
-  chooseInStoreStatus(value: string): void {
-    this.inStoreStatus = value;
-    this.redraw();
-  }
-
-  chooseOnFloorStatus(value: string): void {
-    this.onFloorStatus = value;
-    this.redraw();
   }
 
   // The queue.
@@ -445,7 +244,7 @@ export class AssetTransferState extends ScreenState {
 
   /** RESET: every choice and the queue go; what is shown and loaded stays. */
   resetButton(): void {
-    this.awaited = undefined;
+    this.endPutBacks();
     this.queue.text = '';
     this.storeType = undefined;
     this.inStoreStatus = undefined;

@@ -3,11 +3,11 @@ import Autorenew from '@mui/icons-material/Autorenew';
 import { usePage } from '../../app/navigation/PageHandle';
 import { useScreenState } from '../../app/state/useScreenState';
 import { brandColour, brandInk } from '../../app/theme';
-import { LeadingIcon, ListCardButton, RowLine, rowShade } from '../../app/widgets/ListCardButton';
-import { PullToRefreshList } from '../../app/widgets/PullToRefreshList';
+import { LeadingIcon, ListCardButton, RowLine, rowShade } from '../../app/widgets/rows/ListCardButton';
+import { PullToRefreshList } from '../../app/widgets/pullToRefresh/PullToRefreshList';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
-import { TabPageHandle } from '../../app/widgets/TabPageHandle';
-import type { JsonObject } from '../../service/json';
+import { TabPageHandle } from '../../app/widgets/tabs/TabPageHandle';
+import type { JsonObject } from '../../json/json';
 import { TransferAlertsState } from './TransferAlertsState';
 import { textSize } from '../../app/sizeConfig';
 

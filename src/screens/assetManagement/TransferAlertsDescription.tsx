@@ -1,7 +1,7 @@
 import { Box, CircularProgress, LinearProgress, Paper } from '@mui/material';
 import { useScreenState } from '../../app/state/useScreenState';
 import { BottomBar } from '../../app/widgets/BottomBar';
-import { LabelValueTable } from '../../app/widgets/LabelValueTable';
+import { LabelValueTable } from '../../app/widgets/rows/LabelValueTable';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { TransferAlertsDescriptionState } from './TransferAlertsDescriptionState';
 

@@ -6,7 +6,7 @@ import { RetriedRead } from '../../app/state/RetriedRead';
 import { ScreenState } from '../../app/state/ScreenState';
 import { serialNumberLines } from '../../app/queue/serialNumberLines';
 import type { TransferRepository } from '../../data/assetManagement/TransferRepository';
-import { credentials } from '../../service/credentials';
+import { credentials } from '../../session/credentials';
 
 /** One transfer alert, accepted or ignored here. ACCEPT and IGNORE work while the detail is still loading. */
 export class TransferAlertsDescriptionState extends ScreenState {
@@ -47,15 +47,14 @@ export class TransferAlertsDescriptionState extends ScreenState {
   }
 
   private async readItemInfo(): Promise<boolean> {
-    const outcome = await this.whileOpen(
+    const record = await this.whileOpen(
       this.repository.getAlertDescription(
         credentials(this.session),
         this.args.serialNumber,
         this.args.historyId,
       ),
     );
-    if (outcome?.kind !== 'record') return false;
-    const { record } = outcome;
+    if (!record) return false;
     this.siSerialNumber = record.siSerialNumber;
     this.stockInwardDate = record.stockInwardDate;
     this.itemName = record.itemName;

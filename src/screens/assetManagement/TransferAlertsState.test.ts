@@ -1,5 +1,5 @@
 import { LosslessNumber } from 'lossless-json';
-import type { AlertStyle } from '../../app/alerts/AlertController';
+import type { AlertStyle } from '../../app/dialog/AlertController';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import { createTestApp } from '../../testing/testApp';
 import { refreshPauseMs } from '../../app/state/PullToRefreshListState';

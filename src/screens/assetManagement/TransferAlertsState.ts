@@ -2,8 +2,8 @@ import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import { PullToRefreshListState } from '../../app/state/PullToRefreshListState';
 import type { TransferRepository } from '../../data/assetManagement/TransferRepository';
-import { credentials } from '../../service/credentials';
-import type { JsonObject } from '../../service/json';
+import { credentials } from '../../session/credentials';
+import type { JsonObject } from '../../json/json';
 
 /** The pending transfers to what the user keeps; a row opens the alert's detail. */
 export class TransferAlertsState extends PullToRefreshListState {
@@ -39,12 +39,12 @@ export class TransferAlertsState extends PullToRefreshListState {
       this.repository.getTransferAlerts(credentials(this.session), this.session.userId),
     );
     // No "d" at all (no reply, or a body that is not the envelope): nothing changes.
-    if (read?.d === undefined) return;
-    const { outcome, d } = read;
-    this.reply = d;
+    if (read === undefined) return;
+    const { reply, rows } = read;
+    this.reply = reply;
     // A "d" that does not read as a list still counts as the last reply; the rows of the last good one stay.
-    this.lastListEmpty = outcome.kind === 'list' && outcome.records.length === 0;
-    if (outcome.kind === 'list') this.data = outcome.records;
+    this.lastListEmpty = rows?.length === 0;
+    if (rows) this.data = rows;
     this.redraw();
   }
 

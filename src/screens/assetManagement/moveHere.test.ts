@@ -3,7 +3,7 @@ import { settle } from '../../testing/stateTests';
 import { createTestApp } from '../../testing/testApp';
 import { AssertManagementFragmentState } from './AssertManagementFragmentState';
 import { AssetTransferState } from './AssetTransferState';
-import { session } from './transferTestData';
+import { session } from './transferLists.testData';
 
 const moveHere = {
   serialNumbers: ['X-9', 'Y-7'],

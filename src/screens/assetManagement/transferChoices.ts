@@ -20,4 +20,4 @@ export const onFloorStatusEntries: readonly DropDownEntry[] = [
 ];
 
 /** The workspace type that is the store type: its workspaces are stores, which take an in-store status. */
-export { storeStoreType as storeWorkSpaceType } from '../../data/assetManagement/TransferRepository';
+export { storesStoreType } from '../../data/assetManagement/TransferRepository';

@@ -1,7 +1,7 @@
 import { PageHandle } from '../../app/navigation/PageHandle';
 import { noticeCollectionMs } from '../../app/resume/RestoreNotice';
 import { unconfirmedDeployText } from '../../data/deploy/DeployRepository';
-import { parseJson, stringifyJson } from '../../service/json';
+import { parseJson, stringifyJson } from '../../json/json';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import { recordAlerts, settle } from '../../testing/stateTests';
 import { createTestApp, type TestApp } from '../../testing/testApp';
@@ -106,6 +106,25 @@ describe('the deploy screen after a reload', () => {
     t.timers.advance(noticeCollectionMs);
     expect(shown).toEqual([]);
     expect(await deployedBody(t, restored)).toBe(expected);
+  });
+
+  test('work kept by the build before comes back whole', async () => {
+    // Written by the screen before its kept work was a declared draft; a reload after an update reads this.
+    const kept =
+      '{"serialText":"A1 and more","item":"A1","storeType":{"id":"2","name":"Workstation"},' +
+      '"workstation":{"id":"31","name":"WS-101"},"workstationText":"WS-101"}';
+    const t = await appWith();
+    const { s, shown } = await open(t, parseJson(kept));
+    expect(s).toMatchObject({
+      storeType: '2',
+      storeIdDestinationNew: '31',
+      showDetails: true,
+      serialNumber: 'A1',
+    });
+    expect([s.workstationText.text, s.serialText]).toEqual(['WS-101', 'A1 and more']);
+    expect(stringifyJson(s.keptWork())).toBe(kept);
+    t.timers.advance(noticeCollectionMs);
+    expect(shown).toEqual([]);
   });
 
   test('keeps the restored work whole until the lists it needs have come', async () => {

@@ -2,8 +2,8 @@ import { createTestApp, type TestApp } from '../../testing/testApp';
 import { unconfirmedDeployText, type DeployRepository } from '../../data/deploy/DeployRepository';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import type { ScanResult } from '../../platform/scanner/Scanner';
-import type { AlertStyle } from '../../app/alerts/AlertController';
-import { SearchStore } from '../../service/records/stores';
+import type { AlertStyle } from '../../app/dialog/AlertController';
+import { SearchStore } from '../../data/stores';
 import { DeployState } from './DeployState';
 import { settle, recordAlerts } from '../../testing/stateTests';
 

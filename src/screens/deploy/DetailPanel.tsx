@@ -1,6 +1,6 @@
 import { Box, LinearProgress } from '@mui/material';
 import { amber } from '@mui/material/colors';
-import { LabelValueTable, type LabelValueRow } from '../../app/widgets/LabelValueTable';
+import { LabelValueTable, type LabelValueRow } from '../../app/widgets/rows/LabelValueTable';
 
 export interface DetailPanelProps {
   /** The label/value rows, in order; shown only while `shown` is set. */

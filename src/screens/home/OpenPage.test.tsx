@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import type { ScreenName } from '../../app/navigation/RouteTable';
-import { SearchStore } from '../../service/records/stores';
+import { SearchStore } from '../../data/stores';
 import { OpenPageState } from './OpenPageState';
 
 async function withSession(t: TestApp) {

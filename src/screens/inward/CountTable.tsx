@@ -3,7 +3,7 @@ import { Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material'
 import { blueGrey } from '@mui/material/colors';
 import { fontFamily } from '../../app/theme';
 import { textSize } from '../../app/sizeConfig';
-import { integerText, type JsonInteger } from '../../service/json';
+import { integerText, type JsonInteger } from '../../json/json';
 
 const cell = { fontFamily, fontSize: textSize(2.3), textAlign: 'center', width: '50%' } as const;
 

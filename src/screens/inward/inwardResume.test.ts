@@ -2,7 +2,7 @@ import { LosslessNumber } from 'lossless-json';
 import { PageHandle } from '../../app/navigation/PageHandle';
 import { noticeCollectionMs } from '../../app/resume/RestoreNotice';
 import { unconfirmedReceiptText } from '../../data/inward/InwardRepository';
-import { parseJson, stringifyJson } from '../../service/json';
+import { parseJson, stringifyJson } from '../../json/json';
 import { FakeService } from '../../testing/fakes/FakeService';
 import { recordAlerts, settle } from '../../testing/stateTests';
 import { createTestApp } from '../../testing/testApp';
@@ -123,6 +123,30 @@ describe('the inward screen after a reload', () => {
       storeIdSource: '3',
       pi_id: '11',
     });
+  });
+
+  test('work kept by the build before comes back whole, its long order id exact', async () => {
+    // Written by the screen before its kept work was a declared draft; a reload after an update reads this.
+    const kept =
+      '{"order":{"id":12345678901234567890,"name":"PO-2024-005"},"orderText":"PO-2024","item":{"id":"11",' +
+      '"name":"Laptop"},"storeType":{"id":"1","name":"Store"},"store":{"id":"3","name":"Main Store",' +
+      '"listType":"1"},"storeText":"Mai","queue":["SN-1","SN-2","SN-3"],"serialText":"SN-4 half typed",' +
+      '"sending":false}';
+    const { s, t, shown } = await inward(parseJson(kept));
+    expect(shownOf(s)).toEqual({
+      orderText: 'PO-2024',
+      orderId: bigOrderId,
+      piId: '11',
+      counts: [10, 5],
+      storeType: '1',
+      storeText: 'Mai',
+      storeId: '3',
+      queue: ['SN-1', 'SN-2', 'SN-3'],
+      serialText: 'SN-4 half typed',
+    });
+    expect(stringifyJson(s.keptWork())).toBe(kept);
+    t.timers.advance(noticeCollectionMs);
+    expect(shown).toEqual([]);
   });
 
   test.each<{ gone: string; lists: Lists; notice: string; kept: Partial<ReturnType<typeof shownOf>> }>([

@@ -4,7 +4,7 @@ import Person from '@mui/icons-material/Person';
 import { usePage } from '../../app/navigation/PageHandle';
 import { useScreenState } from '../../app/state/useScreenState';
 import { CloseAppDialog } from '../../app/widgets/CloseAppDialog';
-import { OutlinedTextField } from '../../app/widgets/OutlinedTextField';
+import { OutlinedTextField } from '../../app/widgets/fields/OutlinedTextField';
 import { WaveSpinner } from '../../app/widgets/WaveSpinner';
 import { SizeConfig, textSize } from '../../app/sizeConfig';
 import { brandInk, fontFamily } from '../../app/theme';

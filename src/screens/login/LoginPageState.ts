@@ -2,8 +2,8 @@ import { CloseAppPrompt } from '../../app/state/closeAppPrompt';
 import { ScreenState } from '../../app/state/ScreenState';
 import { Command } from '../../app/state/Command';
 import { FieldText } from '../../app/state/FieldText';
-import { integerText } from '../../service/json';
-import type { LoginModel } from '../../service/records/login';
+import { integerText } from '../../json/json';
+import type { LoginModel } from '../../data/login/loginRecords';
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 
@@ -95,21 +95,21 @@ export class LoginPageState extends ScreenState {
   }
 
   private async sendLogin(): Promise<void> {
-    const outcome = await this.whileOpen(this.app.service.mainLogin(this.typedUserName, this.typedPassword));
-    if (!outcome) return;
-    if (outcome.kind === 'nothing') {
+    const answer = await this.whileOpen(this.app.data.login.login(this.typedUserName, this.typedPassword));
+    if (!answer) return;
+    if (answer.kind === 'refused') {
       this.wrongCredentialsShown = true;
       this.redraw();
       return;
     }
-    const ids = outcome.kind === 'record' ? decimalIds(outcome.record) : undefined;
+    const ids = answer.kind === 'accepted' ? decimalIds(answer.user) : undefined;
     // No reply, a refused one or one without usable ids: nothing to store; the button comes back for a retry.
-    if (outcome.kind !== 'record' || !ids) {
+    if (answer.kind !== 'accepted' || !ids) {
       this.isLoading = false;
       this.redraw();
       return;
     }
-    const { record } = outcome;
+    const record = answer.user;
     const [userId, userTypeId] = ids;
     this.session = { userId, userTypeId, userName: record.username, password: record.password };
     // A password login is also the way past a fingerprint gate that cannot verify any more: it starts anew.

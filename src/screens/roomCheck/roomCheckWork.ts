@@ -1,6 +1,6 @@
 import { isText, textOrAbsent } from '../../app/resume/keptValues';
 import type { ExpectedItem, Whereabouts } from '../../data/roomCheck/RoomCheckRepository';
-import { isJsonObject } from '../../service/json';
+import { isJsonObject } from '../../json/json';
 
 /** A counted serial number as kept: what the records said of an unexpected one, once they did. */
 export interface KeptCount {

@@ -1,4 +1,4 @@
-import type { AlertStyle } from '../../app/alerts/AlertController';
+import type { AlertStyle } from '../../app/dialog/AlertController';
 import type { ScanResult } from '../../platform/scanner/Scanner';
 import { MailComposerError, notAvailable } from '../../platform/mail/MailComposer';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';

@@ -10,9 +10,9 @@ import { scanFailureText } from '../../app/state/scanFailureText';
 import { serialNumberLines } from '../../app/queue/serialNumberLines';
 import type { SearchRepository } from '../../data/search/SearchRepository';
 import { isNotAvailable } from '../../platform/mail/MailComposer';
-import { credentials } from '../../service/credentials';
-import type { OrderedObject } from '../../service/orderedJson';
-import type { SearchModel } from '../../service/records/search';
+import { credentials } from '../../session/credentials';
+import type { OrderedObject } from '../../json/orderedJson';
+import type { SearchModel } from '../../data/search/searchRecords';
 import { plainConfirmationMail, type FoundItem } from './confirmationMail';
 import { readSearchWork, type SearchWork } from './searchWork';
 
@@ -169,18 +169,18 @@ export class SearchPageState extends ScreenState implements FoundItem {
   private async lookFor(mode: string, value: string): Promise<'found' | 'nothing' | undefined> {
     const c = credentials(this.session);
     if (mode === workspaceMode) {
-      const outcome = await this.whileOpen(this.repository.itemsAtWorkspace(c, value));
-      if (outcome?.kind !== 'list') return outcome?.kind === 'nothing' ? 'nothing' : undefined;
-      this.data = outcome.records;
+      const items = await this.whileOpen(this.repository.itemsAtWorkspace(c, value));
+      if (items === undefined || items === 'none') return items && 'nothing';
+      this.data = items;
     } else if (mode === serialMode) {
-      const outcome = await this.whileOpen(this.repository.itemBySerialNumber(c, value));
-      if (outcome?.kind !== 'record') return outcome?.kind === 'nothing' ? 'nothing' : undefined;
-      this.copyFoundItem(outcome.record);
+      const item = await this.whileOpen(this.repository.itemBySerialNumber(c, value));
+      if (item === undefined || item === 'none') return item && 'nothing';
+      this.copyFoundItem(item);
     } else if (mode === userMode) {
-      const outcome = await this.whileOpen(this.repository.itemsOfUser(c, value));
-      if (outcome?.kind !== 'userList') return outcome?.kind === 'nothing' ? 'nothing' : undefined;
-      this.data = outcome.records;
-      this.userEmail = outcome.user.userEmail;
+      const held = await this.whileOpen(this.repository.itemsOfUser(c, value));
+      if (held === undefined || held === 'none') return held && 'nothing';
+      this.data = held.items;
+      this.userEmail = held.userEmail;
     } else {
       return undefined;
     }

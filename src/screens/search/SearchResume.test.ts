@@ -1,6 +1,6 @@
 import { PageHandle } from '../../app/navigation/PageHandle';
 import { noticeCollectionMs } from '../../app/resume/RestoreNotice';
-import { parseJson, stringifyJson } from '../../service/json';
+import { parseJson, stringifyJson } from '../../json/json';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import { recordAlerts, settle } from '../../testing/stateTests';
 import { createTestApp, type TestApp } from '../../testing/testApp';

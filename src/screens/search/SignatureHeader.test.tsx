@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { parseOrderedJson, type OrderedObject } from '../../service/orderedJson';
+import { parseOrderedJson, type OrderedObject } from '../../json/orderedJson';
 import { recordingPen } from '../../testing/recordingPen';
 import { createTestApp } from '../../testing/testApp';
 

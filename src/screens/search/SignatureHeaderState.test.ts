@@ -1,6 +1,6 @@
-import type { AlertStyle } from '../../app/alerts/AlertController';
+import type { AlertStyle } from '../../app/dialog/AlertController';
 import { MailComposerError, notAvailable } from '../../platform/mail/MailComposer';
-import { parseOrderedJson, type OrderedObject } from '../../service/orderedJson';
+import { parseOrderedJson, type OrderedObject } from '../../json/orderedJson';
 import type { FileStep } from '../../testing/fakes/MemoryFiles';
 import { recordingPen } from '../../testing/recordingPen';
 import { createTestApp } from '../../testing/testApp';

@@ -6,7 +6,7 @@ import { Command } from '../../app/state/Command';
 import type { StorageDirectory } from '../../platform/files/AppFiles';
 import { isNotAvailable } from '../../platform/mail/MailComposer';
 import type { PermissionGroup } from '../../platform/permissions/Permissions';
-import type { OrderedObject } from '../../service/orderedJson';
+import type { OrderedObject } from '../../json/orderedJson';
 import { htmlConfirmationMail, mailSubject } from './confirmationMail';
 import { canvasSurface } from './signature/canvasSurface';
 import { SignatureState, type RenderedImage, type SurfaceFactory } from './signature/SignatureState';

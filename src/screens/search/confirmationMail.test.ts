@@ -1,5 +1,5 @@
 import { plainTextOf } from '../../platform/mail/plainText';
-import { parseOrderedJson, type OrderedObject } from '../../service/orderedJson';
+import { parseOrderedJson, type OrderedObject } from '../../json/orderedJson';
 import {
   htmlConfirmationMail,
   htmlMailBody,

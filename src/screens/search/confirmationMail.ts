@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import type { Mail } from '../../platform/mail/MailComposer';
-import { OrderedObject, type OrderedJson } from '../../service/orderedJson';
+import { OrderedObject, type OrderedJson } from '../../json/orderedJson';
 
 export const mailSubject = 'Asset Confirmation';
 

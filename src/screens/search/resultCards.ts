@@ -1,7 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 import { serialNumberLines } from '../../app/queue/serialNumberLines';
-import type { OrderedObject } from '../../service/orderedJson';
-import type { LabelValueRow } from '../../app/widgets/LabelValueTable';
+import type { OrderedObject } from '../../json/orderedJson';
+import type { LabelValueRow } from '../../app/widgets/rows/LabelValueTable';
 
 /** A value of a result row as shown: texts as they are, numbers and words as written; anything else empty. */
 function shown(value: unknown): string | undefined {

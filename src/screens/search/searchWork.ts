@@ -1,5 +1,5 @@
 import type { DropDownEntry } from '../../app/state/dropDownEntries';
-import { isJsonObject } from '../../service/json';
+import { isJsonObject } from '../../json/json';
 
 /** What the search screen keeps: the mode, the field's text, and the text whose results were shown. */
 export interface SearchWork {

@@ -1,4 +1,6 @@
 import { FakeService } from './FakeService';
+import { getPurchaseOrderInward } from '../../data/inward/inwardCalls';
+import { getStoresInward } from '../../data/stores';
 
 const c = { user: 'u', pass: 'p' };
 
@@ -7,8 +9,8 @@ describe('FakeService', () => {
     const net = new FakeService();
     const service = net.client();
     let settled = false;
-    const first = service.getStoresInward(c, '1').finally(() => (settled = true));
-    const second = service.getStoresInward(c, '2');
+    const first = getStoresInward(service, c, '1').finally(() => (settled = true));
+    const second = getStoresInward(service, c, '2');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(settled).toBe(false);
     expect(net.pending('getStoresInward').map((r) => r.body?.storeType)).toEqual(['1', '2']);
@@ -26,8 +28,8 @@ describe('FakeService', () => {
     net.reply('getPurchaseOrderInward', FakeService.offline);
     net.replyAll('getPurchaseOrderInward', { status: 500, d: '[]' });
     const waiting = net.waitForRequest('getPurchaseOrderInward', 1);
-    expect(await service.getPurchaseOrderInward(c)).toMatchObject({ kind: 'transport' });
-    expect(await service.getPurchaseOrderInward(c)).toEqual({ kind: 'status', status: 500 });
+    expect(await getPurchaseOrderInward(service, c)).toMatchObject({ kind: 'transport' });
+    expect(await getPurchaseOrderInward(service, c)).toEqual({ kind: 'status', status: 500 });
     expect((await waiting).body).toEqual({ user: 'u', pass: 'p' });
     expect(() => net.requests()[0].respond({ d: 'N' })).toThrow('answered already');
   });

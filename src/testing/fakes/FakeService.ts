@@ -23,7 +23,7 @@
  * (a string body is sent as UTF-8).
  */
 import { AssetServiceClient } from '../../service/AssetServiceClient';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../service/json';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../json/json';
 
 type Reply = { status?: number; headers?: Record<string, string> };
 
