@@ -213,6 +213,16 @@ describe('after a reload', () => {
     expect(again.s.notice?.text).toBe('Already counted: S-1A (the same item as S-1B)');
   });
 
+  it('reads a kept check that lacks the parts it may lack: the field, whether it was finished', async () => {
+    const kept = {
+      workspace: 'WS-101',
+      expected: room.records.map((r) => ({ serialNumber: r.si_serial_number })),
+      counted: [{ serialNumber: 'M-1' }],
+    };
+    const { s } = await openCheck({ restored: kept });
+    expect([s.count?.found, s.finished, s.serialField.text]).toEqual([1, false, '']);
+  });
+
   it.each([
     ['a check of another room', { workspace: 'WS-102', counted: [], finished: false, serialText: '' }],
     ['work of another shape', { workspace: 'WS-101', counted: 'L-1' }],

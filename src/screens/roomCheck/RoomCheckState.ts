@@ -12,7 +12,7 @@ import type { ExpectedItem, RoomCheckRepository } from '../../data/roomCheck/Roo
 import { hasNetwork } from '../../platform/connectivity/ConnectivityMonitor';
 import { isNotAvailable } from '../../platform/mail/MailComposer';
 import type { ScanVerdict } from '../../platform/scanner/Scanner';
-import { roomCheckWorkFrom, type KeptCount, type RoomCheckWork } from './roomCheckWork';
+import { roomCheckDraft, type KeptCount, type RoomCheckWork } from './roomCheckWork';
 import { RoomCount, type CountedEntry } from './roomCount';
 import { RoomLookups } from './roomLookups';
 import { placeText, summaryOf, summaryReport, type RoomSummary } from './roomSummary';
@@ -69,7 +69,7 @@ export class RoomCheckState extends ScreenState {
   ) {
     super(app, page);
     this.workspace = page.args('RoomCheck').workspace;
-    const work = roomCheckWorkFrom(page.restoredWork);
+    const work = roomCheckDraft.read(page.restoredWork);
     // A check is bound to its room: one kept for another is not put back here.
     this.restoring = work?.workspace === this.workspace ? work : undefined;
     this.lookups = new RoomLookups({

@@ -1,3 +1,4 @@
+import { draft, flag, required, text, unreadable, type Part } from '../../app/form/Draft';
 import { isText, textOrAbsent } from '../../app/resume/keptValues';
 import type { ExpectedItem, Whereabouts } from '../../data/roomCheck/RoomCheckRepository';
 import { isJsonObject } from '../../json/json';
@@ -8,21 +9,8 @@ export interface KeptCount {
   readonly said?: Whereabouts;
 }
 
-/**
- * A room check as kept across a reload: the room, the items its records held when the check began (read once),
- * the serial numbers counted in order with what the records said of the unexpected ones, and where the user was.
- */
-export interface RoomCheckWork {
-  readonly workspace: string;
-  /** Absent until the records of the room have been read. */
-  readonly expected?: readonly ExpectedItem[];
-  readonly counted: readonly KeptCount[];
-  readonly finished: boolean;
-  readonly serialText: string;
-}
-
-function expectedItemFrom(value: unknown): ExpectedItem | undefined {
-  if (!isJsonObject(value) || !isText(value.serialNumber) || !textOrAbsent(value.product)) return undefined;
+function expectedItemFrom(value: unknown): ExpectedItem | typeof unreadable {
+  if (!isJsonObject(value) || !isText(value.serialNumber) || !textOrAbsent(value.product)) return unreadable;
   return value.product === undefined
     ? { serialNumber: value.serialNumber }
     : { serialNumber: value.serialNumber, product: value.product };
@@ -43,35 +31,43 @@ function whereaboutsFrom(value: unknown): Whereabouts | undefined {
   };
 }
 
-function countFrom(value: unknown): KeptCount | undefined {
-  if (!isJsonObject(value) || !isText(value.serialNumber)) return undefined;
+function countFrom(value: unknown): KeptCount | typeof unreadable {
+  if (!isJsonObject(value) || !isText(value.serialNumber)) return unreadable;
   const said = whereaboutsFrom(value.said);
   return said ? { serialNumber: value.serialNumber, said } : { serialNumber: value.serialNumber };
 }
 
-function listOf<T>(value: unknown, read: (entry: unknown) => T | undefined): T[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const list: T[] = [];
-  for (const entry of value) {
-    const item = read(entry);
-    if (item === undefined) return undefined;
-    list.push(item);
-  }
-  return list;
-}
-
-/** The kept check read back, or undefined when it is not of this shape (then the check starts afresh). */
-export function roomCheckWorkFrom(value: unknown): RoomCheckWork | undefined {
-  if (!isJsonObject(value) || !isText(value.workspace) || !isText(value.serialText)) return undefined;
-  const expected = value.expected === undefined ? undefined : listOf(value.expected, expectedItemFrom);
-  const counted = listOf(value.counted, countFrom);
-  if ((value.expected !== undefined && !expected) || !counted || typeof value.finished !== 'boolean')
-    return undefined;
+/** A list whose every entry reads; one that does not makes the whole list another shape. */
+function listOf<T, Missing extends readonly T[] | undefined>(
+  missing: Missing,
+  entry: (kept: unknown) => T | typeof unreadable,
+): Part<readonly T[] | Missing> {
   return {
-    workspace: value.workspace,
-    expected,
-    counted,
-    finished: value.finished,
-    serialText: value.serialText,
+    missing,
+    read(kept) {
+      if (!Array.isArray(kept)) return unreadable;
+      const list: T[] = [];
+      for (const value of kept) {
+        const item = entry(value);
+        if (item === unreadable) return unreadable;
+        list.push(item);
+      }
+      return list;
+    },
   };
 }
+
+/**
+ * A room check as kept across a reload: the room, the items its records held when the check began (absent until
+ * they were read), the serial numbers counted in order with what the records said of the unexpected ones, and
+ * where the user was.
+ */
+export const roomCheckDraft = draft({
+  workspace: required(text),
+  expected: listOf<ExpectedItem, undefined>(undefined, expectedItemFrom),
+  counted: listOf<KeptCount, readonly KeptCount[]>([], countFrom),
+  finished: flag,
+  serialText: text,
+});
+
+export type RoomCheckWork = NonNullable<ReturnType<typeof roomCheckDraft.read>>;
