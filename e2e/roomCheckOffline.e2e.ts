@@ -1,7 +1,15 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { test as shared, expect, startService, type RunningService } from './support/fixtures';
 import { acknowledge } from './support/inwardSteps';
-import { count, foundLine, recordShares, reportSection, shares } from './support/roomCheckSteps';
+import {
+  count,
+  foundLine,
+  recordShares,
+  reportSection,
+  roomCheckField,
+  shares,
+} from './support/roomCheckSteps';
+import { typeAsScanner } from './support/scannerSteps';
 import { openSearch, searchFor } from './support/searchSteps';
 import { largeSeedFacts } from '../server/db/seed/largeOrganisation.ts';
 
@@ -36,6 +44,13 @@ async function serialsOf(
   });
   const items = JSON.parse(((await reply.json()) as { d: string }).d) as Record<string, string>[];
   return items.map((item) => ({ serial: item.si_serial_number, place: item.store_name }));
+}
+
+/** Every fourth scan comes from a hardware scanner, the others are typed and added with Enter. */
+async function scan(page: Page, index: number, serial: string): Promise<void> {
+  if (index % 4 !== 3) return count(page, serial);
+  await typeAsScanner(page, serial);
+  await expect(roomCheckField(page)).toHaveValue('');
 }
 
 /** After a reload: the check is back over the search, with everything counted so far. */
@@ -87,18 +102,18 @@ test('200 scans with a reload after every 50 and no network for the middle 100: 
   await page.getByRole('button', { name: 'CHECK ROOM' }).click();
   await expect(foundLine(page)).toHaveText('Found 0 of 1000', { timeout: 10_000 });
 
-  for (let i = 0; i < 50; i++) await count(page, scans[i]);
+  for (let i = 0; i < 50; i++) await scan(page, i, scans[i]);
   await backAfterReload(page, foundBy(50));
 
   await context.setOffline(true);
-  for (let i = 50; i < 100; i++) await count(page, scans[i]);
+  for (let i = 50; i < 100; i++) await scan(page, i, scans[i]);
   await expect(page.getByRole('heading', { name: 'Connectivity' })).toHaveCount(0);
   await backAfterReload(page, foundBy(100), true);
-  for (let i = 100; i < 150; i++) await count(page, scans[i]);
+  for (let i = 100; i < 150; i++) await scan(page, i, scans[i]);
   await backAfterReload(page, foundBy(150));
 
   await context.setOffline(false);
-  for (let i = 150; i < 200; i++) await count(page, scans[i]);
+  for (let i = 150; i < 200; i++) await scan(page, i, scans[i]);
   await backAfterReload(page, foundBy(200));
 
   // Every serial number counted once, newest first; what waited for the network has been looked up.
