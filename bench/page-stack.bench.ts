@@ -1,13 +1,16 @@
 // The page-stack soak: 300 visits of Inward from the home menu, each ended with back, which pushes a new home
 // screen (so every visit leaves two pages on the stack). Times the pushes and pops as the stack grows and
 // weighs the page after a forced garbage collection; the figures at 10 pages are the baseline the deeper
-// stacks are compared with. Real app, reference service, demo account.
+// stacks are compared with. Real app, reference service, demo account. Then the same with a long list: visits
+// of the 5,000 hardware-change alerts of the large organisation, weighed with the memory outside the JS heap
+// (array buffers) too, since a page left under the new home screen must not keep its list.
 //
 //   npm run bench (builds the client first), or npx tsx bench/page-stack.bench.ts on a fresh build
 import type { CDPSession, Page } from 'playwright-core';
 import { kb, median, ms, printTable, runBenchmark, target } from './support/figures.ts';
 import { logIn, withPhone } from './support/phone.ts';
 import { demoAccount, withService } from './support/service.ts';
+import { listScreens, waitForRows } from './support/lists.ts';
 
 const visits = 300;
 /** Pages on the stack just after a visit: splash, login and the first home, then two per visit. */
@@ -90,6 +93,8 @@ function settingsRoundTrips(page: Page, count: number): Promise<VisitTimes[]> {
 
 interface Weight {
   heap: number;
+  /** Memory outside the JS heap that JS holds: the backing stores of array buffers (reply bodies among them). */
+  buffers: number;
   liveNodes: number;
   documentNodes: number;
 }
@@ -100,8 +105,14 @@ async function weigh(page: Page, cdp: CDPSession): Promise<Weight> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { backingStorageSize?: number };
   const documentNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heap: metric('JSHeapUsedSize'), liveNodes: metric('Nodes'), documentNodes };
+  return {
+    heap: metric('JSHeapUsedSize'),
+    buffers: usage.backingStorageSize ?? NaN,
+    liveNodes: metric('Nodes'),
+    documentNodes,
+  };
 }
 
 interface Checkpoint {
@@ -110,6 +121,90 @@ interface Checkpoint {
   inward: VisitTimes[];
   settings: VisitTimes[];
   weight: Weight;
+}
+
+const [longList] = listScreens.filter((screen) => screen.method === 'employeeAlerts');
+const listVisits = 20;
+const listBaselineVisit = 3;
+
+/** One visit of the long list: open it from the home menu, wait for its rows, and go back (a new home). */
+async function visitLongList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Alerts', exact: true }).last().click();
+  await waitForRows(page, longList.list);
+  await page.evaluate(() => history.back());
+  await page.waitForFunction(() => {
+    const shown = window.benchProbe.shownPage();
+    return shown?.dataset.screen === 'OpenPage' && shown.querySelector('h1') !== null;
+  });
+}
+
+async function longListSoak(): Promise<{ baseline: Weight; last: Weight; onList: Weight }> {
+  return withService(
+    (service) =>
+      withPhone(async ({ context, page }) => {
+        page.setDefaultTimeout(120_000);
+        await logIn(page, service.url, demoAccount());
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Performance.enable');
+        for (let visit = 0; visit < listBaselineVisit; visit++) await visitLongList(page);
+        const baseline = await weigh(page, cdp);
+        for (let visit = listBaselineVisit; visit < listVisits; visit++) await visitLongList(page);
+        const last = await weigh(page, cdp);
+        // For scale: the same page while the list is shown, its rows in hand.
+        await page.getByRole('button', { name: 'Alerts', exact: true }).last().click();
+        await waitForRows(page, longList.list);
+        const onList = await weigh(page, cdp);
+        return { baseline, last, onList };
+      }),
+    'large',
+  );
+}
+
+function reportLongList({
+  baseline,
+  last,
+  onList,
+}: {
+  baseline: Weight;
+  last: Weight;
+  onList: Weight;
+}): void {
+  const visits = listVisits - listBaselineVisit;
+  console.log(
+    `\n${listVisits} visits of the ${longList.name} on the large data (open from the home menu, rows drawn, ` +
+      `then back); weighed after visit ${listBaselineVisit} (baseline) and ${listVisits}, after a forced ` +
+      'garbage collection, and once more with the list shown.',
+  );
+  const perVisit = (value: (weight: Weight) => number) => (value(last) - value(baseline)) / visits;
+  const heap = perVisit((w) => w.heap);
+  const buffers = perVisit((w) => w.buffers);
+  printTable([
+    [
+      'figure',
+      `after visit ${listBaselineVisit} (baseline)`,
+      `after visit ${listVisits}`,
+      'list shown',
+      'per visit',
+      'target',
+    ],
+    [
+      'JS heap used',
+      kb(baseline.heap),
+      kb(last.heap),
+      kb(onList.heap),
+      kb(heap),
+      target(`<= ${kb(perVisitTarget)}`, heap <= perVisitTarget, 'long list: JS heap per visit'),
+    ],
+    [
+      'array buffers (outside the heap)',
+      kb(baseline.buffers),
+      kb(last.buffers),
+      kb(onList.buffers),
+      kb(buffers),
+      target(`<= ${kb(perVisitTarget)}`, buffers <= perVisitTarget, 'long list: array buffers per visit'),
+    ],
+    ['pages on the stack', String(3 + 2 * listBaselineVisit), String(3 + 2 * listVisits), '', '', ''],
+  ]);
 }
 
 await runBenchmark('page-stack soak', () =>
@@ -131,7 +226,7 @@ await runBenchmark('page-stack soak', () =>
       }
       report(results);
     }),
-  ),
+  ).then(async () => reportLongList(await longListSoak())),
 );
 
 function report(results: readonly Checkpoint[]): void {

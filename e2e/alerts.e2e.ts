@@ -246,7 +246,7 @@ test('the second account: "No Alert Found" on "Warranty/AMC", and on "Hardware C
   await expect(alertText(page)).toHaveCount(0);
 });
 
-test('5,000 alerts: only the rows near the view are drawn, the last is reached by scrolling and opens', async ({
+test('5,000 alerts: only the rows near the view are drawn, the last is reached by scrolling, opens, and is there on the way back', async ({
   page,
   service,
 }) => {
@@ -286,4 +286,55 @@ test('5,000 alerts: only the rows near the view are drawn, the last is reached b
   await expect(
     screenOf(page, 'AlertDescription').getByRole('table', { name: 'Alert details' }),
   ).toBeVisible();
+});
+
+test('2,000 warranty records: back from a record, the list gave its rows back, reads them again and stays at its place', async ({
+  page,
+  service,
+}) => {
+  await page.route('**/assetMobile.asmx/warranty', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { d: unknown };
+    const encoded = typeof reply.d === 'string';
+    const [first] = (encoded ? JSON.parse(reply.d as string) : reply.d) as Record<string, unknown>[];
+    const many = Array.from({ length: 2000 }, (_, index) => ({
+      ...first,
+      PurchaseNumber: `PO-COPY-${index + 1}`,
+    }));
+    await route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ d: encoded ? JSON.stringify(many) : many }),
+    });
+  });
+  await openAlerts(page, service.url);
+  await tab(page, 'Warranty/AMC').click();
+  const list = alertsScreen(page).getByRole('list', { name: 'Warranty and AMC alerts' });
+  await expect(list.getByRole('button', { name: /^PO-COPY-1\b/ })).toBeVisible();
+  // Far down the list: the first card wholly in view there is the one to come back to.
+  await list.evaluate((element) => {
+    const scroller = element.parentElement!;
+    scroller.scrollTop = scroller.scrollHeight * 0.6;
+  });
+  await page.waitForTimeout(500);
+  const shownFirst = await list.evaluate((element) => {
+    const top = element.parentElement!.getBoundingClientRect().top;
+    const card = Array.from(element.querySelectorAll('li')).find(
+      (row) => row.getBoundingClientRect().top >= top,
+    );
+    return card?.querySelector('button')?.textContent?.match(/^PO-COPY-\d+/)?.[0];
+  });
+  expect(shownFirst).toMatch(/^PO-COPY-1[0-9]{3}$/);
+  const target = list.getByRole('button', { name: new RegExp(`^${shownFirst}\\b`) });
+  await expect(target).toBeVisible();
+  let reads = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/warranty')) reads++;
+  });
+  await target.tap();
+  await expect(screenOf(page, 'WarrantyAlertDescription')).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(target).toBeVisible();
+  await expect.poll(() => reads).toBe(1);
+  await page.waitForTimeout(300);
+  await expect(target).toBeVisible();
+  await expect(list.getByRole('button', { name: /^PO-COPY-1\b/ })).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { areaScreen } from '../app/navigation/areaCode';
 import type { RouteTable } from '../app/navigation/RouteTable';
 import { SplashScreen } from './splash/SplashScreen';
 // The error page is shown exactly when the network is gone, so it cannot be fetched on demand.
@@ -9,7 +10,7 @@ import { ErrorPage } from './errorPage/ErrorPage';
  * background once the first screens are up (see precacheWhenIdle), so they open later without network too.
  */
 function area<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
-  return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
+  return areaScreen(load, name);
 }
 
 /** The route table of the application: every screen, and the names screens open each other by. */

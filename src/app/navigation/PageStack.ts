@@ -66,6 +66,11 @@ export class PageStack {
     return this.top()?.screen === screen;
   }
 
+  /** Fetches the code of a screen likely to be pushed soon, so that it opens at once. */
+  prefetch(screen: ScreenName): void {
+    this.routes.prefetch(screen);
+  }
+
   /** Resolves with the result the new page is closed with. */
   push<S extends ScreenName>(screen: S, ...args: ArgumentsOf<S>): Promise<unknown> {
     return this.open(screen, (args as unknown[])[0], false);

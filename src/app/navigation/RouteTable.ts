@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { isAreaScreen } from './areaCode';
 
 /** Every screen the page stack can build. Screens without a route name are pushed by their screen name. */
 export type ScreenName =
@@ -55,6 +56,19 @@ export class RouteTable {
     const component = this.screens.get(name);
     if (!component) throw new Error(`No screen registered as ${name}`);
     return component;
+  }
+
+  /**
+   * Fetches a screen's code ahead of its first push (a list's detail while the list is shown). Quiet: a fetch
+   * that fails now is made again, and reported, by the push itself.
+   */
+  prefetch(name: ScreenName): void {
+    const component = this.screen(name);
+    if (!isAreaScreen(component)) return;
+    // Once the rows that asked for it are drawn: the fetch must not hold up the frame that shows them.
+    const fetch = () => void component.preload().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 1000 });
+    else setTimeout(fetch);
   }
 
   screenOfRoute(route: RouteName): ScreenName {

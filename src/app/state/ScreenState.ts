@@ -46,6 +46,12 @@ export abstract class ScreenState {
    */
   keptWork?(): unknown;
 
+  /** Another page has opened over this one: a screen that holds a long list gives its rows back here. */
+  protected covered?(): void;
+
+  /** This page is on top again after another one covered it. */
+  protected uncovered?(): void;
+
   /** The back gesture; screens that handle it themselves override this. */
   onBackPressed?(): void;
 
@@ -143,7 +149,16 @@ export abstract class ScreenState {
   start(): void {
     if (this.started || this.closed) return;
     this.started = true;
-    this.onClose(this.app.pages.subscribe(() => this.showHeldAlert()));
+    let onTop = this.page.isTop();
+    this.onClose(
+      this.app.pages.subscribe(() => {
+        this.showHeldAlert();
+        if (this.page.isTop() === onTop || this.closed) return;
+        onTop = !onTop;
+        if (onTop) this.uncovered?.();
+        else this.covered?.();
+      }),
+    );
     void this.opening();
   }
 

@@ -125,6 +125,66 @@ describe.each(lists)('the $name list', (list) => {
     expect(t.net.requests(list.method)).toHaveLength(1);
   });
 
+  it('covered, it gives its rows and reply back without drawing; on top again, it reads them again at the row kept', async () => {
+    const { t, s } = await openList(list, listOf(first, second));
+    expect(s.rows).toEqual([first, second]);
+    s.place.seen = { index: 1, offset: 12 };
+    const drawn = vi.fn();
+    s.subscribe(drawn);
+
+    void t.app.pages.push('OpenPage');
+    expect([s.data, s.reply]).toEqual([undefined, undefined]);
+    expect(drawn).not.toHaveBeenCalled();
+    expect(t.net.requests(list.method)).toHaveLength(1);
+
+    t.app.pages.pop();
+    await t.net.waitForRequest(list.method, 1);
+    t.net.reply(list.method, listOf(second));
+    await settle();
+    expect(s.rows).toEqual([second]);
+    expect(drawn).toHaveBeenCalled();
+    // The list brings the kept row back to the top once it has the rows (clamped to those it has now).
+    expect(s.place.take(1)).toEqual({ index: 0, offset: 0 });
+  });
+
+  it('a reply that comes while the page is covered is not held: it is read again on top', async () => {
+    const { t, s } = await openList(list);
+    void t.app.pages.push('OpenPage');
+    t.net.reply(list.method, listOf(first));
+    await settle();
+    expect(s.data).toBeUndefined();
+    t.app.pages.pop();
+    await t.net.waitForRequest(list.method, 1);
+    t.net.reply(list.method, listOf(first));
+    await settle();
+    expect(s.rows).toEqual([first]);
+  });
+
+  it('a list read again after a failure is tried again until it comes', async () => {
+    const { t, s } = await openList(list, listOf(first));
+    void t.app.pages.push('OpenPage');
+    t.app.pages.pop();
+    t.net.reply(list.method, FakeService.offline);
+    await settle();
+    t.timers.advance(1000);
+    await t.net.waitForRequest(list.method, 2);
+    t.net.reply(list.method, listOf(second));
+    await settle();
+    expect(s.rows).toEqual([second]);
+  });
+
+  it('fetches the code of its detail screen once a list has come', async () => {
+    const t = createTestApp();
+    const prefetch = vi.spyOn(t.app.pages, 'prefetch');
+    await t.app.session.saveNamePreference(session);
+    t.net.reply(list.method, listOf(first));
+    const s: AlertListState = list.make(t.app, t.pageFor('AppAlerts'), t.app.data.alerts);
+    s.start();
+    await t.net.waitForRequest(list.method);
+    await settle();
+    expect(prefetch).toHaveBeenCalledWith(list.detail);
+  });
+
   it('a tap opens the detail screen with the row and the session', async () => {
     const { t, s } = await openList(list, listOf(first, second));
     s.openAlert(s.rows[1]);

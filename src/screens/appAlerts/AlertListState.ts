@@ -1,5 +1,6 @@
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
+import type { ScreenName } from '../../app/navigation/RouteTable';
 import { PullToRefreshListState } from '../../app/state/PullToRefreshListState';
 import type { AlertRepository } from '../../data/appAlerts/AlertRepository';
 import { credentials, type Credentials } from '../../session/credentials';
@@ -8,7 +9,8 @@ import type { RepliedList } from '../../data/reads';
 
 /**
  * An alerts tab: the list is read when the tab page opens and on every pull down. "No Alert Found" shows for as
- * long as the last reply was "N"; the rows of the list before stay held, hidden, until a new list replaces them.
+ * long as the last reply was "N"; the rows of the list before stay held, hidden, until a new list replaces them
+ * (or the page is covered: see PullToRefreshListState).
  */
 export abstract class AlertListState extends PullToRefreshListState {
   /** The rows of the last list received; absent until the first one arrives. */
@@ -29,6 +31,20 @@ export abstract class AlertListState extends PullToRefreshListState {
   /** A tap on a row: its detail screen, with the row and this list's session. */
   abstract openAlert(row: JsonObject): void;
 
+  /** The screen a row opens, fetched while the list is shown so that the first row opens at once. */
+  protected abstract readonly detailScreen: ScreenName;
+
+  protected dropRows(): boolean {
+    if (this.data === undefined && this.reply === undefined) return false;
+    this.data = undefined;
+    this.reply = undefined;
+    return true;
+  }
+
+  protected get hasReply(): boolean {
+    return this.reply !== undefined;
+  }
+
   get noAlertFound(): boolean {
     return this.reply === 'N';
   }
@@ -44,13 +60,16 @@ export abstract class AlertListState extends PullToRefreshListState {
 
   async getJsonData(): Promise<void> {
     const result = await this.whileOpen(this.readList(credentials(this.session)));
-    if (result === undefined) return;
+    if (result === undefined || !this.mayTakeReply()) return;
     const { reply, rows } = result;
     // Anything but "N" or a list of objects leaves both as they were: taking its "d" as the reply would bring
     // back a list that an "N" had hidden.
     if (rows === undefined && reply !== 'N') return;
     this.reply = reply;
-    if (rows) this.data = rows;
+    if (rows) {
+      this.data = rows;
+      this.app.pages.prefetch(this.detailScreen);
+    }
     this.redraw();
   }
 }

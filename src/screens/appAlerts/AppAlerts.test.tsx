@@ -92,12 +92,12 @@ describe('AppAlerts', () => {
     expect(t.app.pages.top()?.args).toEqual({ data: covers[1], session });
   });
 
-  test('the covered list is not drawn again when a detail opens over it or closes above it', async () => {
+  test('a covered list gives its rows back without drawing, shows them until they are read again, and is drawn once then', async () => {
     const t = createTestApp();
     const { Profiled, drawn } = profiledScreen(AppAlerts);
     t.routes.registerScreen('AppAlerts', Profiled);
     await t.app.session.saveNamePreference(session);
-    t.net.replyAll('employeeAlerts', { records: alerts });
+    t.net.reply('employeeAlerts', { records: alerts });
     await t.render('AppAlerts');
     await hardwareList();
     const commitsBefore = drawn.commits;
@@ -105,8 +105,16 @@ describe('AppAlerts', () => {
     act(() => void t.app.pages.push('AlertDescription', { data: alerts[1], session }));
     expect(await screen.findByRole('heading', { name: 'Alert Description' })).toBeVisible();
     act(() => t.app.pages.pop());
+    // Back on top: the rows as drawn stay while the list is read again, then the new reply is drawn once.
     expect(within(await hardwareList()).getAllByRole('button')).toHaveLength(2);
     expect(drawn.commits).toBe(commitsBefore);
+    await t.net.waitForRequest('employeeAlerts', 1);
+    act(() => t.net.reply('employeeAlerts', { records: alerts.slice(0, 1) }));
+    await waitFor(() =>
+      expect(
+        within(screen.getByRole('list', { name: 'Hardware change alerts' })).getAllByRole('button'),
+      ).toHaveLength(1),
+    );
   });
 
   test('"N" shows "No Alert Found" in the list', async () => {

@@ -23,11 +23,14 @@ export function Employee() {
     <PullToRefreshList
       label="Hardware change alerts"
       onRefresh={() => state.onRefresh()}
+      place={state.place}
       message={state.noAlertFound ? 'No Alert Found' : undefined}
       count={state.rows.length}
       estimate={textSize(20)}
       row={(index, place) => {
         const alert = state.rows[index];
+        // Given back while its page was covered, and not read again yet: the rows drawn before stay.
+        if (alert === undefined) return null;
         return (
           <ListCardButton
             key={index}

@@ -5,6 +5,8 @@ import { shownValue } from './shownValue';
 
 /** The hardware-change alerts of the user's PCs. */
 export class EmployeeState extends AlertListState {
+  protected readonly detailScreen = 'AlertDescription';
+
   protected readList(c: Credentials) {
     return this.repository.getHardwareAlerts(c);
   }

@@ -14,11 +14,14 @@ export function Warranty() {
     <PullToRefreshList
       label="Warranty and AMC alerts"
       onRefresh={() => state.onRefresh()}
+      place={state.place}
       message={state.noAlertFound ? 'No Alert Found' : undefined}
       count={state.rows.length}
       estimate={textSize(14)}
       row={(index, place) => {
         const cover = state.rows[index];
+        // Given back while its page was covered, and not read again yet: the rows drawn before stay.
+        if (cover === undefined) return null;
         return (
           <ListCardButton
             key={index}

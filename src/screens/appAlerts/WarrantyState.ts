@@ -4,6 +4,8 @@ import { AlertListState } from './AlertListState';
 
 /** Warranty and service-contract cover whose renewal falls due, fewest days first as the service orders it. */
 export class WarrantyState extends AlertListState {
+  protected readonly detailScreen = 'WarrantyAlertDescription';
+
   protected readList(c: Credentials) {
     return this.repository.getWarrantyAlerts(c);
   }

@@ -32,11 +32,14 @@ export function TransferAlerts() {
     <PullToRefreshList
       label="Transfer alerts"
       onRefresh={() => state.onRefresh()}
+      place={state.place}
       message={state.noAlertFound ? 'No Alert Found' : undefined}
       count={state.rows.length}
       estimate={textSize(11)}
       row={(index, place) => {
         const row = state.rows[index];
+        // Given back while its page was covered, and not read again yet: the rows drawn before stay.
+        if (row === undefined) return null;
         // Rows may repeat; the position is the key, as the list is replaced as a whole.
         return (
           <ListCardButton

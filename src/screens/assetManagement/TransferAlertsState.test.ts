@@ -27,6 +27,23 @@ async function openList(first: FakeReply) {
 }
 
 describe('TransferAlertsState', () => {
+  test('covered by its detail, gives its rows back; on top again, reads them again and fetched the detail code', async () => {
+    const t = createTestApp();
+    const prefetch = vi.spyOn(t.app.pages, 'prefetch');
+    await t.app.session.saveNamePreference(session);
+    t.net.reply('assetTransferAlerts', { records: [row(3), row(4)] });
+    const s = new TransferAlertsState(t.app, t.pageFor('TransferAlerts'), t.app.data.transfers);
+    s.start();
+    await settle();
+    expect(prefetch).toHaveBeenCalledWith('TransferAlertsDescription');
+    void s.openAlert(s.rows[0]);
+    expect([s.data, s.reply]).toEqual([undefined, undefined]);
+    t.app.pages.pop();
+    t.net.reply('assetTransferAlerts', { records: [row(4)] });
+    await settle();
+    expect(s.rows.map((r) => r.history_id)).toEqual([4]);
+  });
+
   test('loads after the session, and shows each reply as the last one left it', async () => {
     const { t, s } = await openList({ d: 'N' });
     expect(t.net.requests('assetTransferAlerts')[0].body).toEqual({

@@ -30,6 +30,18 @@ export class TransferAlertsState extends PullToRefreshListState {
     return this.reply === 'N' || this.lastListEmpty;
   }
 
+  protected dropRows(): boolean {
+    if (this.data === undefined && this.reply === undefined) return false;
+    this.data = undefined;
+    this.reply = undefined;
+    this.lastListEmpty = false;
+    return true;
+  }
+
+  protected get hasReply(): boolean {
+    return this.reply !== undefined;
+  }
+
   get rows(): readonly JsonObject[] {
     return this.noAlertFound ? [] : (this.data ?? []);
   }
@@ -39,12 +51,15 @@ export class TransferAlertsState extends PullToRefreshListState {
       this.repository.getTransferAlerts(credentials(this.session), this.session.userId),
     );
     // No "d" at all (no reply, or a body that is not the envelope): nothing changes.
-    if (read === undefined) return;
+    if (read === undefined || !this.mayTakeReply()) return;
     const { reply, rows } = read;
     this.reply = reply;
     // A "d" that does not read as a list still counts as the last reply; the rows of the last good one stay.
     this.lastListEmpty = rows?.length === 0;
-    if (rows) this.data = rows;
+    if (rows) {
+      this.data = rows;
+      this.app.pages.prefetch('TransferAlertsDescription');
+    }
     this.redraw();
   }
 

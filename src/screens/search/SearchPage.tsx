@@ -40,29 +40,38 @@ function serialDetails(s: SearchPageState): LabelValueRow[] {
 /** Shades of the result cards, one style object each, shared by every card. */
 const cardShades = [{ backgroundColor: rowShade(0) }, { backgroundColor: rowShade(1) }] as const;
 
+/**
+ * A result list. Its rows are read from the state as they are drawn, never held by the view: a page covered by
+ * another gives them back (see SearchPageState), and the cards drawn before stay until they are read again.
+ */
 function ResultList({
   label,
-  rows,
+  state,
   heightFactor,
   card,
 }: {
   label: string;
-  rows: readonly OrderedObject[];
+  state: SearchPageState;
   heightFactor: number;
   card: (row: OrderedObject) => LabelValueRow[];
 }) {
   return (
     <VirtualList
       label={label}
-      count={rows.length}
+      count={state.data?.length ?? 0}
       estimate={textSize(16)}
       className="result-cards"
       style={{ height: SizeConfig.textMultiplier * heightFactor }}
-      row={(index, place) => (
-        <li key={index} className="result-card" style={cardShades[index % 2]} {...place}>
-          <LabelValueTable rows={card(rows[index])} dense />
-        </li>
-      )}
+      place={state.resultsPlace}
+      row={(index, place) => {
+        const found = state.data?.[index];
+        if (found === undefined) return null;
+        return (
+          <li key={index} className="result-card" style={cardShades[index % 2]} {...place}>
+            <LabelValueTable rows={card(found)} dense />
+          </li>
+        );
+      }}
     />
   );
 }
@@ -160,16 +169,11 @@ export function SearchPage() {
                 CHECK ROOM
               </Button>
             )}
-            <ResultList
-              label="Items at the workspace"
-              rows={state.data ?? []}
-              heightFactor={74}
-              card={workspaceCard}
-            />
+            <ResultList label="Items at the workspace" state={state} heightFactor={74} card={workspaceCard} />
           </>
         )}
         {state.showUserList && (
-          <ResultList label="Items of the user" rows={state.data ?? []} heightFactor={58} card={userCard} />
+          <ResultList label="Items of the user" state={state} heightFactor={58} card={userCard} />
         )}
       </FormColumn>
     </ScreenScaffold>

@@ -239,11 +239,34 @@ describe('SearchPageState', () => {
         ['Tap on Get Details and Sign off!!!', 'confirm'],
       ]);
       await search(opened, '3', 'arjun', { records: [userRow('A'), userRow('B')] });
+      const found = s.data;
       await s.dockedAction();
       expect(t.scanner.scansStarted).toBe(0);
       expect(t.screens()).toEqual(['SearchPage', 'SignatureHeader']);
       const page = t.app.pages.top()!;
-      expect(page.args).toEqual({ userEmail: 'arjun@example.org', data: s.data });
+      expect(page.args).toEqual({ userEmail: 'arjun@example.org', data: found });
+    });
+
+    test('covered, it gives its result list back and reads that search again on top, keeping the rest', async () => {
+      const opened = await openSearch();
+      const { t, s } = opened;
+      await search(opened, '3', 'arjun', { records: [userRow('A'), userRow('B')] });
+      await search(opened, '2', 'KST-1A', { records: [{ ...item, user_email: 'holder@example.org' }] });
+      const drawn = vi.fn();
+      s.subscribe(drawn);
+      void t.app.pages.push('OpenPage');
+      expect(s.data).toBeUndefined();
+      expect(drawn).not.toHaveBeenCalled();
+
+      t.app.pages.pop();
+      const again = await t.net.waitForRequest('getUserDescription', 1);
+      expect(again.body).toMatchObject({ user: 'store1', pass: 'secret' });
+      t.net.reply('getUserDescription', { records: [userRow('C')] });
+      await settle();
+      expect(serials(s)).toEqual(['C']);
+      // The serial number found last keeps its e-mail: only the list is read again.
+      expect(s.userEmail).toBe('holder@example.org');
+      expect(s.showSerialDetails).toBe(true);
     });
 
     test('signs off with what earlier searches of other modes left', async () => {

@@ -2,6 +2,8 @@ import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import { ScreenState } from '../../app/state/ScreenState';
 import { backToHome } from '../../app/state/backToHome';
+import { ListPlace } from '../../app/state/ListPlace';
+import { RetriedRead } from '../../app/state/RetriedRead';
 import { FieldText } from '../../app/state/FieldText';
 import { DrawerActions } from '../../app/state/drawerActions';
 import type { DropDownEntry } from '../../app/state/dropDownEntries';
@@ -63,6 +65,13 @@ export class SearchPageState extends ScreenState implements FoundItem {
 
   /** The last workspace or user result list, each object as read. */
   data: OrderedObject[] | undefined;
+  /** The search `data` came from: read again when the page is on top after it gave the rows back. */
+  private dataSearch: { mode: string; value: string } | undefined;
+  private dataGivenBack = false;
+  private readonly dataReadAgain = new RetriedRead(this.app, this);
+  private dataBack: Promise<void> | undefined;
+  /** The row on top of the shown result list, kept while its rows are given back. */
+  readonly resultsPlace = new ListPlace();
 
   showSerialDetails = false;
   showWorkstationList = false;
@@ -170,21 +179,68 @@ export class SearchPageState extends ScreenState implements FoundItem {
     const c = credentials(this.session);
     if (mode === workspaceMode) {
       const items = await this.whileOpen(this.repository.itemsAtWorkspace(c, value));
+      if (items === 'none') this.dataSearch = { mode, value };
       if (items === undefined || items === 'none') return items && 'nothing';
-      this.data = items;
+      this.takeData(items, mode, value);
     } else if (mode === serialMode) {
       const item = await this.whileOpen(this.repository.itemBySerialNumber(c, value));
       if (item === undefined || item === 'none') return item && 'nothing';
       this.copyFoundItem(item);
     } else if (mode === userMode) {
       const held = await this.whileOpen(this.repository.itemsOfUser(c, value));
+      if (held === 'none') this.dataSearch = { mode, value };
       if (held === undefined || held === 'none') return held && 'nothing';
-      this.data = held.items;
+      this.takeData(held.items, mode, value);
       this.userEmail = held.userEmail;
+      this.app.pages.prefetch('SignatureHeader');
     } else {
       return undefined;
     }
     return 'found';
+  }
+
+  private takeData(records: OrderedObject[], mode: string, value: string): void {
+    this.data = records;
+    this.dataSearch = { mode, value };
+    this.dataGivenBack = false;
+    // Come while another page covers this one: given back at once, and read again when it is on top.
+    if (!this.page.isTop()) this.covered();
+  }
+
+  /**
+   * Covered by another page (the home screen, the sign-off): the result list goes, and where the user was in it
+   * stays. The page is not drawn: it cannot be seen, and on top again it shows what it drew until the rows are back.
+   */
+  protected override covered(): void {
+    if (this.data === undefined || this.dataSearch === undefined) return;
+    this.resultsPlace.keep();
+    this.data = undefined;
+    this.dataGivenBack = true;
+  }
+
+  protected override uncovered(): void {
+    const search = this.dataSearch;
+    if (!this.dataGivenBack || !search) return;
+    this.dataGivenBack = false;
+    this.dataBack = this.dataReadAgain.run(async () => {
+      const records = await this.readDataAgain(search);
+      if (this.dataSearch !== search || this.dataGivenBack) return true;
+      if (records === undefined) return false;
+      this.data = records;
+      this.redraw();
+      return true;
+    });
+  }
+
+  /** The rows of the search `data` came from; only the list, as the other values found stay as they were. */
+  private async readDataAgain(search: { mode: string; value: string }): Promise<OrderedObject[] | undefined> {
+    const c = credentials(this.session);
+    if (search.mode === workspaceMode) {
+      const items = await this.whileOpen(this.repository.itemsAtWorkspace(c, search.value));
+      return items === 'none' ? [] : items;
+    }
+    const held = await this.whileOpen(this.repository.itemsOfUser(c, search.value));
+    return held === 'none' ? [] : held?.items;
   }
 
   /** A workspace or user not found: the list empties but stays where it was shown. */
@@ -229,8 +285,10 @@ export class SearchPageState extends ScreenState implements FoundItem {
   }
 
   /** The circular button: sign-off in user mode, the scanner otherwise. */
-  dockedAction(): Promise<void> {
+  async dockedAction(): Promise<void> {
     if (!this.inUserMode) return this.scanQR();
+    // The list given back while the page was covered is on its way again: the sign-off waits for it.
+    if (this.data === undefined && this.dataBack) await this.dataBack;
     if (this.searchText === '') {
       this.alert('Enter an user!!!', 'confirm');
     } else if (this.data === undefined || this.userEmail === undefined) {
@@ -238,7 +296,6 @@ export class SearchPageState extends ScreenState implements FoundItem {
     } else {
       void this.app.pages.push('SignatureHeader', { userEmail: this.userEmail, data: this.data });
     }
-    return Promise.resolve();
   }
 
   /** A code, or the text of a failure, lands in the field; scanning never searches. */

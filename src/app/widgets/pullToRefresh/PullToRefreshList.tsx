@@ -3,6 +3,7 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { brandColour, fontFamily } from '../../theme';
 import { textSize } from '../../sizeConfig';
 import { pullToRefresh, usePullDown } from './usePullDown';
+import type { ListPlace } from '../../state/ListPlace';
 import { VirtualList, type RowPlace } from '../rows/VirtualList';
 import './pullToRefreshList.css';
 
@@ -24,6 +25,8 @@ export interface PullToRefreshListProps {
   readonly estimate?: number;
   /** A few rows drawn all at once, as `ListCardButton`s, in place of `count` and `row`. */
   readonly children?: ReactNode;
+  /** Where the user is in the list, kept by its screen while its rows are not. */
+  readonly place?: ListPlace;
 }
 
 const refreshingHeight = 56;
@@ -75,6 +78,7 @@ export function PullToRefreshList({
   row,
   estimate = 96,
   children,
+  place,
 }: PullToRefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -140,7 +144,14 @@ export function PullToRefreshList({
           {message}
         </Typography>
       ) : row ? (
-        <VirtualList label={label} count={count} row={row} estimate={estimate} scroller={scroller} />
+        <VirtualList
+          label={label}
+          count={count}
+          row={row}
+          estimate={estimate}
+          scroller={scroller}
+          place={place}
+        />
       ) : (
         <ul aria-label={label} className="virtual-list">
           {children}

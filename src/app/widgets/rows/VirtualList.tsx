@@ -1,4 +1,5 @@
 import { memo, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import type { ListPlace } from '../../state/ListPlace';
 import { useRowWindow } from './useRowWindow';
 import './listRow.css';
 
@@ -23,6 +24,8 @@ export interface VirtualListProps {
   readonly scroller?: RefObject<HTMLElement | null>;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** Where the user is in the list, kept by its screen (see ListPlace). */
+  readonly place?: ListPlace;
 }
 
 interface DrawnRowProps {
@@ -40,9 +43,18 @@ const DrawnRow = memo(function DrawnRow({ index, count, row }: DrawnRowProps) {
  * A list of any length that draws only the rows in and near its view; the rest keep their room as padding, so
  * that the scroll bar and touch scrolling behave as if every row were there.
  */
-export function VirtualList({ label, count, row, estimate, scroller, className, style }: VirtualListProps) {
+export function VirtualList({
+  label,
+  count,
+  row,
+  estimate,
+  scroller,
+  className,
+  style,
+  place,
+}: VirtualListProps) {
   const list = useRef<HTMLUListElement>(null);
-  const { drawn } = useRowWindow({ count, list, scroller, estimate });
+  const { drawn } = useRowWindow({ count, list, scroller, estimate, place });
   const rows: ReactNode[] = [];
   for (let index = drawn.start; index < Math.min(drawn.end, count); index++)
     rows.push(<DrawnRow key={index} index={index} count={count} row={row} />);

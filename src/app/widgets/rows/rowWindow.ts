@@ -90,3 +90,28 @@ export const sameWindow = (a: RowWindow, b: RowWindow): boolean =>
   a.end === b.end &&
   Math.abs(a.before - b.before) < 0.5 &&
   Math.abs(a.after - b.after) < 0.5;
+
+/**
+ * The rows of both windows and those between, with the room above and below worked out as `rowWindow` does.
+ * A window that only grows settles: the list's rows are finite. Undefined for windows apart from each other,
+ * whose rows between could be thousands.
+ */
+export function joinedWindow(
+  a: RowWindow,
+  b: RowWindow,
+  heights: readonly number[],
+  estimate: number,
+  measured: Measured = measuredOf(heights),
+): RowWindow | undefined {
+  const start = Math.min(a.start, b.start);
+  const end = Math.max(a.end, b.end);
+  if (end - start > a.end - a.start + (b.end - b.start)) return undefined;
+  const guess = measured.known > 0 ? measured.sum / measured.known : estimate;
+  const size = (index: number) => (Number.isNaN(heights[index]) ? guess : heights[index]);
+  const total = measured.sum + (heights.length - measured.known) * guess;
+  let before = 0;
+  for (let index = 0; index < start; index++) before += size(index);
+  let drawn = 0;
+  for (let index = start; index < end; index++) drawn += size(index);
+  return { start, end, before, after: end === heights.length ? 0 : Math.max(0, total - before - drawn) };
+}

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { measuredOf, rowWindow, sameWindow, type Measured, type RowWindow } from './rowWindow';
+import type { ListPlace, RowOnTop } from '../../state/ListPlace';
+import { joinedWindow, measuredOf, rowWindow, sameWindow, type Measured, type RowWindow } from './rowWindow';
 
 export interface RowWindowOptions {
   readonly count: number;
@@ -11,9 +12,25 @@ export interface RowWindowOptions {
   readonly estimate: number;
   /** The list's own padding above its rows. */
   readonly inset?: number;
+  /** Told the row on top as the list is seen; a row kept there is brought back to the top. */
+  readonly place?: ListPlace;
 }
 
 const overscan = 6;
+/**
+ * Window changes in one frame at most. Each change is drawn and measured in the same pass, and React gives up on
+ * a chain of some fifty; a change past these waits for the next frame.
+ */
+const changesPerFrame = 3;
+/**
+ * Window changes that follow one scroll, resize or new length before the window may only grow. A window drawn
+ * at the list's end moves the end (its rows measure other than guessed), and the scroll position held within
+ * the list moves with it: two windows could take turns for ever. One that only grows comes to rest.
+ */
+const freeChanges = 4;
+const freshInput = { sinceInput: 0, resting: false };
+/** Measurings a row brought back to the top is held there for. */
+const holdFor = 12;
 /** Rows drawn while nothing is laid out, as in a test's document: enough for any screen's first view. */
 const unmeasured = 30;
 
@@ -37,6 +54,11 @@ const unmeasuredFirst = new WeakSet<RowWindow>();
 
 function scrollViewTo(view: HTMLElement, top: number): void {
   view.scrollTop = top;
+}
+
+function scrollViewBy(view: HTMLElement | undefined, by: number): void {
+  if (view) view.scrollTop += by;
+  else window.scrollBy(0, by);
 }
 
 const scrolls = (element: HTMLElement) => /^(auto|scroll)$/.test(getComputedStyle(element).overflowY);
@@ -63,7 +85,7 @@ function viewGeometry(element: HTMLElement | undefined): View {
  * The rows of a long list near its view, measured as they are drawn. Heights live outside React's state and are
  * read only in effects and listeners; what the list draws is the window alone, set anew when it changes.
  */
-export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: RowWindowOptions) {
+export function useRowWindow({ count, list, scroller, estimate, inset = 0, place }: RowWindowOptions) {
   // From the list's top to the bottom of what its view showed at the last layout: what an empty list that
   // receives its rows has room for (an alert list below its tabs holds fewer rows than the whole screen).
   const [room, setRoom] = useState<number | undefined>(undefined);
@@ -87,6 +109,14 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
   // shows, measured in one layout; the rows beyond the view follow once that drawing is on screen.
   const lengthSet = useRef<number | undefined>(undefined);
   const overscanHeld = useRef(false);
+  // What keeps the measuring from going round: the changes made since the last frame and since the last input
+  // (a scroll of the user's, a resize, a new length), and the scroll position the last measuring saw.
+  const changes = useRef({ inFrame: 0, sinceInput: 0, resting: false, frameAsked: false, nextFrame: false });
+  const topSeen = useRef<number | undefined>(undefined);
+  // A kept row being brought back to the top: held there for some measurings, as the rows drawn around it are
+  // measured and the room above it (counted by guesses) changes, until the user scrolls.
+  const holding = useRef<{ wanted: RowOnTop; settles: number } | undefined>(undefined);
+  const bringing = useRef(false);
 
   // Set before the measuring below, which runs in the same pass and needs this drawing's count.
   useLayoutEffect(() => {
@@ -95,10 +125,14 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
     settle.current = () => {
       const rows = list.current;
       if (!rows) return;
+      // A list kept out of the layout (its page covered) keeps what it drew: nothing of it can be seen, and the
+      // scrolling of the page over it is none of its business. Only a new length is drawn (its first rows).
+      const laidOut = rows.getClientRects().length > 0;
+      if (!laidOut && heights.current.length === count && lengthSet.current !== undefined) return;
       const given = scroller?.current;
       let seenThrough: View;
       if (given) seenThrough = viewGeometry(given);
-      else if (rows.getClientRects().length === 0)
+      else if (!laidOut)
         // Nothing laid out (a test's document, a page kept out of the layout): no view, and the first rows are
         // drawn. Not told by the list's height: an empty list that grows with its rows is laid out at height 0.
         seenThrough = { element: rows, top: 0, height: 0 };
@@ -114,18 +148,21 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
             ? known.slice(0, count)
             : known.concat(new Array<number>(count - known.length).fill(NaN));
         measured.current = measuredOf(known);
+        Object.assign(changes.current, freshInput);
       }
       let { sum, known: measuredRows } = measured.current;
-      // A row measures from its top to the next row's top, margins included; the last drawn row to the rows' end.
+      // A row measures from its top to the next row's top, margins included; the last drawn row its own box and
+      // the gap the rows before it keep (not the list's end: a list that scrolls by itself ends where its view
+      // does, wherever its rows end).
       const drawnRows = Array.from(rows.children);
-      const tops = drawnRows.map((row) => row.getBoundingClientRect().top);
-      const rowsEnd = rows.getBoundingClientRect().bottom - shown.current.after;
+      const boxes = drawnRows.map((row) => row.getBoundingClientRect());
       for (let place = 0; place < drawnRows.length; place++) {
         const row = drawnRows[place];
         const index = Number(row.getAttribute('aria-posinset')) - 1;
-        const isLast = place === drawnRows.length - 1;
-        if (isLast && index !== count - 1) continue;
-        const height = (isLast ? rowsEnd : tops[place + 1]) - tops[place];
+        const height =
+          place < drawnRows.length - 1
+            ? boxes[place + 1].top - boxes[place].top
+            : boxes[place].height + (place > 0 ? boxes[place].top - boxes[place - 1].bottom : 0);
         if (!(index >= 0 && index < count && height > 0)) continue;
         const before = known[index];
         if (Number.isNaN(before)) measuredRows++;
@@ -134,6 +171,34 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
         known[index] = height;
       }
       measured.current = { sum, known: measuredRows };
+      /**
+       * How far the view must scroll to bring the kept row back to the top: exactly once the row is drawn, by
+       * the heights known and guessed (from the first row drawn) while it is not. The row is held there for a
+       * few measurings, as the window drawn around it measures its rows.
+       */
+      const bringBack = (kept: ListPlace, at: { seenTop: number; listContentTop: number }) => {
+        const taken = kept.take(count);
+        if (taken) holding.current = { wanted: taken, settles: holdFor };
+        const held = holding.current;
+        if (!held || held.wanted.index >= count || held.settles-- <= 0) {
+          holding.current = undefined;
+          return undefined;
+        }
+        const { wanted } = held;
+        const drawnAt = drawnRows.findIndex(
+          (row) => Number(row.getAttribute('aria-posinset')) - 1 === wanted.index,
+        );
+        const scrollBy = (by: number) => (Math.abs(by) < 0.5 ? undefined : { by });
+        if (drawnAt >= 0) return scrollBy(boxes[drawnAt].top + wanted.offset - at.seenTop);
+        const guess = measured.current.known > 0 ? measured.current.sum / measured.current.known : estimate;
+        const size = (row: number) => (Number.isNaN(known[row]) ? guess : known[row]);
+        // Counted from the first row drawn, which stands where it is, else from the list's top.
+        const from = drawnRows.length > 0 ? Number(drawnRows[0].getAttribute('aria-posinset')) - 1 : 0;
+        let rowTop = drawnRows.length > 0 ? boxes[0].top : at.listContentTop;
+        for (let row = from; row < wanted.index; row++) rowTop += size(row);
+        for (let row = wanted.index; row < from; row++) rowTop -= size(row);
+        return scrollBy(rowTop + wanted.offset - at.seenTop);
+      };
       // Only what the phone's screen shows of the view counts: a view taller than the screen (a list that grows
       // with its rows) is seen through the screen.
       const seenTop = Math.max(seenThrough.top, 0);
@@ -146,7 +211,29 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
       // is not set again.
       if (count === 0 && seenHeight > 0)
         setRoom(Math.round(Math.max(0, seenTop + seenHeight - Math.max(listTop, seenTop))));
-      const top = (seenThrough.element === rows ? rows.scrollTop : 0) + seenTop - listTop - inset;
+      const scrolled = seenThrough.element === rows ? rows.scrollTop : 0;
+      if (seenThrough.element) topSeen.current = seenThrough.element.scrollTop;
+      const top = scrolled + seenTop - listTop - inset;
+      if (place && seenHeight > 0 && count > 0 && !bringing.current) {
+        const broughtBack = bringBack(place, { seenTop, listContentTop: listTop - scrolled + inset });
+        if (broughtBack !== undefined) {
+          scrollViewBy(seenThrough.element, broughtBack.by);
+          // The window for where the view is now (the rows drawn here may not reach that far yet, and the view
+          // stops at their end); the next measuring, once that window is drawn, puts the row exactly.
+          bringing.current = true;
+          try {
+            settle.current();
+          } finally {
+            bringing.current = false;
+          }
+          return;
+        }
+        const onTop = boxes.findIndex((box) => box.bottom > seenTop);
+        if (onTop >= 0) {
+          const index = Number(drawnRows[onTop].getAttribute('aria-posinset')) - 1;
+          place.seen = { index, offset: seenTop - boxes[onTop].top };
+        }
+      }
       if (lengthSet.current !== count && seenHeight > 0) {
         lengthSet.current = count;
         overscanHeld.current = true;
@@ -169,8 +256,36 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
         measured.current,
       );
       if (sameWindow(next, shown.current)) return;
-      shown.current = next;
-      setDrawn(next);
+      const made = changes.current;
+      // Past its free changes the window only grows; one that would jump elsewhere is drawn once more, and
+      // then the window rests until the next input.
+      if (made.resting) return;
+      let chosen: RowWindow = next;
+      if (made.sinceInput >= freeChanges) {
+        const joined = joinedWindow(shown.current, next, known, estimate, measured.current);
+        if (joined) chosen = joined;
+        else made.resting = true;
+      }
+      if (sameWindow(chosen, shown.current)) return;
+      if (made.inFrame >= changesPerFrame) {
+        made.nextFrame = true;
+        return;
+      }
+      made.inFrame++;
+      made.sinceInput++;
+      if (!made.frameAsked) {
+        made.frameAsked = true;
+        requestAnimationFrame(() => {
+          made.frameAsked = false;
+          made.inFrame = 0;
+          if (made.nextFrame) {
+            made.nextFrame = false;
+            settle.current();
+          }
+        });
+      }
+      shown.current = chosen;
+      setDrawn(chosen);
     };
   });
 
@@ -188,9 +303,17 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0 }: Row
   useEffect(() => {
     const view = scroller?.current ?? list.current;
     if (!view) return;
-    const onScroll = () => settle.current();
+    const onScroll = (event: Event) => {
+      // A scroll the last measuring already saw (the browser keeping the rows in view as the window moved, or
+      // holding its position within a list whose end moved) is no new input.
+      const target = event.target instanceof HTMLElement ? event.target : undefined;
+      if (target === undefined || target.scrollTop !== topSeen.current)
+        Object.assign(changes.current, freshInput);
+      settle.current();
+    };
     const onResize = () => {
       viewFound.current = undefined;
+      Object.assign(changes.current, freshInput);
       settle.current();
     };
     // Whatever the list is seen through, its scrolling reaches the document in the capture phase.
