@@ -109,9 +109,10 @@ function installLayout(layout: ListLayout): () => void {
   list.getBoundingClientRect = () =>
     ({ top: 0, bottom: layout.viewHeight, height: layout.viewHeight }) as DOMRect;
   list.style.overflowY = 'auto';
-  const original = Object.getOwnPropertyDescriptor(HTMLLIElement.prototype, 'getBoundingClientRect');
+  // The prototype's own measuring is Element's: the rows of this list are measured here, every other row there.
+  const measure = Element.prototype.getBoundingClientRect;
   HTMLLIElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
-    if (this.parentElement !== list) return original?.value.call(this);
+    if (this.parentElement !== list) return measure.call(this);
     const { tops } = layout.layout();
     const index = layout.indexOf(this);
     const top = (tops.get(index) ?? 0) - layout.scrollTop;
@@ -119,7 +120,7 @@ function installLayout(layout: ListLayout): () => void {
   };
   return () => {
     running = false;
-    if (original) Object.defineProperty(HTMLLIElement.prototype, 'getBoundingClientRect', original);
+    delete (HTMLLIElement.prototype as Partial<HTMLLIElement>).getBoundingClientRect;
   };
 }
 
@@ -164,7 +165,7 @@ function renderLongList(
       list.dispatchEvent(new Event('scroll'));
     });
   };
-  return { layout, list, scroll, uninstall, drawings: () => drawings };
+  return { layout, list, scroll, uninstall, unmount: shown.unmount, drawings: () => drawings };
 }
 
 // Cards of very different heights, as search results with long and short names are.
@@ -246,7 +247,7 @@ describe('a list that keeps its place', () => {
     // The page's view is built again (its rows were given back and read again): it opens at the top, and
     // comes back to the kept row as it stood, though the rows above it are only guessed.
     place.keep();
-    document.body.innerHTML = '';
+    seen.unmount();
     const again = renderLongList(2000, uneven, { place });
     const cameBack = await framesUntil(() => {
       const now = again.layout.layout().tops.get(onTop.index);

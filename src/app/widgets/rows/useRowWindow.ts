@@ -118,6 +118,14 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0, place
   const holding = useRef<{ wanted: RowOnTop; settles: number } | undefined>(undefined);
   const bringing = useRef(false);
 
+  // A frame or timer asked for before the list went must not measure rows that are no longer there.
+  useEffect(
+    () => () => {
+      settle.current = () => undefined;
+    },
+    [],
+  );
+
   // Set before the measuring below, which runs in the same pass and needs this drawing's count.
   useLayoutEffect(() => {
     shown.current = drawn;
