@@ -168,3 +168,40 @@ test('alerts: both tabs and both descriptions', async ({ page, service }) => {
   found.push(...(await audit(page, 'warranty description')));
   expect(found).toEqual([]);
 });
+
+test('send when back online: the home count, the Outbox screen and its question', async ({
+  page,
+  context,
+  service,
+}) => {
+  const found: string[] = [];
+  await start(page, service.url);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('switch', { name: 'Send when back online' }).click();
+  found.push(...(await audit(page, 'settings, switched on')));
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Alerts', exact: true }).click();
+  await page.getByRole('tab', { name: 'Warranty/AMC' }).click();
+  await screenOf(page, 'AppAlerts')
+    .getByRole('list', { name: 'Warranty and AMC alerts' })
+    .getByRole('button')
+    .first()
+    .click();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Ignore Alert' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Saved. It will be sent when the connection is back.');
+  found.push(...(await audit(page, 'saved for later')));
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.goBack();
+  await expect(screenOf(page, 'OpenPage').last()).toBeVisible();
+  await page.getByRole('button', { name: 'Outbox: 1 waiting' }).click();
+  await expect(screenOf(page, 'Outbox')).toBeVisible();
+  found.push(...(await audit(page, 'outbox')));
+  await page.getByRole('button', { name: /^Remove / }).click();
+  found.push(...(await audit(page, 'outbox question')));
+  // Removed before the network is back: the shared service's alerts stay as the other tests expect them.
+  await page.getByRole('button', { name: 'REMOVE' }).click();
+  await expect(page.getByText('Nothing is waiting.')).toBeVisible();
+  await context.setOffline(false);
+  expect(found).toEqual([]);
+});

@@ -17,6 +17,8 @@ const ports = new Set([
   'scanner/Scanner',
   'timers/Timers',
   'workSnapshot/WorkSnapshotStore',
+  'outbox/OutboxStore',
+  'listCache/ListCacheStore',
 ]);
 
 const below = {

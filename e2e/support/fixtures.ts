@@ -8,6 +8,8 @@ import { seedAccountsFrom } from '../../server/settings.ts';
 export interface RunningService {
   /** The client's address, ending in "/". */
   url: string;
+  /** The service's database file, for a test that checks what reached it. */
+  database: string;
 }
 
 /**
@@ -18,10 +20,11 @@ export async function startService(
   options: { seed?: 'demo' | 'large' } = {},
 ): Promise<{ service: RunningService; stop: () => Promise<void> }> {
   const folder = mkdtempSync(join(tmpdir(), 'asset-e2e-'));
+  const database = join(folder, 'assets.sqlite');
   const seed = options.seed === undefined ? [] : ['--seed', options.seed];
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', join(folder, 'assets.sqlite'), ...seed],
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', database, ...seed],
     { cwd: join(import.meta.dirname, '..', '..'), stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const url = await new Promise<string>((resolve, reject) => {
@@ -45,7 +48,7 @@ export async function startService(
       child.once('exit', () => resolve());
       child.kill();
     }).finally(() => rmSync(folder, { recursive: true, force: true }));
-  return { service: { url }, stop };
+  return { service: { url, database }, stop };
 }
 
 /** Marks what the page reports of a blocked load, so that the console listener can tell it from other lines. */

@@ -3,6 +3,8 @@ import { ThemeProvider } from '@mui/material';
 import { AppServicesContext, type AppServices } from './AppServices';
 import { PageStackView } from './navigation/PageStackView';
 import { AlertHost } from './dialog/AlertHost';
+import { QuestionHost } from './dialog/QuestionHost';
+import { KeptListNotice } from './widgets/KeptListNotice';
 import { SizeConfig, orientationOf, userTextSize } from './sizeConfig';
 import { theme } from './theme';
 import './baseline.css';
@@ -32,6 +34,8 @@ export function AppRoot({ app }: { app: AppServices }) {
       <AppServicesContext.Provider value={app}>
         <PageStackView stack={app.pages} />
         <AlertHost alerts={app.alerts} />
+        <QuestionHost questions={app.questions} />
+        <KeptListNotice lists={app.data.offline.lists} />
       </AppServicesContext.Provider>
     </ThemeProvider>
   );

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { RuntimeConfig } from './config';
 import type { AlertController } from './dialog/AlertController';
+import type { QuestionController } from './dialog/QuestionController';
 import type { PageStack } from './navigation/PageStack';
 import type { ConnectivityCover } from './navigation/ConnectivityCover';
 import type { AssetServiceClient } from '../service/AssetServiceClient';
@@ -26,6 +27,8 @@ export interface AppServices {
   readonly data: AreaData;
   readonly pages: PageStack;
   readonly alerts: AlertController;
+  /** Questions with two answers, asked over every page (a logout with entries waiting, a removal). */
+  readonly questions: QuestionController;
   readonly cover: ConnectivityCover;
   readonly connectivity: ConnectivityMonitor;
   readonly biometrics: BiometricAuthenticator;

@@ -21,6 +21,11 @@ export interface RuntimeConfig {
    * ("lookUpQueued": false turns the extra reads off for everyone who has not turned them on).
    */
   lookUpQueued: boolean;
+  /**
+   * Whether "Send when back online" starts switched on ("sendWhenBackOnline": true) until the user chooses on
+   * the Settings screen; off unless set.
+   */
+  sendWhenBackOnline: boolean;
 }
 
 const defaultTimeoutMs = 30_000;
@@ -58,6 +63,7 @@ export function configFrom(raw: Record<string, unknown>, origin: string): Runtim
     resumeWithinMinutes: positive(raw.resumeWithinMinutes) ?? defaultResumeWithinMinutes,
     // Only a plain false turns them off: a setting mistyped leaves the reads as they were.
     lookUpQueued: raw.lookUpQueued !== false,
+    sendWhenBackOnline: raw.sendWhenBackOnline === true,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { AppServices } from './AppServices';
 import type { RuntimeConfig } from './config';
 import { AlertController } from './dialog/AlertController';
+import { QuestionController } from './dialog/QuestionController';
 import { ConnectivityCover } from './navigation/ConnectivityCover';
 import { PageStack } from './navigation/PageStack';
 import type { RouteTable } from './navigation/RouteTable';
@@ -21,6 +22,10 @@ import { AreaData } from '../data/AreaData';
 import { IndexedDbWorkSnapshotStore } from '../platform/workSnapshot/IndexedDbWorkSnapshotStore';
 import { WebPageLifecycle } from '../platform/lifecycle/WebPageLifecycle';
 import { WorkKeeper } from './resume/WorkKeeper';
+import { IndexedDbOutboxStore } from '../platform/outbox/IndexedDbOutboxStore';
+import { IndexedDbListCacheStore } from '../platform/listCache/IndexedDbListCacheStore';
+import { SendWhenBackOnline } from '../data/outbox/SendWhenBackOnline';
+import { KeptLists } from '../data/outbox/KeptLists';
 
 /** The composition root: the real graph of the application in a browser. */
 export function createAppServices(config: RuntimeConfig, routes: RouteTable): AppServices {
@@ -29,22 +34,47 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
   const preferences = new LocalStoragePreferences();
   const alerts = new AlertController();
   pages.blockBackWhile(alerts.isOpen);
+  const questions = new QuestionController();
+  // Back answers an open question with "no", and goes no further.
+  pages.blockBackWhile(() => questions.isOpen() && (questions.answer(false), true));
   const feedback = new WebScanFeedback(preferences);
   const files = new WebAppFiles();
   const timers = new WebTimers();
   const session = new SessionStore(preferences, new WebCryptoProtectedStore());
+  const sendWhenBackOnline = new SendWhenBackOnline(session, config.sendWhenBackOnline);
+  void sendWhenBackOnline.load();
+  const keptLists = new KeptLists(new IndexedDbListCacheStore(), sendWhenBackOnline);
   const service = new AssetServiceClient({
     serviceBaseUrl: config.serviceBaseUrl,
     timeoutMs: config.serviceTimeoutMs,
+    keptReplies: keptLists,
   });
   const connectivity = new WebConnectivityMonitor();
+  const lifecycle = new WebPageLifecycle();
+  const data = new AreaData(service, {
+    setting: sendWhenBackOnline,
+    lists: keptLists,
+    outboxStore: new IndexedDbOutboxStore(),
+    session,
+    connectivity,
+    timers,
+    lifecycle,
+    // Two tabs of the app must not send the same entry: one round at a time across the tabs.
+    exclusive: async (round) => {
+      if (globalThis.navigator?.locks) await navigator.locks.request('outbox-sending', round);
+      else await round();
+    },
+  });
+  // Lives as long as the page: what waits in the outbox goes as soon as the service answers.
+  data.offline.sender.start();
   return {
     config,
     service,
-    data: new AreaData(service),
+    data,
     session,
     pages,
     alerts,
+    questions,
     cover: new ConnectivityCover(pages, connectivity),
     connectivity,
     biometrics: new WebAuthnBiometrics(preferences),
@@ -57,7 +87,7 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
     timers,
     resume: new WorkKeeper({
       store: new IndexedDbWorkSnapshotStore(),
-      lifecycle: new WebPageLifecycle(),
+      lifecycle,
       timers,
       pages,
       session,

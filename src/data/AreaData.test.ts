@@ -11,11 +11,21 @@ function keptLists(data: AreaData): KeptList<unknown>[] {
 
 describe('AreaData', () => {
   it('empties every kept list of every area in one call', () => {
-    const data = new AreaData(createTestApp().app.service);
+    const data = createTestApp().app.data;
     const lists = keptLists(data);
     expect(lists.length).toBeGreaterThanOrEqual(6);
     for (const list of lists) list.replace(['kept from the last user']);
     data.clear();
     expect(lists.map((list) => list.items)).toEqual(lists.map(() => []));
+  });
+
+  it('forgets the lists kept for working without signal, and keeps the outbox, bound to its user', async () => {
+    const t = createTestApp();
+    t.listStore.texts.set('["demo","getStoresInward",[]]', '{"readAt":1,"d":"[]"}');
+    t.outboxStore.texts.set('entry', '{}');
+    t.app.data.clear();
+    await Promise.resolve();
+    expect(t.listStore.texts.size).toBe(0);
+    expect(t.outboxStore.texts.size).toBe(1);
   });
 });

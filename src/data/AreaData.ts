@@ -6,6 +6,7 @@ import { InwardRepository } from './inward/InwardRepository';
 import { LoginRepository } from './login/LoginRepository';
 import { RoomCheckRepository } from './roomCheck/RoomCheckRepository';
 import { SearchRepository } from './search/SearchRepository';
+import { OfflineWork, type OfflineWorkPorts } from './outbox/OfflineWork';
 
 /** Every area's data: what it keeps for the whole run of the application, and its calls to the service. */
 export class AreaData {
@@ -16,14 +17,18 @@ export class AreaData {
   readonly transfers: TransferRepository;
   readonly alerts: AlertRepository;
   readonly login: LoginRepository;
+  /** "Send when back online": the setting, the kept lists, the outbox and its sender. */
+  readonly offline: OfflineWork;
 
-  constructor(service: AssetServiceClient) {
-    this.inward = new InwardRepository(service);
-    this.deploy = new DeployRepository(service);
+  constructor(service: AssetServiceClient, offline: Omit<OfflineWorkPorts, 'service'>) {
+    this.offline = new OfflineWork({ ...offline, service });
+    const { writes } = this.offline;
+    this.inward = new InwardRepository(service, writes);
+    this.deploy = new DeployRepository(service, writes);
     this.search = new SearchRepository(service);
     this.roomCheck = new RoomCheckRepository(service);
-    this.transfers = new TransferRepository(service);
-    this.alerts = new AlertRepository(service);
+    this.transfers = new TransferRepository(service, writes);
+    this.alerts = new AlertRepository(service, writes);
     this.login = new LoginRepository(service);
   }
 
@@ -32,5 +37,6 @@ export class AreaData {
     this.inward.clear();
     this.deploy.clear();
     this.transfers.clear();
+    this.offline.lists.clear();
   }
 }

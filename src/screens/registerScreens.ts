@@ -82,6 +82,10 @@ export function registerScreens(routes: RouteTable): RouteTable {
       'WarrantyAlertDescription',
       area(() => import('./appAlerts/WarrantyAlertDescription'), 'WarrantyAlertDescription'),
     )
+    .registerScreen(
+      'Outbox',
+      area(() => import('./outbox/OutboxPage'), 'OutboxPage'),
+    )
     .registerRoute('/inward', 'Inward')
     .registerRoute('/loginPage', 'LoginPage')
     .registerRoute('/deploy', 'Deploy')
@@ -90,5 +94,6 @@ export function registerScreens(routes: RouteTable): RouteTable {
     .registerRoute('/transferAlerts', 'TransferAlerts')
     .registerRoute('/openPage', 'OpenPage')
     .registerRoute('/check', 'DisableEnableCheckbox')
-    .registerRoute('/assetManagementFragment', 'AssertManagementFragment');
+    .registerRoute('/assetManagementFragment', 'AssertManagementFragment')
+    .registerRoute('/outbox', 'Outbox');
 }

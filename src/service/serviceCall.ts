@@ -12,6 +12,18 @@ export interface ServiceCallOptions {
   fetch?: typeof fetch;
   /** A call still unanswered after this long ends as a transport failure; 30 s unless given. */
   timeoutMs?: number;
+  /** Where the replies of the reads that forms choose from are kept, for when the service cannot be reached. */
+  keptReplies?: KeptReplies;
+}
+
+/**
+ * Keeps the last reply of some reads and gives it back when the service cannot be reached. Only a call that got
+ * no reply at all falls back on it: a service that answers, even with a refusal, has the last word.
+ */
+export interface KeptReplies {
+  keeps(method: string): boolean;
+  keep(method: string, members: readonly Member[], reply: TextOutcome): void;
+  recall(method: string, members: readonly Member[]): Promise<TextOutcome | undefined>;
 }
 
 /** Built member by member, so the members keep their order whatever their names look like. */
@@ -35,11 +47,17 @@ export class ServiceCall {
     // A call that never answers must not leave a busy indicator for good; the limit covers the body too.
     const timeout = new AbortController();
     const timer = setTimeout(() => timeout.abort(new Error('timed out')), this.options.timeoutMs ?? 30_000);
+    let outcome: TextOutcome;
     try {
-      return await this.send(method, members, requires200, timeout.signal);
+      outcome = await this.send(method, members, requires200, timeout.signal);
     } finally {
       clearTimeout(timer);
     }
+    const kept = this.options.keptReplies;
+    if (!kept?.keeps(method)) return outcome;
+    if (outcome.kind === 'text' || outcome.kind === 'nothing') kept.keep(method, members, outcome);
+    else if (outcome.kind === 'transport') return (await kept.recall(method, members)) ?? outcome;
+    return outcome;
   }
 
   private async send(

@@ -3,7 +3,7 @@ import type { ProtectedStore } from '../platform/protectedStore/ProtectedStore';
 import type { Session } from './Session';
 import { WriteBehind } from './writeBehind';
 
-export type BooleanKey = 'seen' | 'boolValue' | 'lookUpQueued';
+export type BooleanKey = 'seen' | 'boolValue' | 'lookUpQueued' | 'sendWhenBackOnline';
 
 type TextKey = 'userId' | 'userTypeId' | 'username' | 'password';
 

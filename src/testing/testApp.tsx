@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, type RenderResult } from '@testing-librar
 import type { AppServices } from '../app/AppServices';
 import { AppRoot } from '../app/AppRoot';
 import { AlertController } from '../app/dialog/AlertController';
+import { QuestionController } from '../app/dialog/QuestionController';
 import { configFrom, type RuntimeConfig } from '../app/config';
 import { ConnectivityCover } from '../app/navigation/ConnectivityCover';
 import { PageHandle } from '../app/navigation/PageHandle';
@@ -27,6 +28,10 @@ import { MemoryWorkSnapshotStore } from './fakes/MemoryWorkSnapshotStore';
 import { FakeLifecycle } from './fakes/FakeLifecycle';
 import { WorkKeeper } from '../app/resume/WorkKeeper';
 import { lookUpSettingKey } from '../app/queue/lookUpQueue';
+import { MemoryOutboxStore } from './fakes/MemoryOutboxStore';
+import { MemoryListCacheStore } from './fakes/MemoryListCacheStore';
+import { SendWhenBackOnline } from '../data/outbox/SendWhenBackOnline';
+import { KeptLists } from '../data/outbox/KeptLists';
 
 export interface TestAppOptions {
   android?: boolean;
@@ -64,15 +69,30 @@ export function createTestApp(options: TestAppOptions = {}) {
   const alerts = new AlertController();
   pages.blockBackWhile(alerts.isOpen);
 
-  const service = net.client(config.serviceTimeoutMs);
   const session = new SessionStore(preferences, protectedStore);
+  const sendWhenBackOnline = new SendWhenBackOnline(session, config.sendWhenBackOnline);
+  const listStore = new MemoryListCacheStore();
+  const keptLists = new KeptLists(listStore, sendWhenBackOnline, () => clock.now);
+  const service = net.client(config.serviceTimeoutMs, keptLists);
+  const outboxStore = new MemoryOutboxStore();
+  const data = new AreaData(service, {
+    setting: sendWhenBackOnline,
+    lists: keptLists,
+    outboxStore,
+    session,
+    connectivity,
+    timers,
+    lifecycle,
+    now: () => clock.now,
+  });
   const app: AppServices = {
     config,
     service,
-    data: new AreaData(service),
+    data,
     session,
     pages,
     alerts,
+    questions: new QuestionController(),
     cover: new ConnectivityCover(pages, connectivity),
     connectivity,
     biometrics,
@@ -113,6 +133,8 @@ export function createTestApp(options: TestAppOptions = {}) {
     lifecycle,
     clock,
     routes,
+    outboxStore,
+    listStore,
     /**
      * Pushes the screen and renders the whole application root, settled: the areas' code has loaded and the
      * screens' effects have run, so a test acts on a screen that listens as it would for a person.

@@ -95,9 +95,9 @@ export class ListChoice<T, Id = string> {
       this.parts.redraw();
       return true;
     };
-    if (this.parts.retried) return this.read.run(attempt);
-    this.read.stop();
-    return attempt().then(() => undefined);
+    // A list not tried again after a failure is still read again when what it got was a list kept without
+    // signal: the read goes on until the service itself has answered (see RetriedRead).
+    return this.read.run(attempt);
   }
 
   /** The user's choice: it ends any wait for a kept one. */

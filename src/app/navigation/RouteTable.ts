@@ -20,7 +20,8 @@ export type ScreenName =
   | 'TransferAlertsDescription'
   | 'AppAlerts'
   | 'AlertDescription'
-  | 'WarrantyAlertDescription';
+  | 'WarrantyAlertDescription'
+  | 'Outbox';
 
 /** The names screens open each other by. */
 export type RouteName =
@@ -32,7 +33,8 @@ export type RouteName =
   | '/transferAlerts'
   | '/openPage'
   | '/check'
-  | '/assetManagementFragment';
+  | '/assetManagementFragment'
+  | '/outbox';
 
 /**
  * The screens of the application and the route names that open them. A push builds a new instance of the

@@ -23,6 +23,7 @@ const keptScreens: Record<KeptScreen, true> = {
   AppAlerts: true,
   AlertDescription: true,
   WarrantyAlertDescription: true,
+  Outbox: true,
 };
 
 export const isKeptScreen = (screen: unknown): screen is KeptScreen =>

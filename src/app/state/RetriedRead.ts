@@ -26,7 +26,12 @@ export class RetriedRead {
   private endWait: (() => void) | undefined;
 
   constructor(
-    private readonly ports: { readonly connectivity: ConnectivityMonitor; readonly timers: Timers },
+    private readonly ports: {
+      readonly connectivity: ConnectivityMonitor;
+      readonly timers: Timers;
+      /** Counts the lists handed out from what was kept without signal: a read given one is tried again. */
+      readonly data?: { readonly offline: { readonly lists: { readonly recalls: number } } };
+    },
     private readonly owner: ReadOwner,
   ) {
     owner.onClose(() => this.stop());
@@ -46,9 +51,15 @@ export class RetriedRead {
   }
 
   private async tryRead(series: number, attempt: ReadAttempt, pause: number): Promise<void> {
-    const arrived = await attempt();
+    const recalls = this.recalls();
+    // A kept list fills the form for now; the read goes on until the service itself has answered.
+    const arrived = (await attempt()) && this.recalls() === recalls;
     if (arrived || series !== this.series || !this.owner.isOpen) return;
     this.waitToRetry(series, attempt, pause);
+  }
+
+  private recalls(): number {
+    return this.ports.data?.offline.lists.recalls ?? 0;
   }
 
   private waitToRetry(series: number, attempt: ReadAttempt, pause: number): void {

@@ -3,6 +3,23 @@ import type { AlertContent, AlertStyle } from '../dialog/AlertController';
 import type { PageHandle } from '../navigation/PageHandle';
 import { hasNetwork } from '../../platform/connectivity/ConnectivityMonitor';
 import { noSession, type Session } from '../../session/Session';
+import type { ScreenName } from '../navigation/RouteTable';
+
+/**
+ * The screens that work without signal once "Send when back online" is on: their lists are kept and their
+ * writes wait in the outbox. The alerts screen is where a decision made without signal returns to: it shows
+ * what it read last and reads again. The searches show what only the service knows, and stay covered.
+ */
+const screensThatGoOn: ReadonlySet<ScreenName> = new Set<ScreenName>([
+  'AppAlerts',
+  'Inward',
+  'Deploy',
+  'AssertManagementFragment',
+  'TransferAlertsDescription',
+  'AlertDescription',
+  'WarrantyAlertDescription',
+  'Outbox',
+]);
 
 /**
  * Base of every screen's state class: the view redraws on `redraw()`, replies that arrive after the page has
@@ -117,13 +134,36 @@ export abstract class ScreenState {
     else this.releases.push(release);
   }
 
-  /** Starts the connectivity guard: no network covers the screen with the error page until it is back. */
+  /**
+   * Starts the connectivity guard: no network covers the screen with the error page until it is back. With
+   * "Send when back online" on, a screen the user can go on with (its lists kept, its write kept in the outbox)
+   * stays uncovered.
+   */
   protected guardConnectivity(): void {
     this.onClose(
-      this.app.connectivity.subscribe((state) =>
-        hasNetwork(state) ? this.redraw() : this.navigateToSubPage(),
-      ),
+      this.app.connectivity.subscribe((state) => {
+        if (hasNetwork(state)) this.redraw();
+        else if (!this.goesOnWithoutSignal()) this.navigateToSubPage();
+      }),
     );
+  }
+
+  /**
+   * A step that needs the service (a look-up) was tried without network on a screen that otherwise goes on
+   * without it: the connectivity page covers it until the network is back, as it covers what cannot work.
+   */
+  protected coverWithoutNetwork(): void {
+    let network = true;
+    this.app.connectivity.subscribe((state) => {
+      network = hasNetwork(state);
+    })();
+    if (!network) this.navigateToSubPage();
+  }
+
+  /** Judged by the page on top: a list screen underneath must not cover the alert the user is deciding on. */
+  private goesOnWithoutSignal(): boolean {
+    const top = this.app.pages.top();
+    return this.app.data.offline.setting.on && top !== undefined && screensThatGoOn.has(top.screen);
   }
 
   navigateToSubPage(): void {

@@ -2,7 +2,7 @@ import type { PageStack } from '../navigation/PageStack';
 import type { RouteName } from '../navigation/RouteTable';
 import type { Session } from '../../session/Session';
 import type { SessionStore } from '../../session/SessionStore';
-import { endSession, type SessionParts } from './endSession';
+import { endSession, logoutAsking, type LogoutParts, type SessionParts } from './endSession';
 
 /** The drawer's entries, top to bottom, with the route each one opens. */
 export const drawerEntries: readonly { readonly label: DrawerLabel; readonly route: RouteName }[] = [
@@ -11,16 +11,27 @@ export const drawerEntries: readonly { readonly label: DrawerLabel; readonly rou
   { label: 'SEARCH INVENTORY', route: '/searchPage' },
   { label: 'MANAGE ASSETS', route: '/assetManagementFragment' },
   { label: 'ALERTS', route: '/appAlerts' },
+  { label: 'Outbox', route: '/outbox' },
   { label: 'LOGOUT', route: '/loginPage' },
 ];
 
 export type DrawerLabel =
-  'INWARD INVENTORY' | 'DEPLOY INVENTORY' | 'SEARCH INVENTORY' | 'MANAGE ASSETS' | 'ALERTS' | 'LOGOUT';
+  | 'INWARD INVENTORY'
+  | 'DEPLOY INVENTORY'
+  | 'SEARCH INVENTORY'
+  | 'MANAGE ASSETS'
+  | 'ALERTS'
+  /** Shown only while "Send when back online" is on or the outbox holds entries of the user. */
+  | 'Outbox'
+  | 'LOGOUT';
 
 /** What the drawer needs of the application. */
 export interface DrawerServices extends SessionParts {
   readonly session: Pick<SessionStore, 'saveNamePreference' | 'removeNamePreference'>;
   readonly pages: Pick<PageStack, 'pushNamed'>;
+  readonly data: SessionParts['data'] & Partial<LogoutParts['data']>;
+  /** Where a logout with entries waiting in the outbox asks first; without it, a logout goes at once. */
+  readonly questions?: LogoutParts['questions'];
 }
 
 export interface DrawerOptions {
@@ -46,7 +57,8 @@ export class DrawerActions {
   constructor(
     private readonly app: DrawerServices,
     readonly options: DrawerOptions,
-    private readonly session: () => Promise<Session>,
+    /** The session of the screen that hosts the drawer, once read. */
+    readonly session: () => Promise<Session>,
   ) {}
 
   choose(label: DrawerLabel): DrawerChoice {
@@ -59,8 +71,14 @@ export class DrawerActions {
     const route = drawerEntries.find((entry) => entry.label === label)!.route;
     if (label === 'LOGOUT') {
       // The login screen opens at once; the session is cleared behind it.
-      endSession(this.app);
-      void this.app.pages.pushNamed(route);
+      const logout = () => {
+        endSession(this.app);
+        void this.app.pages.pushNamed(route);
+      };
+      const { offline } = this.app.data;
+      const { questions } = this.app;
+      if (offline && questions) logoutAsking({ data: { offline }, questions }, this.session, logout);
+      else logout();
       return;
     }
     const session = await this.session();

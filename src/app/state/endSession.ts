@@ -1,6 +1,9 @@
 import type { WorkKeeper } from '../resume/WorkKeeper';
 import type { SessionStore } from '../../session/SessionStore';
 import type { AreaData } from '../../data/AreaData';
+import type { Outbox } from '../../data/outbox/Outbox';
+import type { QuestionController } from '../dialog/QuestionController';
+import type { Session } from '../../session/Session';
 
 /** What a logout clears. */
 export interface SessionParts {
@@ -17,4 +20,32 @@ export function endSession(app: SessionParts): void {
   app.data.clear();
   app.resume.forget();
   void app.session.removeNamePreference().catch(() => undefined);
+}
+
+/** What the question before a logout needs: the outbox, and the way to ask. */
+export interface LogoutParts {
+  readonly data: { readonly offline: { readonly outbox: Pick<Outbox, 'hasPending' | 'waitingCount'> } };
+  readonly questions: Pick<QuestionController, 'ask'>;
+}
+
+export function logoutQuestion(waiting: number): string {
+  const entries = waiting === 1 ? '1 entry is' : `${waiting} entries are`;
+  return `${entries} still waiting in the Outbox. They are sent only once you sign in again. Log out?`;
+}
+
+/**
+ * Logout as always, at once; but with entries of this user still waiting in the outbox, the user is told how
+ * many and asked first. The entries stay, bound to their user, whatever the answer.
+ */
+export function logoutAsking(app: LogoutParts, session: () => Promise<Session>, logout: () => void): void {
+  const { outbox } = app.data.offline;
+  if (!outbox.hasPending()) return logout();
+  void (async () => {
+    const waiting = outbox.waitingCount((await session()).userName);
+    if (
+      waiting === 0 ||
+      (await app.questions.ask({ text: logoutQuestion(waiting), yes: 'LOG OUT', no: 'CANCEL' }))
+    )
+      logout();
+  })();
 }

@@ -4,6 +4,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { brandColour, focusRing, fontFamily } from '../theme';
 import { textSize } from '../sizeConfig';
 import { drawerEntries, type DrawerActions, type DrawerLabel } from '../state/drawerActions';
+import { useOutboxCount } from './useOutboxCount';
 
 /** What differs between the working screens' drawers besides their own entry. */
 export interface DrawerLook {
@@ -31,6 +32,7 @@ const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
  * drawer has nothing to redraw when its screen does.
  */
 export const DrawerMenu = memo(function DrawerMenu({ actions, open, onClose, look = {} }: DrawerMenuProps) {
+  const outbox = useOutboxCount(actions.session);
   const choose = (label: DrawerLabel) => {
     const choice = actions.choose(label);
     if (choice.closeDrawer) onClose();
@@ -59,27 +61,29 @@ export const DrawerMenu = memo(function DrawerMenu({ actions, open, onClose, loo
         />
       </Box>
       <List component="nav" aria-label="Main menu">
-        {drawerEntries.map(({ label }) => (
-          <ListItemButton
-            key={label}
-            onClick={() => choose(label)}
-            aria-current={label === actions.options.own ? 'page' : undefined}
-            sx={{ minHeight: 48, '&.Mui-focusVisible': focusRing }}
-          >
-            <ListItemText
-              primary={label}
-              slotProps={{
-                primary: {
-                  sx: {
-                    fontFamily,
-                    fontSize: textSize(look.entrySize ?? 2.3),
-                    color: label === 'LOGOUT' ? look.logoutColour : undefined,
+        {drawerEntries
+          .filter(({ label }) => label !== 'Outbox' || outbox.shown)
+          .map(({ label }) => (
+            <ListItemButton
+              key={label}
+              onClick={() => choose(label)}
+              aria-current={label === actions.options.own ? 'page' : undefined}
+              sx={{ minHeight: 48, '&.Mui-focusVisible': focusRing }}
+            >
+              <ListItemText
+                primary={label === 'Outbox' ? `Outbox (${outbox.waiting} waiting)` : label}
+                slotProps={{
+                  primary: {
+                    sx: {
+                      fontFamily,
+                      fontSize: textSize(look.entrySize ?? 2.3),
+                      color: label === 'LOGOUT' ? look.logoutColour : undefined,
+                    },
                   },
-                },
-              }}
-            />
-          </ListItemButton>
-        ))}
+                }}
+              />
+            </ListItemButton>
+          ))}
       </List>
     </Drawer>
   );

@@ -14,8 +14,11 @@ import type { WordOutcome } from '../../service/outcome';
 import { alertStatus } from './alertRecords';
 import type { JsonObject } from '../../json/json';
 import { recordOrNone, repliedList, type None, type RepliedList } from '../reads';
-import { answerOf, type WriteAnswer } from '../writeAnswers';
+import type { WriteAnswer } from '../writeAnswers';
 import type { AlertDecriptionModel } from './alertRecords';
+import type { OfflineWrites } from '../outbox/OfflineWrites';
+import type { AlertAction } from '../outbox/entryRequests';
+import { alertDecisionText, warrantyDecisionText } from '../outbox/entryTexts';
 
 export const updatedText = 'Updated Successfully!!';
 
@@ -36,7 +39,10 @@ export interface AlertDetails {
 
 /** Hardware-change and warranty alerts: the two lists, a PC's details, and the updates that close an alert. */
 export class AlertRepository {
-  constructor(private readonly service: AssetServiceClient) {}
+  constructor(
+    private readonly service: AssetServiceClient,
+    private readonly writes: OfflineWrites,
+  ) {}
 
   async getHardwareAlerts(c: Credentials): Promise<RepliedList<JsonObject> | undefined> {
     return repliedList(await employeeAlerts(this.service, c));
@@ -61,25 +67,44 @@ export class AlertRepository {
   }
 
   /** IGNORE, for a PC that the service has no details of. */
-  async ignoreAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
-    return hardwareAnswer(await hardwareAlertUpdate(this.service, c, closing));
+  ignoreAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
+    return this.decide(c, 'ignore', closing, () => hardwareAlertUpdate(this.service, c, closing));
   }
 
-  async restoreAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
-    return hardwareAnswer(await alertUpdate(this.service, c, closing, alertStatus.restored));
+  restoreAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
+    return this.decide(c, 'restore', closing, () => alertUpdate(this.service, c, closing, alertStatus.restored));
   }
 
-  async reportAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
-    return hardwareAnswer(await alertUpdate(this.service, c, closing, alertStatus.reported));
+  reportAlert(c: Credentials, closing: AlertClosing): Promise<UpdateAnswer | undefined> {
+    return this.decide(c, 'report', closing, () => alertUpdate(this.service, c, closing, alertStatus.reported));
   }
 
   /** "Ignore Alert" of a warranty or AMC record. */
-  async ignoreWarrantyAlert(c: Credentials, closing: WarrantyClosing): Promise<UpdateAnswer | undefined> {
-    return answerOf(await warrantyUpdate(this.service, c, closing), updateReplies);
+  ignoreWarrantyAlert(c: Credentials, closing: WarrantyClosing): Promise<UpdateAnswer | undefined> {
+    return this.writes.write(c, {
+      entry: { kind: 'warrantyDecision', what: warrantyDecisionText(closing), request: { ...closing } },
+      send: () => warrantyUpdate(this.service, c, closing),
+      replies: updateReplies,
+      queuedNext: 'backToAlerts',
+    });
+  }
+
+  private decide(
+    c: Credentials,
+    action: AlertAction,
+    closing: AlertClosing,
+    send: () => Promise<WordOutcome>,
+  ): Promise<UpdateAnswer | undefined> {
+    return this.writes.write(c, {
+      entry: { kind: 'alertDecision', what: alertDecisionText(action, closing), request: { action, ...closing } },
+      send: () => send().then(logUnconfirmed),
+      replies: updateReplies,
+      queuedNext: 'backToAlerts',
+    });
   }
 }
 
-const updateReplies = {
+export const updateReplies = {
   words: { success: { text: updatedText, style: 'success', next: 'backToAlerts' } },
   // Any other word, "N" included, says the update was not made: the user may simply press again.
   otherWord: undefined,
@@ -87,8 +112,8 @@ const updateReplies = {
 } as const;
 
 /** The hardware updates also leave one line in the debug log when they go unconfirmed (never the request). */
-function hardwareAnswer(outcome: WordOutcome): UpdateAnswer | undefined {
+function logUnconfirmed(outcome: WordOutcome): WordOutcome {
   if (outcome.kind === 'status') console.debug('Error updating alert Description');
   else if (outcome.kind === 'transport' || outcome.kind === 'format') console.debug('Error updating the alert');
-  return answerOf(outcome, updateReplies);
+  return outcome;
 }

@@ -17,7 +17,9 @@ import { KeptList } from '../KeptList';
 import type { JsonObject } from '../../json/json';
 import { listOf, recordOf, repliedList, type RepliedList } from '../reads';
 import type { TransferAlertsModel } from './transferRecords';
-import { answerOf, type WriteAnswer } from '../writeAnswers';
+import type { WriteAnswer } from '../writeAnswers';
+import type { OfflineWrites } from '../outbox/OfflineWrites';
+import { decisionText, transferText } from '../outbox/entryTexts';
 import {
   decisionReplies,
   transferCases,
@@ -33,6 +35,12 @@ export {
   type TransferCase,
   type TransferNext,
 } from './transferReplies';
+
+/** What names a transfer alert in the outbox, and whose alert list confirms a decision on it. */
+export interface TransferDecisionAbout {
+  readonly serialNumber?: string;
+  readonly userId?: string;
+}
 
 /** The store type of the stores themselves: a workspace of this type is a store. One name wherever it is meant. */
 export const storesStoreType = '1';
@@ -59,7 +67,10 @@ export class TransferRepository {
   /** Stores a Store to Store transfer can go to, kept between visits until a new load replaces them. */
   readonly destinationStores = new KeptList<SearchStore>();
 
-  constructor(private readonly service: AssetServiceClient) {}
+  constructor(
+    private readonly service: AssetServiceClient,
+    private readonly writes: OfflineWrites,
+  ) {}
 
   async getWorkspaceTypes(c: Credentials) {
     return listOf(await getStoresTypeAssetManager(this.service, c));
@@ -87,10 +98,18 @@ export class TransferRepository {
       userIdSourceNew: choices.userId,
       storeIdDestinationNew: choices[destination],
     };
-    const outcome = toStore
-      ? await transferAssetsToStore(this.service, c, request)
-      : await transferAssets(this.service, c, request);
-    return answerOf(outcome, replies);
+    const places = toStore ? this.destinationStores.items : this.workspaces.items;
+    return this.writes.write(c, {
+      entry: {
+        kind: 'transfer',
+        what: transferText(choices.serialNumbers, request.storeIdDestinationNew, places),
+        request: { transferCase, ...request },
+      },
+      send: () =>
+        toStore ? transferAssetsToStore(this.service, c, request) : transferAssets(this.service, c, request),
+      replies,
+      queuedNext: replies.words.success?.next,
+    });
   }
 
   /** What the user is told of a transfer whose reply never came: as after a call that got none. */
@@ -110,14 +129,38 @@ export class TransferRepository {
     return recordOf(await assetTransferDescription(this.service, c, serialNumber, historyId));
   }
 
-  /** Accepts the alert's transfer; resolves to what the user is told, or nothing for a refusal. */
-  async accept(c: Credentials, historyId: HistoryId): Promise<WriteAnswer<DecisionNext> | undefined> {
-    return answerOf(await acceptTransfer(this.service, c, historyId), decisionReplies);
+  /**
+   * Accepts the alert's transfer; resolves to what the user is told, or nothing for a refusal. `about` names the
+   * alert for the outbox (its serial numbers) and `userId` is the session's, whose alert list confirms it.
+   */
+  accept(c: Credentials, historyId: HistoryId, about?: TransferDecisionAbout) {
+    return this.decide(c, 'accept', historyId, about);
   }
 
   /** Ignores the alert's transfer; answered like an acceptance. */
-  async ignore(c: Credentials, historyId: HistoryId): Promise<WriteAnswer<DecisionNext> | undefined> {
-    return answerOf(await ignoreTransfer(this.service, c, historyId), decisionReplies);
+  ignore(c: Credentials, historyId: HistoryId, about?: TransferDecisionAbout) {
+    return this.decide(c, 'ignore', historyId, about);
+  }
+
+  private decide(
+    c: Credentials,
+    decision: 'accept' | 'ignore',
+    historyId: HistoryId,
+    about: TransferDecisionAbout = {},
+  ): Promise<WriteAnswer<DecisionNext> | undefined> {
+    return this.writes.write(c, {
+      entry: {
+        kind: 'transferDecision',
+        what: decisionText(decision, about.serialNumber),
+        request: { decision, historyId, userId: about.userId },
+      },
+      send: () =>
+        decision === 'accept'
+          ? acceptTransfer(this.service, c, historyId)
+          : ignoreTransfer(this.service, c, historyId),
+      replies: decisionReplies,
+      queuedNext: 'reopenManageAssets',
+    });
   }
 
   clear(): void {

@@ -5,7 +5,9 @@ import { addInventoryDeploy, getItemDescriptionDeploy, getStoreTypeDeploy, type 
 import type { SearchStore } from '../stores';
 import { KeptList } from '../KeptList';
 import { listOf, listOrNone, recordOrNone } from '../reads';
-import { answerOf, type WriteAnswer } from '../writeAnswers';
+import type { WriteAnswer } from '../writeAnswers';
+import type { OfflineWrites } from '../outbox/OfflineWrites';
+import { deployText } from '../outbox/entryTexts';
 
 /** What the user is told when a deploy may or may not have been recorded. */
 export const unconfirmedDeployText =
@@ -22,7 +24,10 @@ export class DeployRepository {
    */
   readonly workstations = new KeptList<SearchStore>();
 
-  constructor(private readonly service: AssetServiceClient) {}
+  constructor(
+    private readonly service: AssetServiceClient,
+    private readonly writes: OfflineWrites,
+  ) {}
 
   async getStoreTypes(c: Credentials) {
     return listOf(await getStoreTypeDeploy(this.service, c));
@@ -39,7 +44,12 @@ export class DeployRepository {
 
   /** Moves the item; resolves to what the user is told and what the screen does after "OK". */
   async deploy(c: Credentials, request: DeployRequest): Promise<WriteAnswer<DeployNext> | undefined> {
-    return answerOf(await addInventoryDeploy(this.service, c, request), deployReplies);
+    return this.writes.write(c, {
+      entry: { kind: 'deploy', what: deployText(request, this.workstations.items), request: { ...request } },
+      send: () => addInventoryDeploy(this.service, c, request),
+      replies: deployReplies,
+      queuedNext: 'forget',
+    });
   }
 
   clear(): void {
@@ -47,7 +57,7 @@ export class DeployRepository {
   }
 }
 
-const deployReplies = {
+export const deployReplies = {
   words: {
     success: { text: 'Updated Successfully!!!', style: 'success', next: 'forget' },
   },

@@ -14,7 +14,9 @@ import type { PurchaseOrder } from './inwardRecords';
 import type { SearchStore } from '../stores';
 import { KeptList } from '../KeptList';
 import { listOf, recordOf } from '../reads';
-import { answerOf, type WriteAnswer } from '../writeAnswers';
+import type { WriteAnswer } from '../writeAnswers';
+import type { OfflineWrites } from '../outbox/OfflineWrites';
+import { receiptText } from '../outbox/entryTexts';
 
 /** What the user is told when a receipt may or may not have been booked. */
 export const unconfirmedReceiptText =
@@ -34,7 +36,10 @@ export class InwardRepository {
   /** The serial numbers entered for the next receipt, in entry order; emptied whenever the screen opens. */
   readonly queue = new KeptList<string>();
 
-  constructor(private readonly service: AssetServiceClient) {}
+  constructor(
+    private readonly service: AssetServiceClient,
+    private readonly writes: OfflineWrites,
+  ) {}
 
   async getPurchaseOrders(c: Credentials) {
     return listOf(await getPurchaseOrderInward(this.service, c));
@@ -60,9 +65,22 @@ export class InwardRepository {
     return recordOf(await getInwardCount(this.service, c, piId));
   }
 
+  /** Pieces of the item that wait in the outbox to be received: the service's counts do not hold them yet. */
+  waitingPieces(user: string | undefined, piId: string): number {
+    return this.writes
+      .pending(user, 'receipt')
+      .filter((entry) => entry.request.piId === piId)
+      .reduce((pieces, entry) => pieces + String(entry.request.serialNumber).split(',').length, 0);
+  }
+
   /** Books the pieces; resolves to what the user is told and what the screen does after "OK". */
   async addInventory(c: Credentials, request: InwardRequest): Promise<WriteAnswer<ReceiptNext> | undefined> {
-    return answerOf(await addInventoryInward(this.service, c, request), receiptReplies);
+    return this.writes.write(c, {
+      entry: { kind: 'receipt', what: receiptText(request, this), request: { ...request } },
+      send: () => addInventoryInward(this.service, c, request),
+      replies: receiptReplies,
+      queuedNext: 'clear',
+    });
   }
 
   clear(): void {
@@ -73,7 +91,7 @@ export class InwardRepository {
   }
 }
 
-const receiptReplies = {
+export const receiptReplies = {
   words: {
     present: { text: 'Inventory already added!!!', style: 'error', next: 'clear' },
     success: { text: 'Inventory updated successfully', style: 'success', next: 'clearAndRecount' },

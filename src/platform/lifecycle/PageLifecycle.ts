@@ -7,4 +7,6 @@ export interface PageLifecycle {
   onHidden(listener: () => void): () => void;
   /** Called after the user typed into or changed any field, even one that redraws no screen. */
   onInput(listener: () => void): () => void;
+  /** Called when the page is shown again: the app came back to the front. */
+  onShown(listener: () => void): () => void;
 }

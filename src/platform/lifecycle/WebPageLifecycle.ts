@@ -30,4 +30,12 @@ export class WebPageLifecycle implements PageLifecycle {
       this.target.removeEventListener('change', listener, passive);
     };
   }
+
+  onShown(listener: () => void): () => void {
+    const onVisibility = () => {
+      if (this.target.visibilityState === 'visible') listener();
+    };
+    this.target.addEventListener('visibilitychange', onVisibility, passive);
+    return () => this.target.removeEventListener('visibilitychange', onVisibility, passive);
+  }
 }

@@ -78,7 +78,8 @@ export class TransferAlertsDescriptionState extends ScreenState {
 
   private async decide(decision: 'accept' | 'ignore'): Promise<void> {
     const c = credentials(this.session);
-    const answer = await this.whileOpen(this.repository[decision](c, this.args.historyId));
+    const about = { serialNumber: this.args.serialNumber, userId: this.session.userId };
+    const answer = await this.whileOpen(this.repository[decision](c, this.args.historyId, about));
     if (answer === undefined) return;
     const { text, style, next } = answer;
     this.alert(text, style, next === 'reopenManageAssets' ? () => void this.reopenManageAssets() : undefined);

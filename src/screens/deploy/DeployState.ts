@@ -238,7 +238,7 @@ export class DeployState extends HeldItemState {
       // The text as it was sent, not as the field may read by now: the record belongs to that serial number.
       this.held = { serialNumber: typed, record: item };
       this.showDetails = true;
-    }
+    } else if (this.isOpen) this.coverWithoutNetwork();
     this.redraw();
   }
 

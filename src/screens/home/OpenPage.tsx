@@ -112,12 +112,38 @@ export function OpenPage() {
             </Box>
           ))}
         </Box>
+        {state.outbox.shown && <OutboxCount state={state} />}
       </Box>
       <CloseAppDialog
         open={state.closePrompt.shown}
         shrinkTitleToFit
         onAnswer={(closeApp) => state.closePrompt.answer(closeApp)}
       />
+    </Box>
+  );
+}
+
+/** The outbox's count under the menu; a tap opens the Outbox screen. */
+function OutboxCount({ state }: { state: OpenPageState }) {
+  const { waiting, needsYou } = state.outbox;
+  const text = `Outbox: ${waiting} waiting${needsYou > 0 ? `, ${needsYou} need${needsYou === 1 ? 's' : ''} you` : ''}`;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+      <ButtonBase
+        onClick={() => void state.openOutbox()}
+        sx={{
+          minHeight: 44,
+          px: 2,
+          borderRadius: 1,
+          border: `2px solid ${brandInk}`,
+          color: brandInk,
+          fontFamily,
+          fontSize: textSize(1.9),
+          '&.Mui-focusVisible': { outline: '3px solid #1A237E', outlineOffset: 2 },
+        }}
+      >
+        {text}
+      </ButtonBase>
     </Box>
   );
 }

@@ -497,3 +497,24 @@ describe('InwardState keeps what is sent equal to what is shown', () => {
     expect(t.net.requests('addInventoryInward')).toHaveLength(2);
   });
 });
+
+describe('InwardState with "Send when back online"', () => {
+  test('pieces waiting in the Outbox count as received for the open pieces', async () => {
+    const opened = await openInward();
+    const { t, s, shown } = opened;
+    await t.app.data.offline.setting.set(true);
+    await chooseEverything(opened, 10, 7);
+    t.connectivity.report('none');
+    enter(s, 'A', 'B');
+    await s.addInventory();
+    expect(shown.at(-1)).toEqual(['Saved. It will be sent when the connection is back.', 'success']);
+    t.app.alerts.acknowledge();
+    enter(s, 'C', 'D');
+    await s.addInventory();
+    expect(shown.at(-1)).toEqual([
+      'Only 1 piece is still open on this item: 2 wait in the Outbox',
+      'confirm',
+    ]);
+    expect(t.net.requests('addInventoryInward')).toEqual([]);
+  });
+});

@@ -15,10 +15,11 @@ import { joinSerialNumbers } from '../../data/inward/inwardRecords';
 import { inwardDraft, type InwardWork } from './inwardWork';
 import { InwardChoices, orderKey } from './InwardChoices';
 
-function openPiecesText(open: bigint): string {
-  return open === 1n
-    ? 'Only 1 piece is still open on this item'
-    : `Only ${open} pieces are still open on this item`;
+function openPiecesText(open: bigint, waiting: number): string {
+  const pieces = open === 1n ? 'Only 1 piece is' : `Only ${open} pieces are`;
+  // Pieces received without signal are not in the service's counts yet.
+  const kept = waiting === 0 ? '' : `: ${waiting} wait${waiting === 1 ? 's' : ''} in the Outbox`;
+  return `${pieces} still open on this item${kept}`;
 }
 
 /** A serial number the service knows is in stock already: the receipt would be refused. */
@@ -142,9 +143,11 @@ export class InwardState extends InwardChoices {
       return;
     }
     // A service that does not count for itself would book more pieces than were ordered.
-    const open = BigInt(integerText(this.totalCount)) - BigInt(integerText(this.inwardCount));
+    const waiting = this.repository.waitingPieces(this.session.userName, this.piId);
+    const counted = BigInt(integerText(this.totalCount)) - BigInt(integerText(this.inwardCount));
+    const open = counted - BigInt(waiting) > 0n ? counted - BigInt(waiting) : 0n;
     if (BigInt(queued.length) > open) {
-      this.alert(openPiecesText(open), 'confirm');
+      this.alert(openPiecesText(open, waiting), 'confirm');
       return;
     }
     this.serialNumber = joinSerialNumbers(queued);

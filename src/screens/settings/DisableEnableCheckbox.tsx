@@ -15,6 +15,7 @@ import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Fingerprint from '@mui/icons-material/Fingerprint';
 import ManageSearch from '@mui/icons-material/ManageSearch';
+import CloudUpload from '@mui/icons-material/CloudUpload';
 import { useScreenState } from '../../app/state/useScreenState';
 import { plainFontFamily } from '../../app/widgets/plainFont';
 import { brandColour } from '../../app/theme';
@@ -98,6 +99,14 @@ export function DisableEnableCheckbox() {
           icon={<ManageSearch sx={{ color: iconGrey }} />}
           checked={state.lookUpChecked}
           onToggle={() => void state.setLookUp()}
+        />
+        <SettingRow
+          role="switch"
+          id="send-when-back-online-setting"
+          label="Send when back online"
+          icon={<CloudUpload sx={{ color: iconGrey }} />}
+          checked={state.sendWhenBackOnline}
+          onToggle={() => void state.setSendWhenBackOnline()}
         />
       </List>
     </Box>

@@ -9,15 +9,25 @@ export class DisableEnableCheckboxState extends ScreenState {
   isChecked = false;
   /** Whether queued serial numbers are looked up; until switched here, as the installation chose. */
   lookUpChecked = this.app.config.lookUpQueued;
+  /** "Send when back online": the installation's default until the user chooses. */
+  sendWhenBackOnline = this.app.data.offline.setting.on;
 
   protected override async opening(): Promise<void> {
     const [stored, lookUps] = await Promise.all([
       this.whileOpen(this.app.session.readBoolean('boolValue')),
       this.whileOpen(lookUpsOn(this.app)),
+      this.whileOpen(this.app.data.offline.setting.load()),
     ]);
     this.isChecked = stored === true;
     this.lookUpChecked = lookUps ?? this.app.config.lookUpQueued;
+    this.sendWhenBackOnline = this.app.data.offline.setting.on;
     this.redraw();
+  }
+
+  async setSendWhenBackOnline(): Promise<void> {
+    this.sendWhenBackOnline = !this.sendWhenBackOnline;
+    this.redraw();
+    await this.app.data.offline.setting.set(this.sendWhenBackOnline);
   }
 
   async setLookUp(): Promise<void> {

@@ -23,6 +23,7 @@
  * (a string body is sent as UTF-8).
  */
 import { AssetServiceClient } from '../../service/AssetServiceClient';
+import type { KeptReplies } from '../../service/serviceCall';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../json/json';
 
 type Reply = { status?: number; headers?: Record<string, string> };
@@ -137,8 +138,13 @@ export class FakeService {
   };
 
   /** An AssetServiceClient that talks to this fake. */
-  client(timeoutMs?: number): AssetServiceClient {
-    return new AssetServiceClient({ serviceBaseUrl: this.baseUrl, fetch: this.fetch, timeoutMs });
+  client(timeoutMs?: number, keptReplies?: KeptReplies): AssetServiceClient {
+    return new AssetServiceClient({
+      serviceBaseUrl: this.baseUrl,
+      fetch: this.fetch,
+      timeoutMs,
+      keptReplies,
+    });
   }
 
   /** One answer, for the oldest waiting request of the method or else the next one. */
