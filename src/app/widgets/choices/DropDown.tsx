@@ -37,7 +37,7 @@ interface ChoiceProps {
 
 type ChoiceBoxProps = InputBaseComponentProps & ChoiceProps & { ref?: Ref<HTMLDivElement> };
 
-/** The list's padding above and below its rows, as in its style sheet. */
+/** The list's padding above and below its rows: the room the other popup lists keep in their box's padding. */
 const listInset = 8;
 
 const choosable = (entries: readonly DropDownEntry[]) => (index: number) =>
@@ -63,10 +63,17 @@ function ChoiceBox({ className, id, onFocus, onBlur, ref, entries, shown, labelI
   const listId = `${id}-list`;
   const box = useRef<HTMLDivElement | null>(null);
   const list = useRef<HTMLUListElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(-1);
   const canChoose = choosable(entries);
-  const { drawn, scrollNear } = useRowWindow({ count: entries.length, list, estimate: 48, inset: listInset });
+  const { drawn, scrollNear } = useRowWindow({
+    count: entries.length,
+    list,
+    scroller,
+    estimate: 48,
+    inset: listInset,
+  });
   // A row marked from the keyboard while it is not drawn: shown once the scrolling has drawn it.
   const toShow = useRef(-1);
   useLayoutEffect(() => {
@@ -81,7 +88,7 @@ function ChoiceBox({ className, id, onFocus, onBlur, ref, entries, shown, labelI
   });
 
   useLayoutEffect(() => {
-    if (open && list.current && box.current) placeList(list.current, box.current);
+    if (open && scroller.current && box.current) placeList(scroller.current, box.current);
   }, [open]);
 
   const close = () => {
@@ -183,38 +190,48 @@ function ChoiceBox({ className, id, onFocus, onBlur, ref, entries, shown, labelI
         {entries[shown]?.label ?? '\u200B'}
       </div>
       <ArrowDropDown className="drop-down-arrow" data-open={open ? '' : undefined} aria-hidden />
-      {/* Kept while closed, so that opening and closing change one attribute. */}
-      <ul
-        ref={list}
+      {/* Kept while closed, so that opening and closing change an attribute of the box and of the list (which
+          is what is looked for as the open list). The box scrolls, held to its height; the list inside it keeps
+          the room of the rows not drawn. A list that scrolled itself would grow past its height as soon as that
+          room was more than the height: as tall as all its rows, and never scrolled to its end. */}
+      <div
+        ref={scroller}
         hidden={!open}
-        id={listId}
-        role="listbox"
-        aria-labelledby={labelId}
-        className="popup-list"
-        style={{ ...rowFont(), paddingTop: listInset + drawn.before, paddingBottom: listInset + drawn.after }}
+        className="popup-list popup-scroller"
+        style={rowFont()}
         onMouseDown={keepFocus}
         onClick={tap}
       >
-        {entries.slice(drawn.start, drawn.end).map((entry, offset) => {
-          const index = drawn.start + offset;
-          return (
-            <li
-              key={index}
-              id={rowId(listId, index)}
-              data-index={index}
-              aria-posinset={index + 1}
-              aria-setsize={entries.length}
-              role="option"
-              aria-selected={index === shown}
-              aria-disabled={entry.value === undefined ? true : undefined}
-              data-active={index === active ? '' : undefined}
-              className="popup-option"
-            >
-              {entry.label}
-            </li>
-          );
-        })}
-      </ul>
+        <ul
+          ref={list}
+          hidden={!open}
+          id={listId}
+          role="listbox"
+          aria-labelledby={labelId}
+          className="popup-rows"
+          style={{ paddingTop: listInset + drawn.before, paddingBottom: listInset + drawn.after }}
+        >
+          {entries.slice(drawn.start, drawn.end).map((entry, offset) => {
+            const index = drawn.start + offset;
+            return (
+              <li
+                key={index}
+                id={rowId(listId, index)}
+                data-index={index}
+                aria-posinset={index + 1}
+                aria-setsize={entries.length}
+                role="option"
+                aria-selected={index === shown}
+                aria-disabled={entry.value === undefined ? true : undefined}
+                data-active={index === active ? '' : undefined}
+                className="popup-option"
+              >
+                {entry.label}
+              </li>
+            );
+          })}
+        </ul>
+      </div>
     </>
   );
 }
