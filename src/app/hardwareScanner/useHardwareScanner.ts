@@ -15,13 +15,15 @@ import { KeyBurst } from './keyBurst';
 export function useHardwareScanner(
   setText: (text: string) => void,
   submit: () => unknown,
+  /** While this says no, the field leaves codes to another one of its screen (a list's open filter). */
+  takesCodes: () => boolean = () => true,
 ): RefCallback<HTMLElement> {
   const app = useApp();
   const page = usePage();
   const field = useRef<HTMLElement | null>(null);
-  const handlers = useRef({ setText, submit });
+  const handlers = useRef({ setText, submit, takesCodes });
   useEffect(() => {
-    handlers.current = { setText, submit };
+    handlers.current = { setText, submit, takesCodes };
   });
 
   useEffect(() => {
@@ -30,7 +32,7 @@ export function useHardwareScanner(
       const code = burst.key(event.key, event.timeStamp, event.ctrlKey || event.metaKey);
       if (code === undefined) return;
       const open = page.isTop() && !app.alerts.isOpen() && !app.scanner.isOpen();
-      if (!open || !takesBurst(field.current)) return;
+      if (!open || !handlers.current.takesCodes() || !takesBurst(field.current)) return;
       // The Enter or Tab that ends the code must not also press a focused button or move the focus.
       event.preventDefault();
       event.stopPropagation();

@@ -78,7 +78,8 @@ export class PageStack {
 
   /**
    * Rebuilds a page kept before a reload: opened as a push of the screen with its arguments, carrying the work
-   * its user had entered there.
+   * its user had entered there. Also a new page that starts with another page's work handed over (a list's
+   * filter and place, from its detail).
    */
   pushRestored(screen: ScreenName, args: unknown, restoredWork: unknown): Promise<unknown> {
     return this.open(screen, args, false, restoredWork);

@@ -2,11 +2,14 @@ import type { JsonObject } from '../../json/json';
 import type { Session } from '../../session/Session';
 import type { ScreenName } from './RouteTable';
 import type { OrderedObject } from '../../json/orderedJson';
+import type { FilterWork } from './listReturn';
 
 /** A list row opened in its detail screen, with the session values of the list that opened it. */
 export interface DetailArguments {
   readonly data: JsonObject;
   readonly session: Session;
+  /** The list's filter and the row that was on top, for a screen of the list opened again from the detail. */
+  readonly list?: FilterWork;
 }
 
 /**
@@ -28,6 +31,8 @@ export interface ScreenArguments {
     /** The row's "history_id" exactly as the list delivered it, whatever its JSON kind. */
     readonly historyId: unknown;
     readonly session: Session;
+    /** The list's filter and the row that was on top, for the manage-assets screen its back gesture opens. */
+    readonly list?: FilterWork;
   };
 }
 

@@ -2,6 +2,7 @@ import type { ScreenArguments } from '../navigation/screenArguments';
 import { isJsonObject, type JsonObject } from '../../json/json';
 import { OrderedObject, parseOrderedJson } from '../../json/orderedJson';
 import type { Session } from '../../session/Session';
+import { readFilterWork, type FilterWork } from '../navigation/listReturn';
 import { isText, textOrAbsent } from './keptValues';
 import { orderedText } from './orderedText';
 
@@ -31,11 +32,23 @@ function sessionFrom(value: unknown, password: string | undefined): Session | un
   };
 }
 
+/** A list's filter handed to its detail, written only where there is one, so details opened without read as before. */
+const listMember = (list: FilterWork | undefined): JsonObject =>
+  list === undefined ? {} : { list: list as unknown as JsonObject };
+
+const listFrom = (value: unknown): { list?: FilterWork } => {
+  // The chips are the warranty list's; a hardware-change or transfer list has none to keep.
+  const list = readFilterWork(value);
+  return list === undefined ? {} : { list };
+};
+
 const detail: ArgumentCodec<ScreenArguments['AlertDescription']> = {
-  write: (args) => ({ data: args.data, session: keptSession(args.session) }),
+  write: (args) => ({ data: args.data, session: keptSession(args.session), ...listMember(args.list) }),
   read(value, password) {
     const session = sessionFrom(value.session, password);
-    return session && isJsonObject(value.data) ? { data: value.data, session } : undefined;
+    return session && isJsonObject(value.data)
+      ? { data: value.data, session, ...listFrom(value.list) }
+      : undefined;
   },
 };
 
@@ -97,11 +110,17 @@ export const argumentCodecs: { [S in keyof ScreenArguments]: ArgumentCodec<Scree
       serialNumber: args.serialNumber,
       historyId: args.historyId,
       session: keptSession(args.session),
+      ...listMember(args.list),
     }),
     read(value, password) {
       const session = sessionFrom(value.session, password);
       if (!session || !textOrAbsent(value.serialNumber)) return undefined;
-      return { serialNumber: value.serialNumber as string | undefined, historyId: value.historyId, session };
+      return {
+        serialNumber: value.serialNumber as string | undefined,
+        historyId: value.historyId,
+        session,
+        ...listFrom(value.list),
+      };
     },
   },
 };

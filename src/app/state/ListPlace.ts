@@ -18,6 +18,11 @@ export class ListPlace {
     this.wanted = this.seen;
   }
 
+  /** Brings the given row to the top, once the list has rows (its filter closed, or its place handed over). */
+  bring(row: RowOnTop): void {
+    this.wanted = row;
+  }
+
   /** The row the list is to bring to the top, once; clamped to the rows it has. */
   take(count: number): RowOnTop | undefined {
     const wanted = this.wanted;

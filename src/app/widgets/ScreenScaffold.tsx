@@ -17,6 +17,8 @@ export interface ScreenScaffoldProps {
   readonly drawerLook?: DrawerLook;
   /** Shown under the title inside the title bar (a tab strip). */
   readonly belowTitle?: ReactNode;
+  /** Buttons at the end of the title bar (a list's Filter); keep its identity between drawings. */
+  readonly actions?: ReactNode;
   /** Docked under the scrolling body (the bottom bar). */
   readonly bottom?: ReactNode;
   readonly children: ReactNode;
@@ -29,6 +31,7 @@ export function ScreenScaffold({
   drawer,
   drawerLook,
   belowTitle,
+  actions,
   bottom,
   children,
 }: ScreenScaffoldProps) {
@@ -49,6 +52,7 @@ export function ScreenScaffold({
         title={title}
         titleSize={titleSize}
         onMenu={withDrawer ? () => setDrawerOpen(true) : undefined}
+        actions={actions}
       >
         {belowTitle}
       </TitleBar>
@@ -72,11 +76,13 @@ const TitleBar = memo(function TitleBar({
   title,
   titleSize,
   onMenu,
+  actions,
   children,
 }: {
   title: string;
   titleSize: number;
   onMenu: (() => void) | undefined;
+  actions?: ReactNode;
   children?: ReactNode;
 }) {
   return (
@@ -96,6 +102,7 @@ const TitleBar = memo(function TitleBar({
         >
           {title}
         </Typography>
+        {actions}
       </Toolbar>
       {children}
     </AppBar>

@@ -13,6 +13,7 @@ import { limitNote } from './noteField';
 import { KeptNote, type NoteWork } from './noteWork';
 import { FieldText } from '../../app/state/FieldText';
 import { shownValue } from './shownValue';
+import { alertsWorkFrom } from './AppAlertsState';
 
 /**
  * One hardware-change alert with the details of its PC. It is restored or reported, or, for a PC the service has
@@ -151,7 +152,13 @@ export class AlertDescriptionState extends ScreenState {
     if (this.isOpen) void this.app.pages.pushNamed('/appAlerts');
   }
 
+  /**
+   * A new alerts screen over this one. Given the list's filter or a row scrolled to, it starts with them: the
+   * user is back at the row they left, as the list showed it.
+   */
   override onBackPressed(): void {
-    void this.app.pages.push('AppAlerts');
+    const list = this.args.list;
+    if (list === undefined) void this.app.pages.push('AppAlerts');
+    else void this.app.pages.pushRestored('AppAlerts', undefined, alertsWorkFrom(list));
   }
 }

@@ -1,6 +1,7 @@
 import type { AppServices } from '../../app/AppServices';
 import type { PageHandle } from '../../app/navigation/PageHandle';
 import type { ScreenName } from '../../app/navigation/RouteTable';
+import { ListFilter, type RowFinder } from '../../app/state/ListFilter';
 import { PullToRefreshListState } from '../../app/state/PullToRefreshListState';
 import type { AlertRepository } from '../../data/appAlerts/AlertRepository';
 import { credentials, type Credentials } from '../../session/credentials';
@@ -18,13 +19,23 @@ export abstract class AlertListState extends PullToRefreshListState {
   /** The raw "d" of the last reply that was "N" or a list. */
   reply: string | undefined;
 
+  /** The list's filter: the alerts screen's, which outlives this tab page, or one of its own. */
+  readonly filter: ListFilter<JsonObject>;
+
   constructor(
     app: AppServices,
     page: PageHandle,
     protected readonly repository: AlertRepository,
+    filter?: ListFilter<JsonObject>,
   ) {
     super(app, page);
+    this.filter = filter ?? new ListFilter(this.rowFinder());
+    this.filter.track(this.place, () => this.rows);
+    this.onClose(() => this.filter.untrack(this.place));
   }
+
+  /** What a row shows, for its filter. */
+  protected abstract rowFinder(): RowFinder<JsonObject>;
 
   protected abstract readList(c: Credentials): Promise<RepliedList<JsonObject> | undefined>;
 
@@ -36,6 +47,7 @@ export abstract class AlertListState extends PullToRefreshListState {
 
   protected dropRows(): boolean {
     if (this.data === undefined && this.reply === undefined) return false;
+    this.filter.forgetRows();
     this.data = undefined;
     this.reply = undefined;
     return true;

@@ -1,6 +1,9 @@
+import { useMemo } from 'react';
 import { useScreenState } from '../../app/state/useScreenState';
+import { FilterButton } from '../../app/widgets/rows/FilteredList';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { TabHost, type TabDefinition } from '../../app/widgets/tabs/TabHost';
+import { AlertFiltersContext } from './alertFilters';
 import { accentColour } from './alertLook';
 import { AppAlertsState, alertTabs } from './AppAlertsState';
 import { Employee } from './Employee';
@@ -15,18 +18,28 @@ const drawerLook = { headerImage: 'assets/tolvane_image.webp', logoutColour: acc
 
 export function AppAlerts() {
   const state = useScreenState((app, page) => new AppAlertsState(app, page));
+  const filter = state.shownFilter;
+  const actions = useMemo(() => <FilterButton filter={filter} />, [filter]);
   return (
-    <TabHost
-      tabs={tabs}
-      label="Alerts"
-      initialTab={state.tabController}
-      onTabChange={(index) => state.showTab(index)}
-    >
-      {(strip, page) => (
-        <ScreenScaffold title="Alerts" drawer={state.drawer} drawerLook={drawerLook} belowTitle={strip}>
-          {page}
-        </ScreenScaffold>
-      )}
-    </TabHost>
+    <AlertFiltersContext.Provider value={state.filters}>
+      <TabHost
+        tabs={tabs}
+        label="Alerts"
+        initialTab={state.tabController}
+        onTabChange={(index) => state.showTab(index)}
+      >
+        {(strip, page) => (
+          <ScreenScaffold
+            title="Alerts"
+            drawer={state.drawer}
+            drawerLook={drawerLook}
+            belowTitle={strip}
+            actions={actions}
+          >
+            {page}
+          </ScreenScaffold>
+        )}
+      </TabHost>
+    </AlertFiltersContext.Provider>
   );
 }

@@ -1,11 +1,14 @@
 import type { Credentials } from '../../session/credentials';
 import type { JsonObject } from '../../json/json';
 import { AlertListState } from './AlertListState';
-import { shownValue } from './shownValue';
+import { hardwareChangeRows, hardwareChangeTitle } from './alertFilters';
 
 /** The hardware-change alerts of the user's PCs. */
 export class EmployeeState extends AlertListState {
   protected readonly detailScreen = 'AlertDescription';
+  protected rowFinder() {
+    return hardwareChangeRows;
+  }
 
   protected readList(c: Credentials) {
     return this.repository.getHardwareAlerts(c);
@@ -13,10 +16,16 @@ export class EmployeeState extends AlertListState {
 
   /** Exactly the device class, ": " and the service's description of the change. */
   titleOf(alert: JsonObject): string {
-    return `${shownValue(alert, 'io_device_class')}: ${shownValue(alert, 'io_warning_alert_dec')}`;
+    return hardwareChangeTitle(alert);
   }
 
+  /** The alert's detail; its back gesture opens a new alerts screen, which is handed this list's filter and place. */
   openAlert(alert: JsonObject): void {
-    void this.app.pages.push('AlertDescription', { data: alert, session: this.session });
+    const list = this.filter.work(true);
+    void this.app.pages.push('AlertDescription', {
+      data: alert,
+      session: this.session,
+      ...(list === undefined ? {} : { list }),
+    });
   }
 }

@@ -14,7 +14,7 @@ export const renewalColours = {
 export type RenewalColour = (typeof renewalColours)[keyof typeof renewalColours];
 
 /** "RenewalDate" (a signed count of days) with its JSON text, or nothing when it is not a JSON number. */
-function renewalDays(record: JsonObject): { value: number; text: string } | undefined {
+export function renewalDays(record: JsonObject): { value: number; text: string } | undefined {
   const days = member(record, 'RenewalDate');
   if (typeof days === 'number') return { value: days, text: String(days) };
   // A count beyond what a double holds exactly still compares rightly as a double.

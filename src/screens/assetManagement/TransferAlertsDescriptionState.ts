@@ -7,6 +7,7 @@ import { ScreenState } from '../../app/state/ScreenState';
 import { serialNumberLines } from '../../app/queue/serialNumberLines';
 import type { TransferRepository } from '../../data/assetManagement/TransferRepository';
 import { credentials } from '../../session/credentials';
+import { manageAssetsWorkFrom } from './AssertManagementFragmentState';
 
 /** One transfer alert, accepted or ignored here. ACCEPT and IGNORE work while the detail is still loading. */
 export class TransferAlertsDescriptionState extends ScreenState {
@@ -91,7 +92,14 @@ export class TransferAlertsDescriptionState extends ScreenState {
     void this.app.pages.pushNamed('/assetManagementFragment');
   }
 
+  /**
+   * A new manage-assets screen over this one. It is handed the alert list's filter and the row that was on top:
+   * with the filter open it shows that list at once; otherwise it starts on its first tab as ever, and the
+   * alerts tab, when shown, opens at that row.
+   */
   override onBackPressed(): void {
-    void this.app.pages.push('AssertManagementFragment');
+    const list = this.args.list;
+    if (list === undefined) void this.app.pages.push('AssertManagementFragment');
+    else void this.app.pages.pushRestored('AssertManagementFragment', undefined, manageAssetsWorkFrom(list));
   }
 }

@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useMemo, type RefCallback } from 'react';
 import { Button } from '@mui/material';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useHardwareScanner } from '../../app/hardwareScanner/useHardwareScanner';
+import { useFilterScans } from '../../app/hardwareScanner/useFilterScans';
 import { useScreenState } from '../../app/state/useScreenState';
 import { BottomBar } from '../../app/widgets/BottomBar';
 import { DropDown } from '../../app/widgets/choices/DropDown';
@@ -11,6 +12,8 @@ import { LabelValueTable, type LabelValueRow } from '../../app/widgets/rows/Labe
 import { rowShade } from '../../app/widgets/rows/ListCardButton';
 import { FreeTextField } from '../../app/widgets/fields/FreeTextField';
 import { FormColumn } from '../../app/widgets/fields/FormColumn';
+import { FilterButton, FilteredList } from '../../app/widgets/rows/FilteredList';
+import type { ListFilter } from '../../app/state/ListFilter';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { VirtualList } from '../../app/widgets/rows/VirtualList';
 import './resultCards.css';
@@ -40,6 +43,8 @@ function serialDetails(s: SearchPageState): LabelValueRow[] {
 /** Shades of the result cards, one style object each, shared by every card. */
 const cardShades = [{ backgroundColor: rowShade(0) }, { backgroundColor: rowShade(1) }] as const;
 
+const noun = { one: 'item', many: 'items' } as const;
+
 /**
  * A result list. Its rows are read from the state as they are drawn, never held by the view: a page covered by
  * another gives them back (see SearchPageState), and the cards drawn before stay until they are read again.
@@ -49,30 +54,38 @@ function ResultList({
   state,
   heightFactor,
   card,
+  filter,
+  scanInput,
 }: {
   label: string;
   state: SearchPageState;
   heightFactor: number;
   card: (row: OrderedObject) => LabelValueRow[];
+  filter: ListFilter<OrderedObject>;
+  scanInput: RefCallback<HTMLElement>;
 }) {
   return (
-    <VirtualList
-      label={label}
-      count={state.data?.length ?? 0}
-      estimate={textSize(16)}
-      className="result-cards"
-      style={{ height: SizeConfig.textMultiplier * heightFactor }}
-      place={state.resultsPlace}
-      row={(index, place) => {
-        const found = state.data?.[index];
-        if (found === undefined) return null;
-        return (
-          <li key={index} className="result-card" style={cardShades[index % 2]} {...place}>
-            <LabelValueTable rows={card(found)} dense />
-          </li>
-        );
-      }}
-    />
+    <FilteredList filter={filter} rowsOf={() => state.data ?? []} noun={noun} scanInput={scanInput}>
+      {(count, indexAt) => (
+        <VirtualList
+          label={label}
+          count={count}
+          estimate={textSize(16)}
+          className="result-cards"
+          style={{ height: SizeConfig.textMultiplier * heightFactor }}
+          place={state.resultsPlace}
+          row={(position, place) => {
+            const found = state.data?.[indexAt(position)];
+            if (found === undefined) return null;
+            return (
+              <li key={position} className="result-card" style={cardShades[position % 2]} {...place}>
+                <LabelValueTable rows={card(found)} dense />
+              </li>
+            );
+          }}
+        />
+      )}
+    </FilteredList>
   );
 }
 
@@ -106,6 +119,13 @@ export function SearchPage() {
   const scanInput = useHardwareScanner(
     (text) => state.setSearchText(text),
     () => state.getDetails(),
+    () => !state.filterShown,
+  );
+  const filterScans = useFilterScans(state.resultsFilter);
+  const listShown = state.showsResultList;
+  const actions = useMemo(
+    () => (listShown ? <FilterButton filter={state.resultsFilter} /> : undefined),
+    [state, listShown],
   );
   return (
     <ScreenScaffold
@@ -113,6 +133,7 @@ export function SearchPage() {
       titleSize={2.5}
       drawer={state.drawer}
       drawerLook={drawerLook}
+      actions={actions}
       bottom={bottomBar}
     >
       <FormColumn>
@@ -169,11 +190,25 @@ export function SearchPage() {
                 CHECK ROOM
               </Button>
             )}
-            <ResultList label="Items at the workspace" state={state} heightFactor={74} card={workspaceCard} />
+            <ResultList
+              label="Items at the workspace"
+              state={state}
+              heightFactor={74}
+              card={workspaceCard}
+              filter={state.resultsFilter}
+              scanInput={filterScans}
+            />
           </>
         )}
         {state.showUserList && (
-          <ResultList label="Items of the user" state={state} heightFactor={58} card={userCard} />
+          <ResultList
+            label="Items of the user"
+            state={state}
+            heightFactor={58}
+            card={userCard}
+            filter={state.resultsFilter}
+            scanInput={filterScans}
+          />
         )}
       </FormColumn>
     </ScreenScaffold>

@@ -5,6 +5,7 @@ import { backToHome } from '../../app/state/backToHome';
 import { ListPlace } from '../../app/state/ListPlace';
 import { RetriedRead } from '../../app/state/RetriedRead';
 import { FieldText } from '../../app/state/FieldText';
+import { ListFilter } from '../../app/state/ListFilter';
 import { DrawerActions } from '../../app/state/drawerActions';
 import type { DropDownEntry } from '../../app/state/dropDownEntries';
 import { enteredSerialNumber } from '../../app/queue/enteredSerialNumber';
@@ -16,6 +17,7 @@ import { credentials } from '../../session/credentials';
 import type { OrderedObject } from '../../json/orderedJson';
 import type { SearchModel } from '../../data/search/searchRecords';
 import { plainConfirmationMail, type FoundItem } from './confirmationMail';
+import { userCard, workspaceCard } from './resultCards';
 import { readSearchWork, type SearchWork } from './searchWork';
 
 export const searchModes: readonly DropDownEntry[] = [
@@ -80,6 +82,9 @@ export class SearchPageState extends ScreenState implements FoundItem {
   /** After a reload: the text whose results are being read again. */
   private restoringSearch: string | undefined;
 
+  /** The filter of the workspace or user list shown; it matches what the cards show. */
+  readonly resultsFilter: ListFilter<OrderedObject>;
+
   readonly drawer = new DrawerActions(this.app, { own: 'SEARCH INVENTORY' }, () => this.loadedSession());
 
   constructor(
@@ -89,6 +94,15 @@ export class SearchPageState extends ScreenState implements FoundItem {
   ) {
     super(app, page);
     const work = readSearchWork(page.restoredWork, searchModes);
+    this.resultsFilter = new ListFilter<OrderedObject>(
+      {
+        shownTexts: (row) =>
+          (this.showUserList ? userCard : workspaceCard)(row).map((line) => line.value ?? ''),
+      },
+      () => app.resume.noteChange(),
+      work?.filter,
+    );
+    this.resultsFilter.track(this.resultsPlace, () => this.data ?? []);
     if (work) {
       this.searchMode = work.mode;
       this.searchText = work.text;
@@ -108,11 +122,23 @@ export class SearchPageState extends ScreenState implements FoundItem {
    */
   override keptWork(): SearchWork {
     const shown = this.showSerialDetails || this.showWorkstationList || this.showUserList;
-    return {
+    const work: SearchWork = {
       mode: this.searchMode,
       text: this.searchText,
       searched: this.restoringSearch ?? (shown ? this.searchValue : undefined),
     };
+    const filter = this.resultsFilter.work();
+    return filter === undefined ? work : { ...work, filter };
+  }
+
+  /** Whether a result list is shown, with its Filter button. */
+  get showsResultList(): boolean {
+    return this.showWorkstationList || this.showUserList;
+  }
+
+  /** The result list's filter field is shown: a hardware scanner's code goes there, not into the search field. */
+  get filterShown(): boolean {
+    return this.showsResultList && this.resultsFilter.isOpen;
   }
 
   /** The search of a restored screen: its results shown again, or, when none come, named as not restored. */
@@ -160,6 +186,8 @@ export class SearchPageState extends ScreenState implements FoundItem {
     const found = await this.lookFor(mode, this.searchValue);
     // Any other outcome (no reply, a reply that does not read, an empty list) ends the search in silence.
     if (found === 'found') {
+      // A new list shows from its first row.
+      this.resultsFilter.forgetPlace();
       this.showPanel(panelOf[mode as keyof typeof panelOf]);
     } else if (found === 'nothing' && mode === workspaceMode) {
       this.notFound('No item or incorrect WorkstationId', 'confirm');
@@ -214,6 +242,7 @@ export class SearchPageState extends ScreenState implements FoundItem {
   protected override covered(): void {
     if (this.data === undefined || this.dataSearch === undefined) return;
     this.resultsPlace.keep();
+    this.resultsFilter.forgetRows();
     this.data = undefined;
     this.dataGivenBack = true;
   }

@@ -1,4 +1,5 @@
 import type { DropDownEntry } from '../../app/state/dropDownEntries';
+import { readFilterWork, type FilterWork } from '../../app/navigation/listReturn';
 import { isJsonObject } from '../../json/json';
 
 /** What the search screen keeps: the mode, the field's text, and the text whose results were shown. */
@@ -6,6 +7,8 @@ export interface SearchWork {
   readonly mode: string | undefined;
   readonly text: string;
   readonly searched: string | undefined;
+  /** The result list's filter, where it was open or scrolled; work kept before there was one has none. */
+  readonly filter?: FilterWork;
 }
 
 const textOrAbsent = (value: unknown): value is string | undefined =>
@@ -17,5 +20,6 @@ export function readSearchWork(value: unknown, modes: readonly DropDownEntry[]):
   const { mode, text, searched } = value;
   if (typeof text !== 'string' || !textOrAbsent(mode) || !textOrAbsent(searched)) return undefined;
   if (mode !== undefined && !modes.some((entry) => entry.value === mode)) return undefined;
-  return { mode, text, searched };
+  const filter = readFilterWork(value.filter);
+  return filter === undefined ? { mode, text, searched } : { mode, text, searched, filter };
 }

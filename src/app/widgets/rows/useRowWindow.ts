@@ -243,8 +243,9 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0, place
         }
       }
       if (lengthSet.current !== count && seenHeight > 0) {
+        const hadRows = lengthSet.current !== undefined && lengthSet.current > 0;
         lengthSet.current = count;
-        overscanHeld.current = true;
+        overscanHeld.current = !hadRows;
         requestAnimationFrame(() =>
           setTimeout(() => {
             overscanHeld.current = false;
