@@ -347,6 +347,17 @@ export class SearchPageState extends ScreenState implements FoundItem {
     return this.searchMode === serialMode ? enteredSerialNumber(code) : code;
   }
 
+  /**
+   * CHECK ROOM under a workspace's items: the room check of that workspace, named as the service names it.
+   * The check reads the room's records itself as it begins.
+   */
+  checkRoom(): void {
+    const named = this.data?.[0]?.get('store_name');
+    const workspace = typeof named === 'string' && named !== '' ? named : this.searchValue;
+    if (workspace === undefined || workspace === '') return;
+    void this.app.pages.push('RoomCheck', { workspace });
+  }
+
   /** "Send Mail": the found item's values to its user, as plain text. */
   async sendMail(): Promise<void> {
     try {
