@@ -97,6 +97,7 @@ export class Outbox {
       state: 'waiting',
       unanswered,
       unreadReplies: 0,
+      unreadLookUps: 0,
     };
     await this.store.put(entry.id, entryText(entry));
     this.entries.set(entry.id, entry);

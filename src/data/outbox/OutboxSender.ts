@@ -13,7 +13,7 @@ import { isPending, type OutboxEntry } from './outboxEntry';
 export const firstRetryMs = 1000;
 /** Short enough that sending starts within seconds of the service answering again, without any event. */
 export const longestRetryMs = 4000;
-/** Replies that reached us but did not read, in a row, before an entry is handed to the user. */
+/** Replies that reached us but did not read, in a row (of its sends, or of its look-ups), before an entry is handed to the user. */
 const unreadRepliesLimit = 3;
 /** Sends of one entry in one round that got no reply, before the round waits for the service. */
 const lostRepliesPerRound = 3;
@@ -158,20 +158,35 @@ export class OutboxSender {
         await this.store({ ...entry, state: 'waiting', unanswered: true });
         return 'unreachable';
       }
+      if (finding.kind === 'unread') {
+        // Never sent on a look-up that could not be read; nor looked up for ever, holding up the entries behind.
+        const unreadLookUps = entry.unreadLookUps + 1;
+        if (unreadLookUps >= unreadRepliesLimit)
+          return this.settle({
+            ...entry,
+            state: 'needsYou',
+            unanswered: false,
+            unreadLookUps,
+            note: 'The look-up could not be read several times; it may have been sent. Check before making it again.',
+          });
+        await this.store({ ...entry, state: 'waiting', unanswered: true, unreadLookUps });
+        return 'again';
+      }
       if (finding.kind === 'applied') {
         const success = Object.values(replies.words).find((a) => a?.style === 'success');
         return this.settle({
           ...entry,
           state: 'done',
           unanswered: false,
+          unreadLookUps: 0,
           answer: success && { text: success.text, style: success.style },
           note: finding.note,
         });
       }
       if (finding.kind === 'mixed')
-        return this.settle({ ...entry, state: 'needsYou', unanswered: false, note: finding.note });
+        return this.settle({ ...entry, state: 'needsYou', unanswered: false, unreadLookUps: 0, note: finding.note });
     }
-    const sending: OutboxEntry = { ...entry, state: 'sending', unanswered: true };
+    const sending: OutboxEntry = { ...entry, state: 'sending', unanswered: true, unreadLookUps: 0 };
     // Stored before the request goes: a reload after this point finds it sending and looks it up first.
     if (!(await this.store(sending))) return 'unreachable';
     if (!outbox.get(entry.id)) return 'next'; // removed by the user meanwhile

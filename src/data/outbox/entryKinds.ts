@@ -16,7 +16,15 @@ import type {
   TransferEntryRequest,
   WarrantyDecisionRequest,
 } from './entryRequests';
-import { alertStillOpen, placeOf, placeText, sameId, serialNumbersAt, type Finding } from './lookUps';
+import {
+  alertStillOpen,
+  foundNothing,
+  placeOf,
+  placeText,
+  sameId,
+  serialNumbersAt,
+  type Finding,
+} from './lookUps';
 
 /** How one kind of entry is sent, answered and looked up. */
 export interface KindOfEntry {
@@ -61,7 +69,7 @@ export const entryKinds: Readonly<Record<EntryKind, KindOfEntry>> = {
       const deploy = as<DeployRequest>(request);
       if (deploy.serialNumber === undefined) return { kind: 'mixed', note: 'The entry names no serial number.' };
       const place = await placeOf(service, c, deploy.serialNumber);
-      if (place.kind === 'unreachable') return place;
+      if (foundNothing(place)) return place;
       if (place.kind === 'at' && place.placeId === deploy.storeIdDestinationNew)
         return { kind: 'applied', note: 'Confirmed by look-up.' };
       const heldId = textForm(deploy.stockHeaderId);

@@ -1,25 +1,32 @@
 import type { OutboxCalls } from './outboxCalls';
 import type { Credentials } from '../../session/credentials';
 import { integerText, isJsonInteger, stringifyJson, type JsonObject } from '../../json/json';
-import type { ListOutcome } from '../../service/outcome';
+import type { Failure, ListOutcome } from '../../service/outcome';
 
 /**
  * What a look-up found of an entry whose reply never came. Applied: everything is where the entry puts it.
  * Not applied: nothing is, so it may be sent. Mixed: part of it is, or someone else moved it; the user decides.
+ * Unreachable: no reply came. Unread: a reply came that did not read (another status, or not the envelope).
  */
 export type Finding =
   | { readonly kind: 'applied'; readonly note: string }
   | { readonly kind: 'notApplied' }
   | { readonly kind: 'mixed'; readonly note: string }
-  | { readonly kind: 'unreachable' };
+  | NoFinding;
 
-const unreachable: Finding = { kind: 'unreachable' };
+/** A look-up that found nothing out: no reply, or one that did not read. */
+export type NoFinding = { readonly kind: 'unreachable' } | { readonly kind: 'unread' };
+
+/** A read that did not come to a record or a list, told apart by whether a reply came at all. */
+const noFinding = (outcome: Failure): NoFinding => ({
+  kind: outcome.kind === 'transport' ? 'unreachable' : 'unread',
+});
 
 /** Where one serial number is now, by the deploy look-up, which names the place's id. */
 export type Place =
   | { readonly kind: 'at'; readonly placeId: string | undefined; readonly placeName: string; readonly record: PlaceRecord }
   | { readonly kind: 'absent' }
-  | { readonly kind: 'unreachable' };
+  | NoFinding;
 
 export interface PlaceRecord {
   readonly stockInwardId: string | undefined;
@@ -35,7 +42,7 @@ export async function placeOf(
 ): Promise<Place> {
   const outcome = await service.itemBySerialNumber(c, serialNumber);
   if (outcome.kind === 'nothing') return { kind: 'absent' };
-  if (outcome.kind !== 'record') return { kind: 'unreachable' };
+  if (outcome.kind !== 'record') return noFinding(outcome);
   const { record } = outcome;
   return {
     kind: 'at',
@@ -45,16 +52,18 @@ export async function placeOf(
   };
 }
 
+export const foundNothing = (place: Place): place is NoFinding => place.kind === 'unreachable' || place.kind === 'unread';
+
 /** Each serial number's place, one after the other; stops at the first that cannot be read. */
 async function placesOf(
   service: OutboxCalls,
   c: Credentials,
   serialNumbers: readonly string[],
-): Promise<Map<string, Place> | undefined> {
+): Promise<Map<string, Place> | NoFinding> {
   const places = new Map<string, Place>();
   for (const serialNumber of serialNumbers) {
     const place = await placeOf(service, c, serialNumber);
-    if (place.kind === 'unreachable') return undefined;
+    if (foundNothing(place)) return place;
     places.set(serialNumber, place);
   }
   return places;
@@ -73,7 +82,7 @@ export async function serialNumbersAt(
   before: ReadonlyMap<string, string> = new Map(),
 ): Promise<Finding> {
   const places = await placesOf(service, c, serialNumbers);
-  if (!places) return unreachable;
+  if (!(places instanceof Map)) return places;
   const there = (place: Place) => place.kind === 'at' && place.placeId === destinationId;
   const movedAway = (serialNumber: string, place: Place) => {
     const was = before.get(serialNumber);
@@ -103,7 +112,7 @@ export async function alertStillOpen(
 ): Promise<Finding> {
   const outcome = await read;
   if (outcome.kind === 'nothing') return closedAlert;
-  if (outcome.kind !== 'list') return unreachable;
+  if (outcome.kind !== 'list') return noFinding(outcome);
   return outcome.records.some(isTheAlert) ? { kind: 'notApplied' } : closedAlert;
 }
 

@@ -260,6 +260,33 @@ describe('the sender', () => {
     expect(t.net.requests('addInventoryInward')).toHaveLength(3);
   });
 
+  const unreadable = { body: '<html>busy</html>', headers: { 'Content-Type': 'text/html' } };
+  it.each([
+    ['a deploy, its item answered with another status', 'getItemDescriptionDeploy', { status: 500, d: '[]' }],
+    ['a restore, its alert list not the envelope', 'employeeAlerts', unreadable],
+  ] as const)(
+    'a look-up whose reply never reads (%s) hands the entry to the user after three, and the next entry goes',
+    async (_, lookUp, reply) => {
+      const t = await offlineApp();
+      t.net.reply('addInventoryDeploy', FakeService.offline);
+      t.net.reply('alertUpdate', FakeService.offline);
+      if (lookUp === 'getItemDescriptionDeploy') await t.app.data.deploy.deploy(c, deploy);
+      else await t.app.data.alerts.restoreAlert(c, { alertId: 4, alertDescription: 'fan replaced', currentUser: '7' });
+      await t.app.data.inward.addInventory(c, receipt('B'));
+      t.net.replyAll(lookUp, reply);
+      t.net.reply('addInventoryInward', { d: 'success' });
+      await drain(t);
+      expect(t.net.requests(lookUp)).toHaveLength(3);
+      expect(states(t)).toEqual([
+        ['needsYou', 'The look-up could not be read several times; it may have been sent. Check before making it again.'],
+        ['done', 'Inventory updated successfully'],
+      ]);
+      await drain(t);
+      expect(t.net.requests(lookUp)).toHaveLength(3);
+      expect(t.net.requests().filter((r) => r.serviceMethod !== lookUp)).toHaveLength(2);
+    },
+  );
+
   it('a decision whose reply was lost is done once its alert has left the list, and sent while it is open', async () => {
     const t = await offlineApp();
     t.net.reply('alertUpdate', FakeService.offline);

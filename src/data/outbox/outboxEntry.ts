@@ -39,6 +39,8 @@ export interface OutboxEntry {
   readonly unanswered: boolean;
   /** Sends in a row that reached the service but got no reply it could read. */
   readonly unreadReplies: number;
+  /** Look-ups in a row that reached the service but got no reply they could read. */
+  readonly unreadLookUps: number;
   readonly answer?: EntryAnswer;
   /** Why it needs the user, or how it was confirmed. */
   readonly note?: string;
@@ -69,7 +71,8 @@ export function entryOf(text: string): OutboxEntry | undefined {
     return undefined;
   }
   if (!isJsonObject(value)) return undefined;
-  const { id, user, madeAt, kind, what, request, state, unanswered, unreadReplies, answer, note } = value;
+  const { id, user, madeAt, kind, what, request, state, unanswered, unreadReplies, unreadLookUps, answer, note } =
+    value;
   if (typeof id !== 'string' || typeof user !== 'string' || typeof what !== 'string') return undefined;
   if (typeof madeAt !== 'number' || !kinds.includes(kind as EntryKind)) return undefined;
   if (!isJsonObject(request) || !states.includes(state as EntryState)) return undefined;
@@ -83,6 +86,7 @@ export function entryOf(text: string): OutboxEntry | undefined {
     state: state as EntryState,
     unanswered: unanswered === true,
     unreadReplies: typeof unreadReplies === 'number' ? unreadReplies : 0,
+    unreadLookUps: typeof unreadLookUps === 'number' ? unreadLookUps : 0,
     answer: answerOf(answer),
     note: typeof note === 'string' ? note : undefined,
   };
