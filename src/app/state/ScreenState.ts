@@ -153,11 +153,16 @@ export abstract class ScreenState {
    * without it: the connectivity page covers it until the network is back, as it covers what cannot work.
    */
   protected coverWithoutNetwork(): void {
+    if (!this.networkNow()) this.navigateToSubPage();
+  }
+
+  /** Whether there is a network at this moment, as the monitor tells a new listener at once. */
+  protected networkNow(): boolean {
     let network = true;
     this.app.connectivity.subscribe((state) => {
       network = hasNetwork(state);
     })();
-    if (!network) this.navigateToSubPage();
+    return network;
   }
 
   /** Judged by the page on top: a list screen underneath must not cover the alert the user is deciding on. */

@@ -208,6 +208,23 @@ describe('the Outbox screen', () => {
   });
 });
 
+describe('SEND NOW', () => {
+  it('without a network says so, and that the entries go once it is back', async () => {
+    const t = await signedIn({ on: true });
+    await twoWaiting(t);
+    t.app.data.offline.sender.start();
+    await t.render('OpenPage');
+    await act(async () => void t.app.pages.pushNamed('/outbox'));
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'SEND NOW' }));
+    expect(
+      await screen.findByText('No connection. The entries will be sent when the connection is back.'),
+    ).toBeInTheDocument();
+    expect(t.net.requests('addInventoryInward')).toEqual([]);
+    expect(t.screens()).toEqual(['OpenPage', 'Outbox']);
+  });
+});
+
 describe('the kept lists', () => {
   it('are handed out without a reply only to the user who read them, and only while the setting is on', async () => {
     const t = await signedIn({ on: true });

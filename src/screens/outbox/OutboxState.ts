@@ -52,9 +52,16 @@ export class OutboxState extends ScreenState {
     });
   }
 
-  /** Sends what waits now, without waiting for the timer. */
+  /** Sends what waits now, without waiting for the timer; without a network, says why nothing goes yet. */
   sendNow(): void {
-    void this.app.data.offline.sender.wake();
+    if (this.networkNow()) void this.app.data.offline.sender.wake();
+    else
+      this.alert(
+        this.waiting === 1
+          ? 'No connection. The entry will be sent when the connection is back.'
+          : 'No connection. The entries will be sent when the connection is back.',
+        'confirm',
+      );
   }
 
   goBack(): void {
