@@ -8,7 +8,8 @@ import type { ScreenName } from '../navigation/RouteTable';
 /**
  * The screens that work without signal once "Send when back online" is on: their lists are kept and their
  * writes wait in the outbox. The alerts screen is where a decision made without signal returns to: it shows
- * what it read last and reads again. The searches show what only the service knows, and stay covered.
+ * what it read last and reads again. The searches show what only the service knows, and stay covered. A detail
+ * goes on only once it has what the decision is made on (see hasWhatItNeeds).
  */
 const screensThatGoOn: ReadonlySet<ScreenName> = new Set<ScreenName>([
   'AppAlerts',
@@ -68,6 +69,15 @@ export abstract class ScreenState {
 
   /** This page is on top again after another one covered it. */
   protected uncovered?(): void;
+
+  /**
+   * Whether this screen, one that goes on without signal, has what it needs to be worked on without the service.
+   * A detail whose record the service gives has it once the record has arrived; until then no network covers it
+   * as it covers every screen with the setting off, and the cover goes when the network is back.
+   */
+  protected hasWhatItNeeds(): boolean {
+    return true;
+  }
 
   /** The back gesture; screens that handle it themselves override this. */
   onBackPressed?(): void;
@@ -168,7 +178,20 @@ export abstract class ScreenState {
   /** Judged by the page on top: a list screen underneath must not cover the alert the user is deciding on. */
   private goesOnWithoutSignal(): boolean {
     const top = this.app.pages.top();
-    return this.app.data.offline.setting.on && top !== undefined && screensThatGoOn.has(top.screen);
+    if (!this.app.data.offline.setting.on || top === undefined || !screensThatGoOn.has(top.screen))
+      return false;
+    // A page whose state is not made yet judges itself once it is (see coverIfLacking).
+    const state = top.kept.state;
+    return !(state instanceof ScreenState) || state.hasWhatItNeeds();
+  }
+
+  /**
+   * This screen is on top, without a network, and lacks what it needs to go on (opened without signal, or
+   * uncovered before its record came): no connectivity change is coming to cover it, so it is covered here.
+   */
+  private coverIfLacking(): void {
+    if (this.closed || !this.page.isTop() || !this.app.data.offline.setting.on) return;
+    if (screensThatGoOn.has(this.page.page.screen) && !this.hasWhatItNeeds()) this.coverWithoutNetwork();
   }
 
   navigateToSubPage(): void {
@@ -200,11 +223,14 @@ export abstract class ScreenState {
         this.showHeldAlert();
         if (this.page.isTop() === onTop || this.closed) return;
         onTop = !onTop;
-        if (onTop) this.uncovered?.();
-        else this.covered?.();
+        if (onTop) {
+          this.uncovered?.();
+          this.coverIfLacking();
+        } else this.covered?.();
       }),
     );
     void this.opening();
+    this.coverIfLacking();
   }
 
   close(): void {

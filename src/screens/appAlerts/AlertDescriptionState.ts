@@ -76,6 +76,11 @@ export class AlertDescriptionState extends ScreenState {
     return this.reply === 'N';
   }
 
+  /** The PC's details, or the service's word that it has none: what Restore, Report or IGNORE is decided on. */
+  protected override hasWhatItNeeds(): boolean {
+    return !this.loading || this.pcNotFound;
+  }
+
   getDescription(): Promise<void> {
     return this.descriptionRead.run(() => this.readDescription());
   }

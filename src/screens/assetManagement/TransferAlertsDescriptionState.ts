@@ -37,6 +37,11 @@ export class TransferAlertsDescriptionState extends ScreenState {
     return this.getItemInfo();
   }
 
+  /** What was sent where: what ACCEPT or IGNORE is decided on, without signal only once it has arrived. */
+  protected override hasWhatItNeeds(): boolean {
+    return !this.loading;
+  }
+
   /** A decision call is running: the thin progress bar shows. */
   get busy(): boolean {
     return this.accepting.busy || this.ignoring.busy;
