@@ -239,7 +239,7 @@ describe('the sender', () => {
   ])('a transfer whose reply was lost, recorded where it was, and found %s', async (_, before, places, shown, sends) => {
     const t = await offlineApp();
     t.net.reply('transferAssetsToStore', FakeService.offline);
-    expect((await t.app.data.transfers.transfer(c, 'C', transferTo('18', before)))?.text).toBe(savedForLaterText);
+    expect((await t.app.data.of(transfersArea).transfer(c, 'C', transferTo('18', before)))?.text).toBe(savedForLaterText);
     expect(t.net.requests('transferAssetsToStore')[0].body).not.toHaveProperty('placesBefore');
     for (const place of places) t.net.reply('getItemDescriptionDeploy', place);
     t.net.reply('transferAssetsToStore', { d: 'success' });
@@ -355,8 +355,8 @@ describe('the sender', () => {
     const t = await offlineApp();
     await queued(
       t,
-      () => t.app.data.inward.addInventory(c, receipt('A')),
-      () => t.app.data.inward.addInventory(c, receipt('B')),
+      () => t.app.data.of(inwardArea).addInventory(c, receipt('A')),
+      () => t.app.data.of(inwardArea).addInventory(c, receipt('B')),
     );
     t.connectivity.report('wifi');
     const round = t.app.data.offline.sender.wake();
@@ -376,8 +376,8 @@ describe('the sender', () => {
     const t = await offlineApp();
     await queued(
       t,
-      () => t.app.data.transfers.transfer(c, 'C', transferTo('18')),
-      () => t.app.data.inward.addInventory(c, receipt('B')),
+      () => t.app.data.of(transfersArea).transfer(c, 'C', transferTo('18')),
+      () => t.app.data.of(inwardArea).addInventory(c, receipt('B')),
     );
     const [damaged] = entries(t);
     const text = t.outboxStore.texts.get(damaged.id)!.replace('"transferCase":"C"', '"transferCase":"Z"');

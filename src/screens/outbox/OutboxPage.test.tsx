@@ -147,7 +147,7 @@ describe('logout with entries waiting', () => {
   it('asks of one entry in the singular', async () => {
     const t = await signedIn({ on: true });
     t.connectivity.report('none');
-    await t.app.data.inward.addInventory(c, receipt('A'));
+    await t.app.data.of(inwardArea).addInventory(c, receipt('A'));
     await t.render('OpenPage');
     await userEvent.click(await screen.findByRole('button', { name: 'Logout' }));
     expect(
@@ -195,7 +195,7 @@ describe('the Outbox screen', () => {
   it('warns before removing an entry that was sent without a reply: the service may have made it', async () => {
     const t = await signedIn({ on: true });
     t.net.reply('addInventoryInward', { reject: new TypeError('Failed to fetch') });
-    await t.app.data.inward.addInventory(c, receipt('A'));
+    await t.app.data.of(inwardArea).addInventory(c, receipt('A'));
     t.connectivity.report('none');
     await t.render('OpenPage');
     await act(async () => void t.app.pages.pushNamed('/outbox'));
