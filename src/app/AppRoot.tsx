@@ -3,8 +3,7 @@ import { ThemeProvider } from '@mui/material';
 import { AppServicesContext, type AppServices } from './AppServices';
 import { PageStackView } from './navigation/PageStackView';
 import { AlertHost } from './dialog/AlertHost';
-import { QuestionHost } from './dialog/QuestionHost';
-import { KeptListNotice } from './widgets/KeptListNotice';
+import { OfflineViews } from './widgets/OfflineViews';
 import { SizeConfig, orientationOf, userTextSize } from './sizeConfig';
 import { theme } from './theme';
 import './baseline.css';
@@ -34,8 +33,7 @@ export function AppRoot({ app }: { app: AppServices }) {
       <AppServicesContext.Provider value={app}>
         <PageStackView stack={app.pages} />
         <AlertHost alerts={app.alerts} />
-        <QuestionHost questions={app.questions} />
-        <KeptListNotice lists={app.data.offline.lists} />
+        <OfflineViews app={app} />
       </AppServicesContext.Provider>
     </ThemeProvider>
   );

@@ -1,10 +1,15 @@
 import { createTestApp } from '../testing/testApp';
 import { AreaData } from './AreaData';
+import * as areas from './areas';
 import { KeptList } from './KeptList';
 
-/** Every kept list of the areas' data, found by walking it, so that a list added later is covered too. */
+/**
+ * Every kept list of the areas' data, found by walking it with every area made, so that a list or an area added
+ * later is covered too.
+ */
 function keptLists(data: AreaData): KeptList<unknown>[] {
-  return Object.values(data).flatMap((repository: object) =>
+  const repositories = [...Object.values(data), ...Object.values(areas).map((area: areas.Area<object>) => data.of(area))];
+  return repositories.flatMap((repository: object) =>
     Object.values(repository).filter((value): value is KeptList<unknown> => value instanceof KeptList),
   );
 }

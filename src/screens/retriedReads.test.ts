@@ -8,6 +8,7 @@ import { AssetTransferState } from './assetManagement/AssetTransferState';
 import { TransferAlertsDescriptionState } from './assetManagement/TransferAlertsDescriptionState';
 import { DeployState } from './deploy/DeployState';
 import { InwardState } from './inward/InwardState';
+import { alertsArea, deployArea, inwardArea, transfersArea } from '../data/areas';
 
 const session = { userId: '7', userTypeId: '2', userName: 'store1', password: 'secret' };
 const [alertRow] = parseJson('[{"id":5,"instance_id":"PCI-1","created_on":"2024-05-01"}]') as JsonObject[];
@@ -37,7 +38,7 @@ const cases: Case[] = [
     read: 'the purchase orders of inward',
     method: 'getPurchaseOrderInward',
     list: { records: [{ po_id: 5, po_number: 'PO-5' }] },
-    open: (t) => opened(t, new InwardState(t.app, t.pageFor('Inward'), t.app.data.inward)),
+    open: (t) => opened(t, new InwardState(t.app, t.pageFor('Inward'), t.app.data.of(inwardArea))),
     waiting: (s) => (s as InwardState).loadingPurchaseOrders,
   },
   {
@@ -45,7 +46,7 @@ const cases: Case[] = [
     method: 'getStoresInward',
     list: { records: [store] },
     open: (t) =>
-      opened(t, new InwardState(t.app, t.pageFor('Inward'), t.app.data.inward), (s) =>
+      opened(t, new InwardState(t.app, t.pageFor('Inward'), t.app.data.of(inwardArea)), (s) =>
         s.chooseStoreType('1'),
       ),
     waiting: (s) => (s as InwardState).loadingStores,
@@ -57,7 +58,7 @@ const cases: Case[] = [
     open: (t) =>
       opened(
         t,
-        new AssetTransferState(t.app, t.pageFor('AssertManagementFragment'), t.app.data.transfers),
+        new AssetTransferState(t.app, t.pageFor('AssertManagementFragment'), t.app.data.of(transfersArea)),
         (s) => s.toGetStores('2'),
       ),
     waiting: (s) => (s as AssetTransferState).loadingWorkspaces,
@@ -69,7 +70,7 @@ const cases: Case[] = [
     open: (t) =>
       opened(
         t,
-        new AssetTransferState(t.app, t.pageFor('AssertManagementFragment'), t.app.data.transfers),
+        new AssetTransferState(t.app, t.pageFor('AssertManagementFragment'), t.app.data.of(transfersArea)),
         (s) => s.storeTransfer(),
       ),
     waiting: (s) => (s as AssetTransferState).loadingStores,
@@ -79,7 +80,7 @@ const cases: Case[] = [
     method: 'getStoresInward',
     list: { records: [store] },
     open: (t) =>
-      opened(t, new DeployState(t.app, t.pageFor('Deploy'), t.app.data.deploy), (s) =>
+      opened(t, new DeployState(t.app, t.pageFor('Deploy'), t.app.data.of(deployArea)), (s) =>
         s.chooseStoreType('2'),
       ),
     waiting: (s) => (s as DeployState).loadingWorkstations,
@@ -94,7 +95,7 @@ const cases: Case[] = [
         new AlertDescriptionState(
           t.app,
           t.pageFor('AlertDescription', { data: alertRow, session }),
-          t.app.data.alerts,
+          t.app.data.of(alertsArea),
         ),
       ),
     waiting: (s) => (s as AlertDescriptionState).loading,
@@ -110,7 +111,7 @@ const cases: Case[] = [
         new TransferAlertsDescriptionState(
           t.app,
           page,
-          t.app.data.transfers,
+          t.app.data.of(transfersArea),
           page.args('TransferAlertsDescription'),
         ),
       );
@@ -179,7 +180,7 @@ test('a PC the service has no details of is not asked for again', async () => {
     new AlertDescriptionState(
       t.app,
       t.pageFor('AlertDescription', { data: alertRow, session }),
-      t.app.data.alerts,
+      t.app.data.of(alertsArea),
     ),
   );
   expect(s.pcNotFound).toBe(true);

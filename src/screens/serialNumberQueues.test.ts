@@ -2,6 +2,7 @@ import { createTestApp } from '../testing/testApp';
 import { AssetTransferState } from './assetManagement/AssetTransferState';
 import { InwardState } from './inward/InwardState';
 import { settle } from '../testing/stateTests';
+import { inwardArea, transfersArea } from '../data/areas';
 
 const session = { userId: '7', userTypeId: '2', userName: 'store1', password: 'secret' };
 
@@ -18,18 +19,18 @@ test('opening the inward or the transfer screen leaves the other screen’s queu
     return s;
   };
   const firstTransfer = await open(
-    new AssetTransferState(t.app, t.pageFor('AssertManagementFragment'), t.app.data.transfers),
+    new AssetTransferState(t.app, t.pageFor('AssertManagementFragment'), t.app.data.of(transfersArea)),
   );
   firstTransfer.setSerialText('TR-1');
   firstTransfer.onSubmit();
 
-  const inward = await open(new InwardState(t.app, t.pageFor('Inward'), t.app.data.inward));
+  const inward = await open(new InwardState(t.app, t.pageFor('Inward'), t.app.data.of(inwardArea)));
   inward.setSerialText('IN-1');
   inward.onSubmit();
   expect(firstTransfer.serialNumbers).toEqual(['TR-1']);
 
   const secondTransfer = await open(
-    new AssetTransferState(t.app, t.pageFor('AssertManagementFragment'), t.app.data.transfers),
+    new AssetTransferState(t.app, t.pageFor('AssertManagementFragment'), t.app.data.of(transfersArea)),
   );
   expect(secondTransfer.serialNumbers).toEqual([]);
   secondTransfer.setSerialText('TR-2');

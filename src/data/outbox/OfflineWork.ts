@@ -7,8 +7,7 @@ import type { SessionStore } from '../../session/SessionStore';
 import type { KeptLists } from './KeptLists';
 import { OfflineWrites } from './OfflineWrites';
 import { Outbox } from './Outbox';
-import { OutboxSender } from './OutboxSender';
-import { outboxCallsOf } from './outboxCalls';
+import { SenderOnDemand } from './SenderOnDemand';
 import type { SendWhenBackOnline } from './SendWhenBackOnline';
 
 export interface OfflineWorkPorts {
@@ -31,21 +30,22 @@ export class OfflineWork {
   readonly lists: KeptLists;
   readonly outbox: Outbox;
   readonly writes: OfflineWrites;
-  readonly sender: OutboxSender;
+  readonly sender: SenderOnDemand;
 
   constructor(ports: OfflineWorkPorts) {
     this.setting = ports.setting;
     this.lists = ports.lists;
     this.outbox = new Outbox(ports.outboxStore, ports.now);
     this.writes = new OfflineWrites(this.outbox, ports.setting, ports.connectivity);
-    this.sender = new OutboxSender({
+    const sending = {
       outbox: this.outbox,
-      service: outboxCallsOf(ports.service),
+      service: ports.service,
       session: () => ports.session.getNamePreference(),
       connectivity: ports.connectivity,
       timers: ports.timers,
       lifecycle: ports.lifecycle,
       exclusive: ports.exclusive,
-    });
+    };
+    this.sender = new SenderOnDemand(sending, ports.setting);
   }
 }

@@ -8,6 +8,7 @@ import { OutboxSender } from './OutboxSender';
 import { outboxCallsOf } from './outboxCalls';
 import { savedForLaterText } from './OfflineWrites';
 import type { OutboxEntry } from './outboxEntry';
+import { alertsArea, deployArea, inwardArea, transfersArea } from '../areas';
 
 const demo = { userId: '7', userTypeId: '1', userName: 'demo', password: 'Demo#2468' };
 const c = { user: 'demo', pass: 'Demo#2468' };
@@ -60,7 +61,7 @@ describe('writes with "Send when back online"', () => {
   it('off, a write without a reply is told as unconfirmed and nothing is kept', async () => {
     const t = createTestApp();
     t.net.reply('addInventoryInward', FakeService.offline);
-    const answer = await t.app.data.inward.addInventory(c, receipt('A'));
+    const answer = await t.app.data.of(inwardArea).addInventory(c, receipt('A'));
     expect(answer?.text).toMatch(/did not confirm/);
     expect(t.outboxStore.texts.size).toBe(0);
   });
@@ -68,7 +69,7 @@ describe('writes with "Send when back online"', () => {
   it('on and without network, goes into the outbox unsent, stored without the password', async () => {
     const t = await offlineApp();
     t.connectivity.report('none');
-    const answer = await t.app.data.inward.addInventory(c, receipt('A,B'));
+    const answer = await t.app.data.of(inwardArea).addInventory(c, receipt('A,B'));
     expect(answer).toEqual({ text: savedForLaterText, style: 'success', next: 'clear' });
     expect(t.net.requests('addInventoryInward')).toEqual([]);
     const [stored] = [...t.outboxStore.texts.values()];
@@ -80,9 +81,9 @@ describe('writes with "Send when back online"', () => {
   it('on, a send without a reply is kept as unanswered; a later write waits behind it', async () => {
     const t = await offlineApp();
     t.net.reply('addInventoryDeploy', FakeService.offline);
-    expect((await t.app.data.deploy.deploy(c, deploy))?.text).toBe(savedForLaterText);
+    expect((await t.app.data.of(deployArea).deploy(c, deploy))?.text).toBe(savedForLaterText);
     // The service answers again, but the next write must not overtake the one before it.
-    const second = await t.app.data.inward.addInventory(c, receipt('B'));
+    const second = await t.app.data.of(inwardArea).addInventory(c, receipt('B'));
     expect(second?.text).toBe(savedForLaterText);
     expect(t.net.requests('addInventoryInward')).toEqual([]);
     expect(entries(t).map((e) => [e.kind, e.unanswered])).toEqual([
@@ -94,7 +95,7 @@ describe('writes with "Send when back online"', () => {
   it('on, a write the service answers is answered as without the outbox', async () => {
     const t = await offlineApp();
     t.net.reply('addInventoryInward', { d: 'present' });
-    expect((await t.app.data.inward.addInventory(c, receipt('A')))?.text).toBe('Inventory already added!!!');
+    expect((await t.app.data.of(inwardArea).addInventory(c, receipt('A')))?.text).toBe('Inventory already added!!!');
     expect(entries(t)).toEqual([]);
   });
 
@@ -102,13 +103,16 @@ describe('writes with "Send when back online"', () => {
     const t = await offlineApp();
     t.connectivity.report('none');
     t.outboxStore.failWrites = true;
-    const answer = await t.app.data.inward.addInventory(c, receipt('A'));
+    const answer = await t.app.data.of(inwardArea).addInventory(c, receipt('A'));
     expect(answer).toEqual({ text: 'Not saved: the phone could not keep it. Try again.', style: 'error' });
     expect(entries(t)).toEqual([]);
   });
 });
 
 describe('the sender', () => {
+  // Its code is fetched on demand; loaded once here, the rounds are timed as they run, not as a module loads.
+  beforeAll(() => import('./senderOf'));
+
   async function queued(t: TestApp, ...writes: (() => Promise<unknown>)[]) {
     t.connectivity.report('none');
     for (const write of writes) await write();
@@ -118,9 +122,9 @@ describe('the sender', () => {
     const t = await offlineApp();
     await queued(
       t,
-      () => t.app.data.inward.addInventory(c, receipt('A')),
-      () => t.app.data.inward.addInventory(c, receipt('B')),
-      () => t.app.data.transfers.accept(c, 12, { serialNumber: 'T-1', userId: '7' }),
+      () => t.app.data.of(inwardArea).addInventory(c, receipt('A')),
+      () => t.app.data.of(inwardArea).addInventory(c, receipt('B')),
+      () => t.app.data.of(transfersArea).accept(c, 12, { serialNumber: 'T-1', userId: '7' }),
     );
     t.net.reply('addInventoryInward', { d: 'success' });
     t.net.reply('addInventoryInward', { d: 'present' });
@@ -145,7 +149,7 @@ describe('the sender', () => {
 
   it('without a reply, waits and tries again after growing pauses, looking the write up first', async () => {
     const t = await offlineApp();
-    await queued(t, () => t.app.data.deploy.deploy(c, deploy));
+    await queued(t, () => t.app.data.of(deployArea).deploy(c, deploy));
     t.connectivity.report('wifi');
     t.net.replyAll('getItemDescriptionDeploy', FakeService.offline);
     t.net.reply('addInventoryDeploy', FakeService.offline);
@@ -173,7 +177,7 @@ describe('the sender', () => {
   ])('a deploy whose reply was lost, looked up and found %s', async (_, place, shown, sends) => {
     const t = await offlineApp();
     t.net.reply('addInventoryDeploy', FakeService.offline);
-    await t.app.data.deploy.deploy(c, deploy);
+    await t.app.data.of(deployArea).deploy(c, deploy);
     t.net.reply('getItemDescriptionDeploy', place);
     t.net.reply('addInventoryDeploy', { d: 'success' });
     await drain(t);
@@ -189,7 +193,7 @@ describe('the sender', () => {
   ])('a receipt whose reply was lost, with %s', async (_, places, state, sends) => {
     const t = await offlineApp();
     t.net.reply('addInventoryInward', FakeService.offline);
-    await t.app.data.inward.addInventory(c, receipt('A,B'));
+    await t.app.data.of(inwardArea).addInventory(c, receipt('A,B'));
     for (const place of places) t.net.reply('getItemDescriptionDeploy', place);
     t.net.reply('addInventoryInward', { d: 'success' });
     await drain(t);
@@ -235,7 +239,7 @@ describe('the sender', () => {
   ])('a transfer whose reply was lost, recorded where it was, and found %s', async (_, before, places, shown, sends) => {
     const t = await offlineApp();
     t.net.reply('transferAssetsToStore', FakeService.offline);
-    expect((await t.app.data.transfers.transfer(c, 'C', transferTo('18', before)))?.text).toBe(savedForLaterText);
+    expect((await t.app.data.of(transfersArea).transfer(c, 'C', transferTo('18', before)))?.text).toBe(savedForLaterText);
     expect(t.net.requests('transferAssetsToStore')[0].body).not.toHaveProperty('placesBefore');
     for (const place of places) t.net.reply('getItemDescriptionDeploy', place);
     t.net.reply('transferAssetsToStore', { d: 'success' });
@@ -249,7 +253,7 @@ describe('the sender', () => {
 
   it('replies that do not read, again and again, hand the entry to the user instead of sending on', async () => {
     const t = await offlineApp();
-    await queued(t, () => t.app.data.inward.addInventory(c, receipt('A')));
+    await queued(t, () => t.app.data.of(inwardArea).addInventory(c, receipt('A')));
     t.connectivity.report('wifi');
     t.net.replyAll('addInventoryInward', { body: '<html>busy</html>', headers: { 'Content-Type': 'text/html' } });
     t.net.replyAll('getItemDescriptionDeploy', { d: 'N' });
@@ -291,8 +295,8 @@ describe('the sender', () => {
     const t = await offlineApp();
     t.net.reply('alertUpdate', FakeService.offline);
     t.net.reply('warrantyUpdate', FakeService.offline);
-    await t.app.data.alerts.restoreAlert(c, { alertId: 4, alertDescription: 'fan replaced', currentUser: '7' });
-    await t.app.data.alerts.ignoreWarrantyAlert(c, {
+    await t.app.data.of(alertsArea).restoreAlert(c, { alertId: 4, alertDescription: 'fan replaced', currentUser: '7' });
+    await t.app.data.of(alertsArea).ignoreWarrantyAlert(c, {
       warrantyId: 9,
       alertDescription: 'renewed',
       currentUser: '7',
@@ -313,7 +317,7 @@ describe('the sender', () => {
 
   it('marks an entry as sending, stored, before its request goes; found so after a reload, it is looked up', async () => {
     const t = await offlineApp();
-    await queued(t, () => t.app.data.deploy.deploy(c, deploy));
+    await queued(t, () => t.app.data.of(deployArea).deploy(c, deploy));
     t.connectivity.report('wifi');
     void t.app.data.offline.sender.wake();
     await t.net.waitForRequest('addInventoryDeploy');
@@ -329,10 +333,36 @@ describe('the sender', () => {
     expect(states(reloaded)).toEqual([['done', 'Updated Successfully!!!']]);
   });
 
+  it('starts once it can have work: an entry kept by an earlier visit, or the setting turned on', async () => {
+    const earlier = await offlineApp();
+    await queued(earlier, () => earlier.app.data.of(inwardArea).addInventory(c, receipt('A')));
+    const reloaded = createTestApp();
+    await reloaded.app.session.saveNamePreference(demo);
+    for (const [id, text] of earlier.outboxStore.texts) reloaded.outboxStore.texts.set(id, text);
+    reloaded.net.reply('addInventoryInward', { d: 'success' });
+    reloaded.app.data.offline.sender.start();
+    await settle();
+    expect(reloaded.app.data.offline.setting.on).toBe(false);
+    expect(reloaded.net.requests().map((r) => r.body?.serialNumber)).toEqual(['A']);
+
+    const t = createTestApp();
+    await t.app.session.saveNamePreference(demo);
+    t.app.data.offline.sender.start();
+    t.connectivity.report('none');
+    await settle();
+    await t.app.data.offline.setting.set(true);
+    await t.app.data.of(inwardArea).addInventory(c, receipt('B'));
+    t.net.reply('addInventoryInward', { d: 'success' });
+    t.connectivity.report('wifi');
+    await settle();
+    expect(t.net.requests().map((r) => r.body?.serialNumber)).toEqual(['B']);
+    expect(states(t)).toEqual([['done', 'Inventory updated successfully']]);
+  });
+
   it("sends only the session user's entries, and wakes on the network's return and on coming to the front", async () => {
     const t = await offlineApp();
-    await queued(t, () => t.app.data.inward.addInventory({ user: 'ravi', pass: 'x' }, receipt('R')));
-    await queued(t, () => t.app.data.inward.addInventory(c, receipt('A')));
+    await queued(t, () => t.app.data.of(inwardArea).addInventory({ user: 'ravi', pass: 'x' }, receipt('R')));
+    await queued(t, () => t.app.data.of(inwardArea).addInventory(c, receipt('A')));
     t.app.data.offline.sender.start();
     t.net.replyAll('addInventoryInward', { d: 'success' });
     t.connectivity.report('wifi');
@@ -352,8 +382,8 @@ describe('the sender', () => {
     const t = await offlineApp();
     await queued(
       t,
-      () => t.app.data.inward.addInventory(c, receipt('A')),
-      () => t.app.data.inward.addInventory(c, receipt('B')),
+      () => t.app.data.of(inwardArea).addInventory(c, receipt('A')),
+      () => t.app.data.of(inwardArea).addInventory(c, receipt('B')),
     );
     t.connectivity.report('wifi');
     const round = t.app.data.offline.sender.wake();
@@ -373,8 +403,8 @@ describe('the sender', () => {
     const t = await offlineApp();
     await queued(
       t,
-      () => t.app.data.transfers.transfer(c, 'C', transferTo('18')),
-      () => t.app.data.inward.addInventory(c, receipt('B')),
+      () => t.app.data.of(transfersArea).transfer(c, 'C', transferTo('18')),
+      () => t.app.data.of(inwardArea).addInventory(c, receipt('B')),
     );
     const [damaged] = entries(t);
     const text = t.outboxStore.texts.get(damaged.id)!.replace('"transferCase":"C"', '"transferCase":"Z"');
@@ -394,8 +424,8 @@ describe('the sender', () => {
     const t = await offlineApp();
     await queued(
       t,
-      () => t.app.data.inward.addInventory(c, receipt('A')),
-      () => t.app.data.inward.addInventory(c, receipt('B')),
+      () => t.app.data.of(inwardArea).addInventory(c, receipt('A')),
+      () => t.app.data.of(inwardArea).addInventory(c, receipt('B')),
     );
     t.connectivity.report('wifi');
     let lock = Promise.resolve();
@@ -426,7 +456,7 @@ describe('the sender', () => {
 
   it('an end that cannot be stored stops the round; the next one looks the entry up', async () => {
     const t = await offlineApp();
-    await queued(t, () => t.app.data.inward.addInventory(c, receipt('A')));
+    await queued(t, () => t.app.data.of(inwardArea).addInventory(c, receipt('A')));
     t.connectivity.report('wifi');
     const round = t.app.data.offline.sender.wake();
     const request = await t.net.waitForRequest('addInventoryInward');
@@ -445,7 +475,7 @@ describe('the sender', () => {
 
   it('a user who removes an entry while it is being sent keeps it removed', async () => {
     const t = await offlineApp();
-    await queued(t, () => t.app.data.inward.addInventory(c, receipt('A')));
+    await queued(t, () => t.app.data.of(inwardArea).addInventory(c, receipt('A')));
     t.connectivity.report('wifi');
     void t.app.data.offline.sender.wake();
     const request = await t.net.waitForRequest('addInventoryInward');
@@ -461,8 +491,8 @@ describe('the outbox store', () => {
   it('reads its entries back in the order made, and passes over a text it cannot read', async () => {
     const t = await offlineApp();
     t.connectivity.report('none');
-    await t.app.data.inward.addInventory(c, receipt('A'));
-    await t.app.data.inward.addInventory(c, receipt('B'));
+    await t.app.data.of(inwardArea).addInventory(c, receipt('A'));
+    await t.app.data.of(inwardArea).addInventory(c, receipt('B'));
     t.outboxStore.texts.set('zzz', '{"not":"an entry"}');
     const again = new Outbox(t.outboxStore);
     await again.load();

@@ -9,10 +9,11 @@ import { textSize } from '../../app/sizeConfig';
 import { AlertDescriptionState } from './AlertDescriptionState';
 import { AlertNoteField } from './AlertNoteField';
 import { UpdateButton } from './UpdateButton';
+import { alertsArea } from '../../data/areas';
 
 /** A hardware-change alert with its PC's details, restored, reported or (for an unknown PC) ignored. */
 export function AlertDescription() {
-  const state = useScreenState((app, page) => new AlertDescriptionState(app, page, app.data.alerts));
+  const state = useScreenState((app, page) => new AlertDescriptionState(app, page, app.data.of(alertsArea)));
   const note = <AlertNoteField text={state.descriptionField} />;
   let body;
   if (state.pcNotFound) {

@@ -6,6 +6,7 @@ import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import { AlertDescriptionState } from './AlertDescriptionState';
 import { unconfirmedUpdateText } from '../../data/appAlerts/AlertRepository';
 import { settle } from '../../testing/stateTests';
+import { alertsArea } from '../../data/areas';
 
 const session: Session = { userId: '7', userTypeId: '1', userName: 'asha', password: 's3cret' };
 
@@ -38,7 +39,7 @@ async function openDescription(reply: FakeReply = { records: [details] }, data: 
   const s = new AlertDescriptionState(
     t.app,
     t.pageFor('AlertDescription', { data, session }),
-    t.app.data.alerts,
+    t.app.data.of(alertsArea),
   );
   const shown: [string, AlertStyle][] = [];
   t.app.alerts.subscribe(() => {

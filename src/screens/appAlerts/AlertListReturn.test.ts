@@ -7,6 +7,7 @@ import { createTestApp, type TestApp } from '../../testing/testApp';
 import { AlertDescriptionState } from './AlertDescriptionState';
 import { AppAlertsState } from './AppAlertsState';
 import { EmployeeState } from './EmployeeState';
+import { alertsArea } from '../../data/areas';
 
 const session: Session = { userId: '7', userTypeId: '1', userName: 'asha', password: 's3cret' };
 const rows = [
@@ -35,13 +36,13 @@ async function openedAndBack(prepare: (alerts: AppAlertsState, list: EmployeeSta
   t.net.replyAll('employeeAlerts', { records: rows });
   void t.app.pages.push('AppAlerts');
   const alerts = new AppAlertsState(t.app, topPage(t));
-  const list = new EmployeeState(t.app, topPage(t), t.app.data.alerts, alerts.filters.hardwareChange);
+  const list = new EmployeeState(t.app, topPage(t), t.app.data.of(alertsArea), alerts.filters.hardwareChange);
   list.start();
   await settle();
   prepare(alerts, list);
   list.openAlert(rows[1]);
   const args = t.app.pages.top()!.args;
-  const detail = new AlertDescriptionState(t.app, topPage(t), t.app.data.alerts);
+  const detail = new AlertDescriptionState(t.app, topPage(t), t.app.data.of(alertsArea));
   detail.onBackPressed();
   const back = new AppAlertsState(t.app, topPage(t));
   return { t, args, back };

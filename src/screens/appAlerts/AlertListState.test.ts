@@ -5,6 +5,7 @@ import { EmployeeState } from './EmployeeState';
 import { WarrantyState } from './WarrantyState';
 import type { AlertListState } from './AlertListState';
 import { settle } from '../../testing/stateTests';
+import { alertsArea } from '../../data/areas';
 
 const session: Session = { userId: '1', userTypeId: '1', userName: 'asha', password: 'pw' };
 
@@ -31,7 +32,7 @@ async function openList(list: (typeof lists)[number], firstReply?: FakeReply) {
   const t = createTestApp();
   await t.app.session.saveNamePreference(session);
   if (firstReply) t.net.reply(list.method, firstReply);
-  const s: AlertListState = list.make(t.app, t.pageFor('AppAlerts'), t.app.data.alerts);
+  const s: AlertListState = list.make(t.app, t.pageFor('AppAlerts'), t.app.data.of(alertsArea));
   s.start();
   await t.net.waitForRequest(list.method);
   await settle();
@@ -178,7 +179,7 @@ describe.each(lists)('the $name list', (list) => {
     const prefetch = vi.spyOn(t.app.pages, 'prefetch');
     await t.app.session.saveNamePreference(session);
     t.net.reply(list.method, listOf(first));
-    const s: AlertListState = list.make(t.app, t.pageFor('AppAlerts'), t.app.data.alerts);
+    const s: AlertListState = list.make(t.app, t.pageFor('AppAlerts'), t.app.data.of(alertsArea));
     s.start();
     await t.net.waitForRequest(list.method);
     await settle();

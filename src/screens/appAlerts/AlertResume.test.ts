@@ -7,6 +7,7 @@ import { createTestApp, type TestApp } from '../../testing/testApp';
 import { AlertDescriptionState } from './AlertDescriptionState';
 import { AppAlertsState } from './AppAlertsState';
 import { WarrantyAlertDescriptionState } from './WarrantyAlertDescriptionState';
+import { alertsArea } from '../../data/areas';
 
 const session: Session = { userId: '7', userTypeId: '1', userName: 'asha', password: 's3cret' };
 const [row] = parseJson('[{"id":12345678901234567891,"instance_id":"PCI-1","WarrantyId":5}]') as JsonObject[];
@@ -28,13 +29,13 @@ const detailScreens: DetailScreen[] = [
   {
     screen: 'AlertDescription',
     method: 'alertUpdate',
-    make: (t, page) => new AlertDescriptionState(t.app, page, t.app.data.alerts),
+    make: (t, page) => new AlertDescriptionState(t.app, page, t.app.data.of(alertsArea)),
     press: (s) => (s as AlertDescriptionState).restoreAlert(),
   },
   {
     screen: 'WarrantyAlertDescription',
     method: 'warrantyUpdate',
-    make: (t, page) => new WarrantyAlertDescriptionState(t.app, page, t.app.data.alerts),
+    make: (t, page) => new WarrantyAlertDescriptionState(t.app, page, t.app.data.of(alertsArea)),
     press: (s) => s.updateAlert(),
   },
 ];

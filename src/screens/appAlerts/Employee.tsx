@@ -11,6 +11,7 @@ import { AlertFiltersContext } from './alertFilters';
 import { accentColour, iconGrey } from './alertLook';
 import { EmployeeState } from './EmployeeState';
 import { shownValue } from './shownValue';
+import { alertsArea } from '../../data/areas';
 
 // One icon for every row: the rows are drawn anew as the list scrolls.
 const leading = (
@@ -26,7 +27,7 @@ const noun = { one: 'alert', many: 'alerts' } as const;
 export function Employee() {
   const filters = useContext(AlertFiltersContext);
   const state = useScreenState(
-    (app, page) => new EmployeeState(app, page, app.data.alerts, filters?.hardwareChange),
+    (app, page) => new EmployeeState(app, page, app.data.of(alertsArea), filters?.hardwareChange),
   );
   const filterScans = useFilterScans(state.filter);
   return (

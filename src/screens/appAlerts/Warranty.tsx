@@ -11,6 +11,7 @@ import { daysText, renewalColour } from './renewal';
 import { shownValue } from './shownValue';
 import { WarrantyState } from './WarrantyState';
 import { textSize } from '../../app/sizeConfig';
+import { alertsArea } from '../../data/areas';
 
 const noun = { one: 'record', many: 'records' } as const;
 
@@ -18,7 +19,7 @@ const noun = { one: 'record', many: 'records' } as const;
 export function Warranty() {
   const filters = useContext(AlertFiltersContext);
   const state = useScreenState(
-    (app, page) => new WarrantyState(app, page, app.data.alerts, filters?.warranty),
+    (app, page) => new WarrantyState(app, page, app.data.of(alertsArea), filters?.warranty),
   );
   const filterScans = useFilterScans(state.filter);
   return (

@@ -7,10 +7,13 @@ import { AlertNoteField } from './AlertNoteField';
 import { shownValue } from './shownValue';
 import { UpdateButton } from './UpdateButton';
 import { WarrantyAlertDescriptionState, warrantyRows } from './WarrantyAlertDescriptionState';
+import { alertsArea } from '../../data/areas';
 
 /** A warranty or AMC record, closed with a note. */
 export function WarrantyAlertDescription() {
-  const state = useScreenState((app, page) => new WarrantyAlertDescriptionState(app, page, app.data.alerts));
+  const state = useScreenState(
+    (app, page) => new WarrantyAlertDescriptionState(app, page, app.data.of(alertsArea)),
+  );
   return (
     <ScreenScaffold title="Alert Description" titleSize={2.5}>
       <Stack spacing={2} sx={{ p: '16px' }}>

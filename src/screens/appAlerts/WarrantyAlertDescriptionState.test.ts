@@ -5,6 +5,7 @@ import { createTestApp } from '../../testing/testApp';
 import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import { unconfirmedUpdateText } from '../../data/appAlerts/AlertRepository';
 import { WarrantyAlertDescriptionState } from './WarrantyAlertDescriptionState';
+import { alertsArea } from '../../data/areas';
 
 const session: Session = { userId: '1', userTypeId: '1', userName: 'asha', password: 'pw' };
 
@@ -19,7 +20,7 @@ function openDescription(data: JsonObject = cover) {
   const s = new WarrantyAlertDescriptionState(
     t.app,
     t.pageFor('WarrantyAlertDescription', { data, session }),
-    t.app.data.alerts,
+    t.app.data.of(alertsArea),
   );
   const shown: [string, AlertStyle][] = [];
   t.app.alerts.subscribe(() => {

@@ -16,11 +16,14 @@ import { StoreAutocomplete } from '../../app/widgets/choices/StoreAutocomplete';
 import type { SearchStore } from '../../data/stores';
 import { AssetTransferState } from './AssetTransferState';
 import { TransferTabWorkContext } from './transferTabWorkContext';
+import { transfersArea } from '../../data/areas';
 
 /** The "Manage Transfer" tab; the manage-assets frame gives it its title bar. */
 export function AssetTransfer() {
   const tabWork = useContext(TransferTabWorkContext);
-  const state = useScreenState((app, page) => new AssetTransferState(app, page, app.data.transfers, tabWork));
+  const state = useScreenState(
+    (app, page) => new AssetTransferState(app, page, app.data.of(transfersArea), tabWork),
+  );
   const scanInput = useHardwareScanner(
     (text) => state.setSerialText(text),
     () => state.onSubmit(),

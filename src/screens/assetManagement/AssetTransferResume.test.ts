@@ -7,6 +7,7 @@ import { createTestApp, type TestApp } from '../../testing/testApp';
 import { AssetTransferState } from './AssetTransferState';
 import { TransferTabWork } from './transferTabWork';
 import { desk, eastWing, session, workspaceTypes } from './transferLists.testData';
+import { transfersArea } from '../../data/areas';
 
 interface Opened {
   t: TestApp;
@@ -27,7 +28,7 @@ async function openTransfer(
     restored === undefined ? undefined : parseJson(stringifyJson(restored)),
   );
   const page = t.pageFor('AssertManagementFragment');
-  const s = new AssetTransferState(t.app, page, t.app.data.transfers, tabWork);
+  const s = new AssetTransferState(t.app, page, t.app.data.of(transfersArea), tabWork);
   const shown = recordAlerts(t.app);
   s.start();
   whileOpening?.(s);
@@ -276,7 +277,7 @@ describe('Manage Transfer after a reload', () => {
     const shownAgain = new AssetTransferState(
       t.app,
       t.pageFor('AssertManagementFragment'),
-      t.app.data.transfers,
+      t.app.data.of(transfersArea),
       tabWork,
     );
     shownAgain.start();

@@ -7,6 +7,7 @@ import { AssetTransferState } from './AssetTransferState';
 import { unconfirmedTransferText } from '../../data/assetManagement/TransferRepository';
 import { settle, recordAlerts } from '../../testing/stateTests';
 import { desk, eastWing, session, workspaceTypes } from './transferLists.testData';
+import { transfersArea } from '../../data/areas';
 
 interface Opened {
   t: TestApp;
@@ -16,7 +17,11 @@ interface Opened {
 
 async function openTransfer(t: TestApp = createTestApp()): Promise<Opened> {
   await t.app.session.saveNamePreference(session);
-  const s = new AssetTransferState(t.app, t.pageFor('AssertManagementFragment'), t.app.data.transfers);
+  const s = new AssetTransferState(
+    t.app,
+    t.pageFor('AssertManagementFragment'),
+    t.app.data.of(transfersArea),
+  );
   const shown = recordAlerts(t.app);
   s.start();
   await settle();
@@ -36,13 +41,13 @@ async function chooseWorkspace({ t, s }: Opened, type: string): Promise<void> {
   await s.checkSelected('1');
   t.net.reply('getStoresInward', { records: [desk] });
   await s.toGetStores(type);
-  s.chooseWorkspace(t.app.data.transfers.workspaces.items[0]);
+  s.chooseWorkspace(t.app.data.of(transfersArea).workspaces.items[0]);
 }
 
 async function chooseStoreToStore({ t, s }: Opened): Promise<void> {
   t.net.reply('getStoresInward', { records: [eastWing] });
   await s.checkSelected('2');
-  s.chooseStore(t.app.data.transfers.destinationStores.items[0]);
+  s.chooseStore(t.app.data.of(transfersArea).destinationStores.items[0]);
 }
 
 const visibility = (s: AssetTransferState) => ({
@@ -56,9 +61,9 @@ const visibility = (s: AssetTransferState) => ({
 describe('AssetTransferState', () => {
   test('opening empties the queue, reads the session and asks the service for nothing', async () => {
     const t = createTestApp();
-    t.app.data.transfers.queue.replace(['LEFT-1']);
+    t.app.data.of(transfersArea).queue.replace(['LEFT-1']);
     const { s } = await openTransfer(t);
-    expect(t.app.data.transfers.queue.items).toEqual([]);
+    expect(t.app.data.of(transfersArea).queue.items).toEqual([]);
     expect(s.session).toEqual(session);
     expect(t.net.requests()).toEqual([]);
   });
@@ -89,7 +94,7 @@ describe('AssetTransferState', () => {
   ])('the add button with $typed queues $queue', async ({ typed, queue, alerts, field = '' }) => {
     const { t, s, shown } = await openTransfer();
     enter(s, ...typed);
-    expect(t.app.data.transfers.queue.items).toEqual(queue);
+    expect(t.app.data.of(transfersArea).queue.items).toEqual(queue);
     expect(shown).toEqual(alerts);
     expect(s.serialText).toBe(field);
     expect(s.scanResult).toBe(typed[typed.length - 1]);
@@ -128,7 +133,7 @@ describe('AssetTransferState', () => {
     s.setSerialText('typed');
     t.scanner.queue(result);
     await s.scanQR();
-    expect(t.app.data.transfers.queue.items).toEqual(queue);
+    expect(t.app.data.of(transfersArea).queue.items).toEqual(queue);
     expect(shown).toEqual(alert ? [alert] : []);
     // A read code leaves the field empty; a failure empties it once its alert is confirmed.
     expect(s.serialText).toBe(result.kind === 'code' ? '' : 'typed');
@@ -143,21 +148,21 @@ describe('AssetTransferState', () => {
     expect(t.scanner.offer('B2')).toEqual({ taken: true });
     expect(t.scanner.offer('A1')).toEqual({ taken: false, reason: 'Data is already scanned!!!' });
     expect(t.scanner.offer('C3')).toEqual({ taken: true });
-    expect(t.app.data.transfers.queue.items).toEqual(['A1', 'B2', 'C3']);
+    expect(t.app.data.of(transfersArea).queue.items).toEqual(['A1', 'B2', 'C3']);
     expect(t.feedback.kinds).toEqual(['taken', 'refused', 'taken']);
     t.scanner.queue({ kind: 'many', taken: 2 });
     await scanning;
     expect(shown).toEqual([]);
-    expect(t.app.data.transfers.queue.items).toEqual(['A1', 'B2', 'C3']);
+    expect(t.app.data.of(transfersArea).queue.items).toEqual(['A1', 'B2', 'C3']);
     expect(t.net.requests()).toEqual([]);
   });
 
   test('Delete removes every equal entry', async () => {
     const { t, s } = await openTransfer();
     enter(s, 'C3', 'A1', 'B2');
-    t.app.data.transfers.queue.replace([...t.app.data.transfers.queue.items, 'A1']);
+    t.app.data.of(transfersArea).queue.replace([...t.app.data.of(transfersArea).queue.items, 'A1']);
     s.onSelected('A1');
-    expect(t.app.data.transfers.queue.items).toEqual(['C3', 'B2']);
+    expect(t.app.data.of(transfersArea).queue.items).toEqual(['C3', 'B2']);
   });
 
   test('the controls shown follow the mode and the workspace type', async () => {
@@ -205,7 +210,7 @@ describe('AssetTransferState', () => {
     await s.toGetStores('2');
     expect([s.workspaceText.text, s.destinationWorkspaceId]).toEqual(['', undefined]);
 
-    s.chooseWorkspace(t.app.data.transfers.workspaces.items[0]);
+    s.chooseWorkspace(t.app.data.of(transfersArea).workspaces.items[0]);
     await chooseStoreToStore(opened);
     expect([s.workspaceText.text, s.destinationWorkspaceId]).toEqual(['', undefined]);
     expect([s.storeText.text, s.destinationStoreId]).toEqual(['East Wing Store', '2']);
@@ -237,7 +242,7 @@ describe('AssetTransferState', () => {
       t.net.reply('getStoresInward', reply as FakeReply);
       await s.toGetStores('2');
       expect(s.loadingWorkspaces).toBe(true);
-      expect(t.app.data.transfers.workspaces.items).toEqual([new SearchStore(18, 'WS-108')]);
+      expect(t.app.data.of(transfersArea).workspaces.items).toEqual([new SearchStore(18, 'WS-108')]);
     }
     expect(t.net.requests('getStoresInward').map((r) => r.body?.storeType)).toEqual(['2', '2', '2', '2']);
     t.net.reply('getStoresInward', { records: [eastWing] });
@@ -378,7 +383,7 @@ describe('AssetTransferState', () => {
       expect(shown).toEqual([alert]);
 
       const emptied = (): Emptied =>
-        t.app.data.transfers.queue.items.length > 0
+        t.app.data.of(transfersArea).queue.items.length > 0
           ? 'nothing'
           : s.serialText === ''
             ? 'queue and field'
@@ -413,10 +418,10 @@ describe('AssetTransferState', () => {
       s.workspaceText.text,
       s.destinationWorkspaceId,
       s.serialText,
-      t.app.data.transfers.queue.items,
+      t.app.data.of(transfersArea).queue.items,
     ]).toEqual(['', undefined, '', []]);
     // The loaded lists stay.
-    expect(t.app.data.transfers.workspaces.items).toHaveLength(1);
+    expect(t.app.data.of(transfersArea).workspaces.items).toHaveLength(1);
 
     enter(s, 'B2');
     t.net.reply('transferAssetsToStore', { d: 'success' });

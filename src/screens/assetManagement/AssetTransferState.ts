@@ -36,6 +36,7 @@ import {
   type KeptDestination,
   type TransferWork,
 } from './transferWork';
+import { searchArea } from '../../data/areas';
 
 /** Scan failure texts that may stand in the serial field; submitting one repeats its alert. */
 const scanFailureTexts = ['Back button pressed before scanning', 'Camera permission was denied'];
@@ -97,7 +98,7 @@ export class AssetTransferState extends TransferDestinations {
     const session = await this.loadSession();
     if (session)
       void lookUpQueue(this.app, this, this.queue, (serialNumber) =>
-        this.app.data.search.lookUpQueued(this.credentials(), serialNumber),
+        this.app.data.of(searchArea).lookUpQueued(this.credentials(), serialNumber),
       );
     if (this.restoring && this.isOpen) this.putBack(this.restoring);
   }

@@ -5,6 +5,7 @@ import { createTestApp, type TestApp } from '../../testing/testApp';
 import { AssertManagementFragmentState } from './AssertManagementFragmentState';
 import { TransferAlertsDescriptionState } from './TransferAlertsDescriptionState';
 import { TransferAlertsState } from './TransferAlertsState';
+import { transfersArea } from '../../data/areas';
 
 const session: Session = { userId: '7', userTypeId: '1', userName: 'asha', password: 's3cret' };
 const rows = [
@@ -24,7 +25,7 @@ async function openedAndBack(
   void t.app.pages.push('AssertManagementFragment');
   const frame = new AssertManagementFragmentState(t.app, topPage(t));
   frame.showTab(1);
-  const list = new TransferAlertsState(t.app, topPage(t), t.app.data.transfers, frame.alertsFilter);
+  const list = new TransferAlertsState(t.app, topPage(t), t.app.data.of(transfersArea), frame.alertsFilter);
   list.start();
   await settle();
   prepare(frame, list);
@@ -33,7 +34,7 @@ async function openedAndBack(
   const detail = new TransferAlertsDescriptionState(
     t.app,
     page,
-    t.app.data.transfers,
+    t.app.data.of(transfersArea),
     page.args('TransferAlertsDescription'),
   );
   detail.onBackPressed();

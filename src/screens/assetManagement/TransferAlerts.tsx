@@ -13,6 +13,7 @@ import { FilterButton, FilteredList } from '../../app/widgets/rows/FilteredList'
 import { TransferAlertsState } from './TransferAlertsState';
 import { textSize } from '../../app/sizeConfig';
 import { shownText as shown, TransferAlertFilterContext } from './transferAlertFilter';
+import { transfersArea } from '../../data/areas';
 
 const noun = { one: 'alert', many: 'alerts' } as const;
 
@@ -28,7 +29,7 @@ export function TransferAlerts() {
   const page = usePage();
   const hostFilter = useContext(TransferAlertFilterContext);
   const state = useScreenState(
-    (app, handle) => new TransferAlertsState(app, handle, app.data.transfers, hostFilter),
+    (app, handle) => new TransferAlertsState(app, handle, app.data.of(transfersArea), hostFilter),
   );
   const filterScans = useFilterScans(state.filter);
   const filterButton = useMemo(() => <FilterButton filter={state.filter} />, [state]);

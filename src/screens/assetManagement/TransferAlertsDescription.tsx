@@ -4,6 +4,7 @@ import { BottomBar } from '../../app/widgets/BottomBar';
 import { LabelValueTable } from '../../app/widgets/rows/LabelValueTable';
 import { ScreenScaffold } from '../../app/widgets/ScreenScaffold';
 import { TransferAlertsDescriptionState } from './TransferAlertsDescriptionState';
+import { transfersArea } from '../../data/areas';
 
 /** One transfer alert: what was sent where, to accept or ignore. */
 export function TransferAlertsDescription() {
@@ -12,7 +13,7 @@ export function TransferAlertsDescription() {
       new TransferAlertsDescriptionState(
         app,
         page,
-        app.data.transfers,
+        app.data.of(transfersArea),
         page.args('TransferAlertsDescription'),
       ),
   );

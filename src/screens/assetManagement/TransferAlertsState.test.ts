@@ -7,6 +7,7 @@ import { unconfirmedDecisionText } from '../../data/assetManagement/TransferRepo
 import { TransferAlertsDescriptionState } from './TransferAlertsDescriptionState';
 import { TransferAlertsState } from './TransferAlertsState';
 import { settle, recordAlerts } from '../../testing/stateTests';
+import { transfersArea } from '../../data/areas';
 
 const session = { userId: '7', userTypeId: '2', userName: 'ravi', password: 'secret' };
 const row = (historyId: unknown, serial = 'A1,B2') => ({
@@ -20,7 +21,7 @@ async function openList(first: FakeReply) {
   const t = createTestApp();
   await t.app.session.saveNamePreference(session);
   t.net.reply('assetTransferAlerts', first);
-  const s = new TransferAlertsState(t.app, t.pageFor('TransferAlerts'), t.app.data.transfers);
+  const s = new TransferAlertsState(t.app, t.pageFor('TransferAlerts'), t.app.data.of(transfersArea));
   s.start();
   await settle();
   return { t, s };
@@ -32,7 +33,7 @@ describe('TransferAlertsState', () => {
     const prefetch = vi.spyOn(t.app.pages, 'prefetch');
     await t.app.session.saveNamePreference(session);
     t.net.reply('assetTransferAlerts', { records: [row(3), row(4)] });
-    const s = new TransferAlertsState(t.app, t.pageFor('TransferAlerts'), t.app.data.transfers);
+    const s = new TransferAlertsState(t.app, t.pageFor('TransferAlerts'), t.app.data.of(transfersArea));
     s.start();
     await settle();
     expect(prefetch).toHaveBeenCalledWith('TransferAlertsDescription');
@@ -116,7 +117,7 @@ async function openDetail(historyId: unknown, detail: FakeReply) {
   const s = new TransferAlertsDescriptionState(
     t.app,
     page,
-    t.app.data.transfers,
+    t.app.data.of(transfersArea),
     page.args('TransferAlertsDescription'),
   );
   s.start();

@@ -4,6 +4,7 @@ import { createTestApp } from '../../testing/testApp';
 import { AssertManagementFragmentState } from './AssertManagementFragmentState';
 import { AssetTransferState } from './AssetTransferState';
 import { session } from './transferLists.testData';
+import { transfersArea } from '../../data/areas';
 
 const moveHere = {
   serialNumbers: ['X-9', 'Y-7'],
@@ -20,7 +21,7 @@ async function openedByMoveHere(restoredWork?: unknown) {
   void t.app.pages.pushRestored('AssertManagementFragment', { moveHere }, restoredWork);
   const page = new PageHandle(t.app.pages, t.app.pages.top()!);
   const frame = new AssertManagementFragmentState(t.app, page);
-  const s = new AssetTransferState(t.app, page, t.app.data.transfers, frame.transferWork);
+  const s = new AssetTransferState(t.app, page, t.app.data.of(transfersArea), frame.transferWork);
   s.start();
   t.net.replyAll('getStoresTypeAssetManager', {
     records: [{ store_type_name: 'Workstation', store_type_id: 2 }],

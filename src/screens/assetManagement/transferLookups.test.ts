@@ -9,13 +9,18 @@ import {
   shownRows as shown,
 } from '../../testing/queueLookups';
 import { AssetTransferState } from './AssetTransferState';
+import { transfersArea } from '../../data/areas';
 
 const desk = { store_id: 18, store_name: 'WS-108' };
 
 async function openTransfer(lookUps = true) {
   const t = createTestApp({ lookUps });
   await t.app.session.saveNamePreference(session);
-  const s = new AssetTransferState(t.app, t.pageFor('AssertManagementFragment'), t.app.data.transfers);
+  const s = new AssetTransferState(
+    t.app,
+    t.pageFor('AssertManagementFragment'),
+    t.app.data.of(transfersArea),
+  );
   s.start();
   await settle();
   return { t, s };
@@ -58,7 +63,7 @@ describe('Manage Transfer with queue look-ups', () => {
     await s.checkSelected('1');
     t.net.reply('getStoresInward', { records: [desk] });
     await s.toGetStores('2');
-    s.chooseWorkspace(t.app.data.transfers.workspaces.items[0]);
+    s.chooseWorkspace(t.app.data.of(transfersArea).workspaces.items[0]);
     expect(shown(s)[1]).toEqual(['A2', 'Laptop Latitude 5440 · WS-108', 'Already there']);
     expect(s.flaggedCount).toBe(1);
     s.resetButton();

@@ -16,6 +16,7 @@ import { StoreAutocomplete } from '../../app/widgets/choices/StoreAutocomplete';
 import type { SearchStore } from '../../data/stores';
 import { DeployState } from './DeployState';
 import { DetailPanel } from './DetailPanel';
+import { deployArea } from '../../data/areas';
 
 const drawerLook = { headerImage: 'assets/tolvane_image.webp' } as const;
 
@@ -49,7 +50,7 @@ function partsOf(state: DeployState) {
 }
 
 export function Deploy() {
-  const state = useScreenState((app, page) => new DeployState(app, page, app.data.deploy));
+  const state = useScreenState((app, page) => new DeployState(app, page, app.data.of(deployArea)));
   const parts = useMemo(() => partsOf(state), [state]);
   const scanInput = useHardwareScanner(
     (text) => state.setSerialText(text),

@@ -6,6 +6,7 @@ import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import { recordAlerts, settle } from '../../testing/stateTests';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { DeployState } from './DeployState';
+import { deployArea } from '../../data/areas';
 
 const item = (changes: Record<string, unknown> = {}) => ({
   si_serial_number: 'A1',
@@ -51,7 +52,11 @@ async function appWith(replies: Replies = {}): Promise<TestApp> {
 async function open(t: TestApp, work?: unknown) {
   if (work === undefined) void t.app.pages.push('Deploy');
   else void t.app.pages.pushRestored('Deploy', undefined, parseJson(stringifyJson(work)));
-  const s = new DeployState(t.app, new PageHandle(t.app.pages, t.app.pages.top()!), t.app.data.deploy);
+  const s = new DeployState(
+    t.app,
+    new PageHandle(t.app.pages, t.app.pages.top()!),
+    t.app.data.of(deployArea),
+  );
   const shown = recordAlerts(t.app);
   s.start();
   await settle();
@@ -62,7 +67,7 @@ async function open(t: TestApp, work?: unknown) {
 async function filled(t: TestApp): Promise<DeployState> {
   const { s } = await open(t);
   await s.chooseStoreType('2');
-  s.chooseWorkstation(t.app.data.deploy.workstations.items[0]);
+  s.chooseWorkstation(t.app.data.of(deployArea).workstations.items[0]);
   s.setSerialText('A1');
   await s.populate();
   s.setSerialText('A1 and more');

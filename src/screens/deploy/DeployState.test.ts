@@ -6,6 +6,7 @@ import type { AlertStyle } from '../../app/dialog/AlertController';
 import { SearchStore } from '../../data/stores';
 import { DeployState } from './DeployState';
 import { settle, recordAlerts } from '../../testing/stateTests';
+import { deployArea } from '../../data/areas';
 
 /** An item at store 9, brought there from store 4, as the service describes it. */
 const item = (changes: Record<string, unknown> = {}) => ({
@@ -47,7 +48,7 @@ async function openDeploy(kept?: DeployRepository): Promise<Opened> {
     password: 'secret',
   });
   t.net.reply('getStoreTypeDeploy', { records: [{ store_type_name: 'Workstation', store_type_id: 2 }] });
-  const s = new DeployState(t.app, t.pageFor('Deploy'), kept ?? t.app.data.deploy);
+  const s = new DeployState(t.app, t.pageFor('Deploy'), kept ?? t.app.data.of(deployArea));
   const shown = recordAlerts(t.app);
   s.start();
   await settle();
@@ -57,7 +58,7 @@ async function openDeploy(kept?: DeployRepository): Promise<Opened> {
 async function chooseDesk({ t, s }: Opened): Promise<void> {
   t.net.reply('getStoresInward', { records: [desk] });
   await s.chooseStoreType('2');
-  s.chooseWorkstation(t.app.data.deploy.workstations.items[0]);
+  s.chooseWorkstation(t.app.data.of(deployArea).workstations.items[0]);
 }
 
 async function lookUp({ t, s }: Opened, serial: string, reply: FakeReply): Promise<void> {
@@ -359,7 +360,7 @@ describe('DeployState', () => {
       storeIdDestinationNew: '31',
       storeTypes: [{ store_type_name: 'Workstation', store_type_id: 2 }],
     });
-    expect(t.app.data.deploy.workstations.items).toEqual([new SearchStore(31, 'WS-101')]);
+    expect(t.app.data.of(deployArea).workstations.items).toEqual([new SearchStore(31, 'WS-101')]);
     await lookUp(opened, 'B2', { records: [item({ si_serial_number: 'B2' })] });
     t.net.reply('addInventoryDeploy', { d: 'success' });
     await s.deployInventory();
@@ -448,11 +449,11 @@ describe('DeployState workstations', () => {
     expect(s).toMatchObject({ loadingWorkstations: true, showDetails: true });
     t.app.alerts.acknowledge();
     expect(s).toMatchObject({ loadingWorkstations: false, showDetails: false, held: undefined });
-    expect(t.app.data.deploy.workstations.items).toEqual([new SearchStore(31, 'WS-101')]);
+    expect(t.app.data.of(deployArea).workstations.items).toEqual([new SearchStore(31, 'WS-101')]);
     // The type already shown, chosen again, asks again.
     t.net.reply('getStoresInward', { records: [{ store_id: 51, store_name: 'TR-1' }] });
     await s.chooseStoreType('5');
-    expect(t.app.data.deploy.workstations.items).toEqual([new SearchStore(51, 'TR-1')]);
+    expect(t.app.data.of(deployArea).workstations.items).toEqual([new SearchStore(51, 'TR-1')]);
     expect(s.loadingWorkstations).toBe(false);
   });
 
@@ -470,7 +471,7 @@ describe('DeployState workstations', () => {
     await chooseDesk(opened);
     t.net.reply('getStoresInward', reply);
     await s.chooseStoreType('3');
-    expect(t.app.data.deploy.workstations.items).toEqual([new SearchStore(31, 'WS-101')]);
+    expect(t.app.data.of(deployArea).workstations.items).toEqual([new SearchStore(31, 'WS-101')]);
     expect(s.loadingWorkstations).toBe(true);
     expect(shown).toEqual([]);
   });
@@ -478,7 +479,7 @@ describe('DeployState workstations', () => {
   test('a new visit offers the workstations of the last one before a type is chosen', async () => {
     const first = await openDeploy();
     await chooseDesk(first);
-    const { t, s } = await openDeploy(first.t.app.data.deploy);
+    const { t, s } = await openDeploy(first.t.app.data.of(deployArea));
     expect(s.loadingWorkstations).toBe(false);
     expect(s.workstations).toEqual([new SearchStore(31, 'WS-101')]);
     expect(t.net.requests('getStoresInward')).toEqual([]);

@@ -4,6 +4,7 @@ import { createTestApp, type TestApp } from '../../testing/testApp';
 import type { ScreenName } from '../../app/navigation/RouteTable';
 import { SearchStore } from '../../data/stores';
 import { OpenPageState } from './OpenPageState';
+import { inwardArea } from '../../data/areas';
 
 async function withSession(t: TestApp) {
   await t.app.session.saveNamePreference({
@@ -109,7 +110,7 @@ describe('OpenPage', () => {
     await withSession(t);
     await t.render('OpenPage');
     const user = userEvent.setup();
-    const storesOfTheLastUser = t.app.data.inward.stores;
+    const storesOfTheLastUser = t.app.data.of(inwardArea).stores;
     storesOfTheLastUser.replace([new SearchStore(1, 'Central Store')]);
 
     await user.click(await screen.findByRole('button', { name: 'Logout' }));

@@ -17,6 +17,7 @@ import type { PurchaseOrder } from '../../data/inward/inwardRecords';
 import type { SearchStore } from '../../data/stores';
 import { InwardState } from './InwardState';
 import { CountTable } from './CountTable';
+import { inwardArea } from '../../data/areas';
 
 /**
  * The handlers the view hands its fields, made once per screen: the fields are memoised, and a new function at
@@ -44,7 +45,7 @@ function handlersOf(state: InwardState) {
 }
 
 export function Inward() {
-  const state = useScreenState((app, page) => new InwardState(app, page, app.data.inward));
+  const state = useScreenState((app, page) => new InwardState(app, page, app.data.of(inwardArea)));
   const on = useMemo(() => handlersOf(state), [state]);
   const scanInput = useHardwareScanner(
     (text) => state.setSerialText(text),

@@ -8,6 +8,7 @@ import { SearchStore } from '../../data/stores';
 import { InwardState } from './InwardState';
 import { unconfirmedReceiptText, type InwardRepository } from '../../data/inward/InwardRepository';
 import { settle, recordAlerts } from '../../testing/stateTests';
+import { inwardArea } from '../../data/areas';
 
 const laptopOrder = { po_id: 5, po_number: 'PO-2024-005' };
 const laptopItem = { item_name: 'Laptop', pi_id: 11 };
@@ -32,7 +33,7 @@ async function openInward(): Promise<Opened> {
   });
   t.net.reply('getPurchaseOrderInward', { records: [laptopOrder] });
   t.net.reply('getStoreTypeInward', { records: [{ store_type_name: 'Store', store_type_id: 1 }] });
-  const s = new InwardState(t.app, t.pageFor('Inward'), (data = t.app.data.inward));
+  const s = new InwardState(t.app, t.pageFor('Inward'), (data = t.app.data.of(inwardArea)));
   const shown = recordAlerts(t.app);
   s.start();
   await settle();
@@ -435,7 +436,7 @@ describe('InwardState', () => {
   test('a reply that arrives after the screen closed is dropped', async () => {
     const t = createTestApp();
     const page = t.pageFor('Inward');
-    const s = new InwardState(t.app, page, (data = t.app.data.inward));
+    const s = new InwardState(t.app, page, (data = t.app.data.of(inwardArea)));
     page.onRemoved(() => s.close()); // as the view's hook does
     s.start();
     const request = await t.net.waitForRequest('getPurchaseOrderInward');

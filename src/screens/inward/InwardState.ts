@@ -14,6 +14,7 @@ import { compareIntegers, integerText } from '../../json/json';
 import { joinSerialNumbers } from '../../data/inward/inwardRecords';
 import { inwardDraft, type InwardWork } from './inwardWork';
 import { InwardChoices, orderKey } from './InwardChoices';
+import { searchArea } from '../../data/areas';
 
 function openPiecesText(open: bigint, waiting: number): string {
   const pieces = open === 1n ? 'Only 1 piece is' : `Only ${open} pieces are`;
@@ -64,7 +65,7 @@ export class InwardState extends InwardChoices {
     this.guardConnectivity();
     if (!(await this.loadSession())) return;
     void lookUpQueue(this.app, this, this.queue, (serialNumber) =>
-      this.app.data.search.lookUpQueued(this.credentials(), serialNumber),
+      this.app.data.of(searchArea).lookUpQueued(this.credentials(), serialNumber),
     );
     void this.getPurchaseOrder();
     void this.getStoreTypes();

@@ -10,11 +10,12 @@ import {
 } from '../../testing/queueLookups';
 import { PageHandle } from '../../app/navigation/PageHandle';
 import { InwardState } from './InwardState';
+import { inwardArea } from '../../data/areas';
 
 async function openInward(lookUps = true) {
   const t = createTestApp({ lookUps });
   await t.app.session.saveNamePreference(session);
-  const s = new InwardState(t.app, t.pageFor('Inward'), t.app.data.inward);
+  const s = new InwardState(t.app, t.pageFor('Inward'), t.app.data.of(inwardArea));
   s.start();
   await settle();
   return { t, s };
@@ -67,7 +68,11 @@ describe('Inward with queue look-ups', () => {
     await t.app.session.saveNamePreference(session);
     const work = { orderText: '', storeText: '', queue: ['OLD1', 'NEW1'], serialText: '', sending: false };
     void t.app.pages.pushRestored('Inward', undefined, work);
-    const s = new InwardState(t.app, new PageHandle(t.app.pages, t.app.pages.top()!), t.app.data.inward);
+    const s = new InwardState(
+      t.app,
+      new PageHandle(t.app.pages, t.app.pages.top()!),
+      t.app.data.of(inwardArea),
+    );
     s.start();
     await settle();
     expect(lookupsSent(t).map((r) => r.body)).toEqual([
@@ -107,7 +112,7 @@ describe('Inward with queue look-ups', () => {
       const t = createTestApp({ lookUps: true, config: { lookUpQueued: false } });
       if (phone !== undefined) t.preferences.values.set('lookUpQueued', phone);
       await t.app.session.saveNamePreference(session);
-      const s = new InwardState(t.app, t.pageFor('Inward'), t.app.data.inward);
+      const s = new InwardState(t.app, t.pageFor('Inward'), t.app.data.of(inwardArea));
       s.start();
       await settle();
       enter(s, 'A1');

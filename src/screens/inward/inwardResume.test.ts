@@ -7,6 +7,7 @@ import { FakeService } from '../../testing/fakes/FakeService';
 import { recordAlerts, settle } from '../../testing/stateTests';
 import { createTestApp } from '../../testing/testApp';
 import { InwardState } from './InwardState';
+import { inwardArea } from '../../data/areas';
 
 const bigOrderId = new LosslessNumber('12345678901234567890');
 const order = { po_id: bigOrderId, po_number: 'PO-2024-005' };
@@ -44,7 +45,11 @@ async function inward(restoredWork?: unknown, lists: Lists | 'unanswered' = {}) 
   }
   if (restoredWork === undefined) void t.app.pages.push('Inward');
   else void t.app.pages.pushRestored('Inward', undefined, restoredWork);
-  const s = new InwardState(t.app, new PageHandle(t.app.pages, t.app.pages.top()!), t.app.data.inward);
+  const s = new InwardState(
+    t.app,
+    new PageHandle(t.app.pages, t.app.pages.top()!),
+    t.app.data.of(inwardArea),
+  );
   const shown = recordAlerts(t.app);
   s.start();
   await settle();
@@ -54,11 +59,11 @@ async function inward(restoredWork?: unknown, lists: Lists | 'unanswered' = {}) 
 type Opened = Awaited<ReturnType<typeof inward>>;
 
 async function fillIn({ s, t }: Opened): Promise<void> {
-  await s.choosePurchaseOrder(t.app.data.inward.purchaseOrders.items[0]);
+  await s.choosePurchaseOrder(t.app.data.of(inwardArea).purchaseOrders.items[0]);
   await s.chooseItem('11');
   await s.chooseStoreType('1');
   await settle();
-  s.chooseStore(t.app.data.inward.stores.items[0]);
+  s.chooseStore(t.app.data.of(inwardArea).stores.items[0]);
   for (const serial of ['SN-1', 'SN-2', 'SN-3']) {
     s.setSerialText(serial);
     s.onSubmit();

@@ -6,6 +6,7 @@ import type { InwardRequest } from '../../data/inward/inwardCalls';
 import { RetriedRead } from '../../app/state/RetriedRead';
 import { ListChoice } from '../../app/form/ListChoice';
 import type { JsonObject } from '../../json/json';
+import { inwardArea } from '../../data/areas';
 
 const demo = { userId: '7', userTypeId: '1', userName: 'demo', password: 'Demo#2468' };
 const c = { user: 'demo', pass: 'Demo#2468' };
@@ -27,8 +28,8 @@ async function signedIn(options: { on?: boolean } = {}): Promise<TestApp> {
 /** Two receipts kept without network: the outbox holds them, waiting. */
 async function twoWaiting(t: TestApp): Promise<void> {
   t.connectivity.report('none');
-  await t.app.data.inward.addInventory(c, receipt('A'));
-  await t.app.data.inward.addInventory(c, receipt('B'));
+  await t.app.data.of(inwardArea).addInventory(c, receipt('A'));
+  await t.app.data.of(inwardArea).addInventory(c, receipt('B'));
 }
 
 describe('the setting', () => {
@@ -146,7 +147,7 @@ describe('logout with entries waiting', () => {
   it('asks of one entry in the singular', async () => {
     const t = await signedIn({ on: true });
     t.connectivity.report('none');
-    await t.app.data.inward.addInventory(c, receipt('A'));
+    await t.app.data.of(inwardArea).addInventory(c, receipt('A'));
     await t.render('OpenPage');
     await userEvent.click(await screen.findByRole('button', { name: 'Logout' }));
     expect(
@@ -168,7 +169,7 @@ describe('the Outbox screen', () => {
   it("lists the user's entries with their state and answer, and removes one only after a question", async () => {
     const t = await signedIn({ on: true });
     await twoWaiting(t);
-    await t.app.data.inward.addInventory({ user: 'ravi', pass: 'x' }, receipt('R'));
+    await t.app.data.of(inwardArea).addInventory({ user: 'ravi', pass: 'x' }, receipt('R'));
     t.net.reply('addInventoryInward', { d: 'present' });
     t.connectivity.report('wifi');
     await t.render('OpenPage');
@@ -194,7 +195,7 @@ describe('the Outbox screen', () => {
   it('warns before removing an entry that was sent without a reply: the service may have made it', async () => {
     const t = await signedIn({ on: true });
     t.net.reply('addInventoryInward', { reject: new TypeError('Failed to fetch') });
-    await t.app.data.inward.addInventory(c, receipt('A'));
+    await t.app.data.of(inwardArea).addInventory(c, receipt('A'));
     t.connectivity.report('none');
     await t.render('OpenPage');
     await act(async () => void t.app.pages.pushNamed('/outbox'));
@@ -230,7 +231,7 @@ describe('the kept lists', () => {
     const t = await signedIn({ on: true });
     t.net.reply('getStoresInward', { records: [{ store_id: 3, store_name: 'Central Store' }] });
     const names = async (user = c, storeType = '1') =>
-      (await t.app.data.inward.getStores(user, storeType))?.map((store) => store.storeName);
+      (await t.app.data.of(inwardArea).getStores(user, storeType))?.map((store) => store.storeName);
     expect(await names()).toEqual(['Central Store']);
     await settle();
     t.net.replyAll('getStoresInward', { reject: new TypeError('Failed to fetch') });
@@ -263,7 +264,7 @@ describe('the kept lists', () => {
         redraw: () => undefined,
       },
     );
-    await choice.load(undefined, () => t.app.data.inward.getStoreTypes(c));
+    await choice.load(undefined, () => t.app.data.of(inwardArea).getStoreTypes(c));
     expect(shown.map((type) => type.store_type_name)).toEqual(['Store']);
     t.net.reply('getStoreTypeInward', { records: [...kept, { store_type_id: 2, store_type_name: 'Cabin' }] });
     t.timers.advance(1000);
@@ -285,7 +286,7 @@ describe('the kept lists', () => {
     const read = new RetriedRead(t.app, owner);
     await act(() =>
       read.run(async () => {
-        const orders = await t.app.data.inward.getPurchaseOrders(c);
+        const orders = await t.app.data.of(inwardArea).getPurchaseOrders(c);
         reads.push(orders ? 'list' : 'none');
         return orders !== undefined;
       }),

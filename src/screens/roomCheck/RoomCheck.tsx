@@ -14,6 +14,7 @@ import { VirtualList, type RowPlace } from '../../app/widgets/rows/VirtualList';
 import { RoomCheckState } from './RoomCheckState';
 import { foundLine, type SummaryLine } from './roomSummary';
 import './roomCheck.css';
+import { roomCheckArea } from '../../data/areas';
 
 // Worked out as drawn: the text size follows the phone's, which may change while the app runs.
 const serialText = () => ({ fontFamily, fontSize: textSize(2.3) });
@@ -212,7 +213,7 @@ function summaryBar(state: RoomCheckState) {
 
 /** The room check of one workspace, opened from the search's CHECK ROOM. */
 export function RoomCheck() {
-  const state = useScreenState((app, page) => new RoomCheckState(app, page, app.data.roomCheck));
+  const state = useScreenState((app, page) => new RoomCheckState(app, page, app.data.of(roomCheckArea)));
   const finished = state.finished;
   // Made again only when the screen turns between the count and the summary.
   const bottom = useMemo(() => (finished ? summaryBar(state) : countingBar(state)), [state, finished]);

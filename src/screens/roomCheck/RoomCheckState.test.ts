@@ -8,6 +8,7 @@ import {
 } from '../../testing/queueLookups';
 import { PageHandle } from '../../app/navigation/PageHandle';
 import { RoomCheckState } from './RoomCheckState';
+import { roomCheckArea } from '../../data/areas';
 
 /** The room's records: a laptop, a set that carries two serial numbers, a monitor. */
 const room = {
@@ -30,7 +31,11 @@ async function openCheck(options: { t?: TestApp; restored?: unknown } = {}) {
   const t = options.t ?? createTestApp();
   await t.app.session.saveNamePreference(lookupSession);
   void t.app.pages.pushRestored('RoomCheck', { workspace: 'WS-101' }, options.restored);
-  const s = new RoomCheckState(t.app, new PageHandle(t.app.pages, t.app.pages.top()!), t.app.data.roomCheck);
+  const s = new RoomCheckState(
+    t.app,
+    new PageHandle(t.app.pages, t.app.pages.top()!),
+    t.app.data.of(roomCheckArea),
+  );
   s.start();
   await settle();
   return { t, s };

@@ -22,6 +22,7 @@ import { brandInk, fontFamily } from '../../app/theme';
 import type { OrderedObject } from '../../json/orderedJson';
 import { userCard, workspaceCard } from './resultCards';
 import { searchModes, SearchPageState } from './SearchPageState';
+import { searchArea } from '../../data/areas';
 
 function serialDetails(s: SearchPageState): LabelValueRow[] {
   return [
@@ -110,7 +111,7 @@ function bottomBarOf(state: SearchPageState, userMode: boolean) {
 }
 
 export function SearchPage() {
-  const state = useScreenState((app, page) => new SearchPageState(app, page, app.data.search));
+  const state = useScreenState((app, page) => new SearchPageState(app, page, app.data.of(searchArea)));
   const userMode = state.inUserMode;
   const bottomBar = useMemo(() => bottomBarOf(state, userMode), [state, userMode]);
   const chooseMode = useMemo(() => (value: string) => state.chooseMode(value), [state]);

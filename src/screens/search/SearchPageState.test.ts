@@ -5,6 +5,7 @@ import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { SearchPageState } from './SearchPageState';
 import { settle } from '../../testing/stateTests';
+import { searchArea } from '../../data/areas';
 
 const item = {
   si_serial_number: 'KST-1A,KST-1B',
@@ -43,7 +44,7 @@ async function openSearch(): Promise<Opened> {
     userName: 'store1',
     password: 'secret',
   });
-  const s = new SearchPageState(t.app, t.pageFor('SearchPage'), t.app.data.search);
+  const s = new SearchPageState(t.app, t.pageFor('SearchPage'), t.app.data.of(searchArea));
   const shown: [string, AlertStyle][] = [];
   const show = t.app.alerts.show.bind(t.app.alerts);
   t.app.alerts.show = (text, style, followUp) => {

@@ -5,6 +5,7 @@ import { FakeService, type FakeReply } from '../../testing/fakes/FakeService';
 import { recordAlerts, settle } from '../../testing/stateTests';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { SearchPageState } from './SearchPageState';
+import { searchArea } from '../../data/areas';
 
 const clerk = { userId: '7', userTypeId: '2', userName: 'store1', password: 'secret' };
 const found = { si_serial_number: 'KST-1A', store_name: 'WS-104', user_email: 'arjun@example.org' };
@@ -27,7 +28,11 @@ async function signedIn(): Promise<TestApp> {
 async function open(t: TestApp, work?: unknown) {
   if (work === undefined) void t.app.pages.push('SearchPage');
   else void t.app.pages.pushRestored('SearchPage', undefined, parseJson(stringifyJson(work)));
-  const s = new SearchPageState(t.app, new PageHandle(t.app.pages, t.app.pages.top()!), t.app.data.search);
+  const s = new SearchPageState(
+    t.app,
+    new PageHandle(t.app.pages, t.app.pages.top()!),
+    t.app.data.of(searchArea),
+  );
   const shown = recordAlerts(t.app);
   s.start();
   await settle();
