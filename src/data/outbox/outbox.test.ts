@@ -274,9 +274,9 @@ describe('the sender', () => {
       const t = await offlineApp();
       t.net.reply('addInventoryDeploy', FakeService.offline);
       t.net.reply('alertUpdate', FakeService.offline);
-      if (lookUp === 'getItemDescriptionDeploy') await t.app.data.deploy.deploy(c, deploy);
-      else await t.app.data.alerts.restoreAlert(c, { alertId: 4, alertDescription: 'fan replaced', currentUser: '7' });
-      await t.app.data.inward.addInventory(c, receipt('B'));
+      if (lookUp === 'getItemDescriptionDeploy') await t.app.data.of(deployArea).deploy(c, deploy);
+      else await t.app.data.of(alertsArea).restoreAlert(c, { alertId: 4, alertDescription: 'fan replaced', currentUser: '7' });
+      await t.app.data.of(inwardArea).addInventory(c, receipt('B'));
       t.net.replyAll(lookUp, reply);
       t.net.reply('addInventoryInward', { d: 'success' });
       await drain(t);
