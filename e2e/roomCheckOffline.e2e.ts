@@ -1,6 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { test as shared, expect, startService, type RunningService } from './support/fixtures';
-import { acknowledge } from './support/inwardSteps';
 import {
   count,
   foundLine,
@@ -54,12 +53,18 @@ async function scan(page: Page, index: number, serial: string): Promise<void> {
 }
 
 /** After a reload: the check is back over the search, with everything counted so far. */
-async function backAfterReload(page: Page, found: number, searchLost = false): Promise<void> {
+async function backAfterReload(page: Page, found: number): Promise<void> {
   await page.reload();
   await expect(page.getByRole('heading', { name: `Room Check ${room}` })).toBeVisible({ timeout: 20_000 });
   await expect(foundLine(page)).toHaveText(`Found ${found} of 1000`);
-  // Without a network, the search underneath cannot show its results again, and says so once.
-  if (searchLost) await acknowledge(page, `Not everything could be restored: the results for ${room}.`);
+}
+
+/**
+ * Without a network the search underneath cannot read its results again, but nothing of it is lost: it waits
+ * for the network and says nothing. Checked after a round of scans, which outlasts the restore's notice time.
+ */
+async function nothingSaidLost(page: Page): Promise<void> {
+  await expect(page.getByText('Not everything could be restored', { exact: false })).toHaveCount(0);
 }
 
 test('200 scans with a reload after every 50 and no network for the middle 100: none lost, none twice, every unscanned item missing once', async ({
@@ -108,12 +113,17 @@ test('200 scans with a reload after every 50 and no network for the middle 100: 
   await context.setOffline(true);
   for (let i = 50; i < 100; i++) await scan(page, i, scans[i]);
   await expect(page.getByRole('heading', { name: 'Connectivity' })).toHaveCount(0);
-  await backAfterReload(page, foundBy(100), true);
+  await backAfterReload(page, foundBy(100));
   for (let i = 100; i < 150; i++) await scan(page, i, scans[i]);
+  await nothingSaidLost(page);
   await backAfterReload(page, foundBy(150));
 
+  // The search that waited under the check is made again as soon as the network is back.
+  const searchedAgain = page.waitForResponse((reply) => reply.url().endsWith('/getWorkStationDescription'));
   await context.setOffline(false);
+  expect((await searchedAgain).request().postDataJSON()).toMatchObject({ workStation: room });
   for (let i = 150; i < 200; i++) await scan(page, i, scans[i]);
+  await nothingSaidLost(page);
   await backAfterReload(page, foundBy(200));
 
   // Every serial number counted once, newest first; what waited for the network has been looked up.
@@ -142,4 +152,10 @@ test('200 scans with a reload after every 50 and no network for the middle 100: 
   expect(reportSection(text, 'Not in the records')).toEqual(unknown);
   expect(text).not.toContain('Not looked up yet');
   expect(written).toEqual([]);
+
+  // The check ended, the search shows the room's items again.
+  await page.getByRole('button', { name: 'END CHECK' }).click();
+  const search = page.locator('[data-screen="SearchPage"]:not([hidden])');
+  await expect(search.getByRole('status')).toHaveText('1000 items', { timeout: 20_000 });
+  await nothingSaidLost(page);
 });
