@@ -114,7 +114,7 @@ describe('the search screen after a reload', () => {
       void t.app.pages.pushRestored('SearchPage', undefined, work);
       const handle = new PageHandle(t.app.pages, t.app.pages.top()!);
       void t.app.pages.push('RoomCheck', { workspace: 'WS-104' });
-      const s = new SearchPageState(t.app, handle, t.app.data.search);
+      const s = new SearchPageState(t.app, handle, t.app.data.of(searchArea));
       const shown = recordAlerts(t.app);
       s.start();
       await settle();
