@@ -108,6 +108,25 @@ test('deploy with an item looked up, and search in each mode with the sign-off p
   expect(found).toEqual([]);
 });
 
+test('a room check while counting, and its summary', async ({ page, service }) => {
+  const found: string[] = [];
+  await start(page, service.url);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await searchFor(page, 'WorkSpace ID', 'WS-101');
+  await page.getByRole('button', { name: 'CHECK ROOM' }).click();
+  await expect(page.getByText('Found 0 of 3')).toBeVisible();
+  for (const serial of ['KST-K24-0001', 'NVK-A13-0002', 'KST-K24-0001']) {
+    await page.getByRole('textbox', { name: 'Enter/Scan Serial#' }).fill(serial);
+    await page.getByRole('button', { name: 'Add serial number' }).click();
+  }
+  await expect(page.getByText('Recorded elsewhere: WS-102, John Mathew')).toBeVisible();
+  found.push(...(await audit(page, 'room check')));
+  await page.getByRole('button', { name: 'FINISH' }).click();
+  await expect(page.getByRole('heading', { name: 'Recorded elsewhere (1)' })).toBeVisible();
+  found.push(...(await audit(page, 'room check summary')));
+  expect(found).toEqual([]);
+});
+
 test('manage assets: both tabs and a transfer alert', async ({ page, service }) => {
   const found: string[] = [];
   await start(page, service.url);

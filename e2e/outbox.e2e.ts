@@ -299,3 +299,68 @@ test('a screen put back without signal is filled from the kept lists, and its re
     .poll(async () => (await outboxEntries(page)).map((entry) => [entry.state, entry.answer?.text]))
     .toEqual([['done', 'Inventory updated successfully']]);
 });
+
+test('a transfer whose reply was lost, one of whose items someone else moved meanwhile, is left to the user', async ({
+  page,
+  service: running,
+  demo,
+  request,
+}) => {
+  const serials = ['NVK-D3-0001', 'NVK-D3-0002'];
+  const placeOf = async (serial: string) =>
+    (await serviceRows(request, running.url, demo, 'getSerialNumberDescription', { serialNumber: serial }))[0]
+      ?.store_name;
+  await signIn(page, running.url, demo);
+  await switchOn(page);
+  await page.getByRole('button', { name: 'Manage Assets', exact: true }).click();
+  await choose(page, 'Workstation/User', 'Store to Store');
+  await pick(page, 'To Store ID', 'it ', 'IT Repair Store');
+  await choose(page, 'Change Status', 'In Store - Repair');
+  const queue = page.getByRole('list', { name: 'Serial numbers to transfer' });
+  for (const serial of serials) {
+    await page.getByRole('textbox', { name: 'Enter/Scan Serial#' }).fill(serial);
+    await page.getByRole('button', { name: 'Add serial number' }).click();
+    // The queue's look-up has read where the item is.
+    await expect(queue.getByText(/Central Store/)).toHaveCount(serials.indexOf(serial) + 1);
+  }
+  // The request never reaches the service, and nothing can be looked up for now.
+  await page.route('**/assetMobile.asmx/transferAssetsToStore', (route) => route.abort('connectionreset'));
+  await page.route('**/assetMobile.asmx/getItemDescriptionDeploy', (route) => route.abort('connectionreset'));
+  await page.getByRole('button', { name: 'TRANSFER' }).click();
+  await acknowledge(page, saved);
+  expect((await outboxEntries(page)).map((entry) => entry.request.placesBefore)).toEqual([
+    serials.map((serial) => [serial, 'Central Store']),
+  ]);
+
+  // Meanwhile someone else moves the first item to the Lobby Store.
+  const moved = await request.post(`${running.url}assetMobile.asmx/transferAssetsToStore`, {
+    data: {
+      user: demo.user,
+      pass: demo.password,
+      serialNumber: serials[0],
+      stockInwardTypeNew: '3',
+      stockInwardStatusNew: '3',
+      userIdSourceNew: '1',
+      storeIdDestinationNew: '4',
+    },
+  });
+  expect(await moved.json()).toEqual({ d: 'success' });
+  expect(await placeOf(serials[0])).toBe('Lobby Store');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+  await expect
+    .poll(async () => (await outboxEntries(page)).map((entry) => [entry.state, entry.note]), {
+      timeout: 15_000,
+    })
+    .toEqual([
+      [
+        'needsYou',
+        expect.stringMatching(
+          /^Moved elsewhere meanwhile\. Look-up: NVK-D3-0001: at Lobby Store.* \(was at Central Store\); NVK-D3-0002: at Central Store/,
+        ),
+      ],
+    ]);
+  // Nothing was sent over the other move.
+  expect(await placeOf(serials[0])).toBe('Lobby Store');
+  expect(await placeOf(serials[1])).toBe('Central Store');
+});

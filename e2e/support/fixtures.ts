@@ -12,18 +12,25 @@ export interface RunningService {
   database: string;
 }
 
-/** Starts the reference service with the built client on a free port and a database of its own. */
-export async function startService(): Promise<{ service: RunningService; stop: () => Promise<void> }> {
+/**
+ * Starts the reference service with the built client on a free port and a database of its own: the demo data,
+ * or with `seed: 'large'` the demo data inside a large organisation (built anew, in some seconds).
+ */
+export async function startService(
+  options: { seed?: 'demo' | 'large' } = {},
+): Promise<{ service: RunningService; stop: () => Promise<void> }> {
   const folder = mkdtempSync(join(tmpdir(), 'asset-e2e-'));
   const database = join(folder, 'assets.sqlite');
+  const seed = options.seed === undefined ? [] : ['--seed', options.seed];
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', database],
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', database, ...seed],
     { cwd: join(import.meta.dirname, '..', '..'), stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const url = await new Promise<string>((resolve, reject) => {
     let output = '';
-    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 30_000);
+    const startMs = options.seed === 'large' ? 120_000 : 30_000;
+    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), startMs);
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       const found = /ready at (https?:\/\/\S+)/.exec(output);

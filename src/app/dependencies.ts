@@ -75,7 +75,7 @@ export function createAppServices(config: RuntimeConfig, routes: RouteTable): Ap
     pages,
     alerts,
     questions,
-    cover: new ConnectivityCover(pages),
+    cover: new ConnectivityCover(pages, connectivity),
     connectivity,
     biometrics: new WebAuthnBiometrics(preferences),
     scanner: new WebScanner(preferences, feedback, config.itfLengths),

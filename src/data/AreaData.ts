@@ -4,6 +4,7 @@ import { TransferRepository } from './assetManagement/TransferRepository';
 import { DeployRepository } from './deploy/DeployRepository';
 import { InwardRepository } from './inward/InwardRepository';
 import { LoginRepository } from './login/LoginRepository';
+import { RoomCheckRepository } from './roomCheck/RoomCheckRepository';
 import { SearchRepository } from './search/SearchRepository';
 import { OfflineWork, type OfflineWorkPorts } from './outbox/OfflineWork';
 
@@ -12,6 +13,7 @@ export class AreaData {
   readonly inward: InwardRepository;
   readonly deploy: DeployRepository;
   readonly search: SearchRepository;
+  readonly roomCheck: RoomCheckRepository;
   readonly transfers: TransferRepository;
   readonly alerts: AlertRepository;
   readonly login: LoginRepository;
@@ -24,6 +26,7 @@ export class AreaData {
     this.inward = new InwardRepository(service, writes);
     this.deploy = new DeployRepository(service, writes);
     this.search = new SearchRepository(service);
+    this.roomCheck = new RoomCheckRepository(service);
     this.transfers = new TransferRepository(service, writes);
     this.alerts = new AlertRepository(service, writes);
     this.login = new LoginRepository(service);

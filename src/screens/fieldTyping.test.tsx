@@ -72,6 +72,19 @@ const cases: Case[] = [
     beside: () => screen.getAllByRole('row'),
   },
   {
+    screen: 'RoomCheck',
+    field: 'Enter/Scan Serial#',
+    open: async (t) => {
+      t.net.reply('getWorkStationDescription', {
+        records: [{ si_serial_number: 'A', category_name: 'Monitor' }],
+      });
+      act(() => void t.app.pages.push('RoomCheck', { workspace: 'WS-104' }));
+      render(<AppRoot app={t.app} />);
+      await screen.findByText('Found 0 of 1');
+    },
+    beside: () => screen.getAllByRole('listitem'),
+  },
+  {
     screen: 'LoginPage',
     field: 'Enter Username',
     open: async (t) => {

@@ -55,6 +55,10 @@ export function registerScreens(routes: RouteTable): RouteTable {
       area(() => import('./search/SignatureHeader'), 'SignatureHeader'),
     )
     .registerScreen(
+      'RoomCheck',
+      area(() => import('./roomCheck/RoomCheck'), 'RoomCheck'),
+    )
+    .registerScreen(
       'AssertManagementFragment',
       area(() => import('./assetManagement/AssertManagementFragment'), 'AssertManagementFragment'),
     )

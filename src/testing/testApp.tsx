@@ -93,7 +93,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     pages,
     alerts,
     questions: new QuestionController(),
-    cover: new ConnectivityCover(pages),
+    cover: new ConnectivityCover(pages, connectivity),
     connectivity,
     biometrics,
     scanner,

@@ -14,6 +14,7 @@ export type ScreenName =
   | 'Deploy'
   | 'SearchPage'
   | 'SignatureHeader'
+  | 'RoomCheck'
   | 'AssertManagementFragment'
   | 'TransferAlerts'
   | 'TransferAlertsDescription'

@@ -21,6 +21,10 @@ export interface ScreenArguments {
   WarrantyAlertDescription: DetailArguments;
   /** The sign-off: the mail's recipient and the user's items as the search read them. */
   SignatureHeader: { readonly userEmail: string; readonly data: readonly OrderedObject[] };
+  /** The room check of a workspace found by the search. */
+  RoomCheck: { readonly workspace: string };
+  /** Opened from a menu with nothing, or by a room check's MOVE HERE with what to queue and where it goes. */
+  AssertManagementFragment: { readonly moveHere: MoveHere } | undefined;
   /** A row of the transfer alert list, with the list's session. */
   TransferAlertsDescription: {
     readonly serialNumber: string | undefined;
@@ -32,7 +36,21 @@ export interface ScreenArguments {
   };
 }
 
-/** The rest parameters of a push of `S`: its argument object, or nothing. */
+/**
+ * The items a room check found recorded elsewhere, to be queued on Manage Transfer with the checked workspace
+ * chosen as the destination; the user then checks the transfer and sends it as always.
+ */
+export interface MoveHere {
+  readonly serialNumbers: readonly string[];
+  readonly storeType: string;
+  readonly storeTypeName: string;
+  readonly workspaceId: string;
+  readonly workspaceName: string;
+}
+
+/** The rest parameters of a push of `S`: its argument object (optional where it may be absent), or nothing. */
 export type ArgumentsOf<S extends ScreenName> = S extends keyof ScreenArguments
-  ? [args: ScreenArguments[S]]
+  ? undefined extends ScreenArguments[S]
+    ? [args?: ScreenArguments[S]]
+    : [args: ScreenArguments[S]]
   : [];

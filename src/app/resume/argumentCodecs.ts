@@ -8,7 +8,9 @@ import { orderedText } from './orderedText';
 
 /** How one screen's arguments are kept: as a JSON value that reads back exactly, or not at all. */
 interface ArgumentCodec<A> {
-  write(args: A): JsonObject;
+  /** The screen may also be opened without arguments; it is then kept without them. */
+  readonly mayBeAbsent?: boolean;
+  write(args: NonNullable<A>): JsonObject;
   /** The arguments again, or undefined when the value is not what `write` makes. */
   read(value: JsonObject, password: string | undefined): A | undefined;
 }
@@ -75,6 +77,30 @@ export const argumentCodecs: { [S in keyof ScreenArguments]: ArgumentCodec<Scree
     read(value) {
       const data = orderedList(value.data);
       return isText(value.userEmail) && data ? { userEmail: value.userEmail, data } : undefined;
+    },
+  },
+  RoomCheck: {
+    write: (args) => ({ workspace: args.workspace }),
+    read: (value) => (isText(value.workspace) ? { workspace: value.workspace } : undefined),
+  },
+  AssertManagementFragment: {
+    mayBeAbsent: true,
+    write: ({ moveHere }) => ({ moveHere: { ...moveHere, serialNumbers: [...moveHere.serialNumbers] } }),
+    read(value) {
+      const moveHere = value.moveHere;
+      if (!isJsonObject(moveHere)) return undefined;
+      const { serialNumbers, storeType, storeTypeName, workspaceId, workspaceName } = moveHere;
+      if (![storeType, storeTypeName, workspaceId, workspaceName].every(isText)) return undefined;
+      if (!Array.isArray(serialNumbers) || !serialNumbers.every(isText)) return undefined;
+      return {
+        moveHere: {
+          serialNumbers,
+          storeType: storeType as string,
+          storeTypeName: storeTypeName as string,
+          workspaceId: workspaceId as string,
+          workspaceName: workspaceName as string,
+        },
+      };
     },
   },
   TransferAlertsDescription: {

@@ -104,6 +104,31 @@ describe('the snapshot text', () => {
     ]);
   });
 
+  const moveHere = {
+    serialNumbers: ['X-9'],
+    storeType: '2',
+    storeTypeName: 'Workstation',
+    workspaceId: '14',
+    workspaceName: 'WS-104',
+  };
+  it.each<[string, KeptPage]>([
+    [
+      'Manage Assets opened from a menu, as kept before it could take arguments',
+      {
+        screen: 'AssertManagementFragment',
+        args: undefined,
+        work: { tab: 1 },
+      },
+    ],
+    [
+      'Manage Assets opened by MOVE HERE',
+      { screen: 'AssertManagementFragment', args: { moveHere }, work: undefined },
+    ],
+    ['a room check', { screen: 'RoomCheck', args: { workspace: 'WS-104' }, work: { counted: [] } }],
+  ])('keeps and reads back %s', (_, page) => {
+    expect(readSnapshot(textOf([page]), 'x')?.pages).toEqual([page]);
+  });
+
   const sessionJson = { userId: '7', userTypeId: '2', userName: 'Stores.Clerk' };
   it.each([
     ['not JSON', '{"version":1,'],
@@ -144,6 +169,11 @@ describe('the snapshot text', () => {
     [
       'a transfer alert with a numeric serial number',
       withPages({ screen: 'TransferAlertsDescription', args: { serialNumber: 5, session: sessionJson } }),
+    ],
+    ['a room check without its workspace', withPages({ screen: 'RoomCheck', args: {} })],
+    [
+      'MOVE HERE without its destination',
+      withPages({ screen: 'AssertManagementFragment', args: { moveHere: { serialNumbers: [] } } }),
     ],
   ])('does not read with %s', (_, text) => {
     expect(readSnapshot(text, 'x')).toBeUndefined();

@@ -16,6 +16,7 @@ const keptScreens: Record<KeptScreen, true> = {
   Deploy: true,
   SearchPage: true,
   SignatureHeader: true,
+  RoomCheck: true,
   AssertManagementFragment: true,
   TransferAlerts: true,
   TransferAlertsDescription: true,
@@ -51,7 +52,8 @@ const version = 1;
  */
 export function pageText(page: KeptPage): string | undefined {
   const head: Record<string, unknown> = { screen: page.screen };
-  if (hasArguments(page.screen)) {
+  // A screen that may be opened without arguments is kept without them when it was.
+  if (hasArguments(page.screen) && page.args !== undefined) {
     const codec = argumentCodecs[page.screen] as { write(args: unknown): unknown };
     try {
       head.args = codec.write(page.args);
@@ -109,8 +111,12 @@ function readPage(value: unknown, password: string | undefined): KeptPage | unde
   const { screen } = value;
   if (!hasArguments(screen))
     return value.args === undefined ? { screen, args: undefined, work: value.work } : undefined;
+  const codec = argumentCodecs[screen] as {
+    read(value: unknown, password: string | undefined): unknown;
+    mayBeAbsent?: boolean;
+  };
+  if (value.args === undefined && codec.mayBeAbsent) return { screen, args: undefined, work: value.work };
   if (!isJsonObject(value.args)) return undefined;
-  const codec = argumentCodecs[screen] as { read(value: unknown, password: string | undefined): unknown };
   const args = codec.read(value.args, password);
   return args === undefined ? undefined : { screen, args, work: value.work };
 }

@@ -29,8 +29,9 @@ export interface LogoutParts {
 }
 
 export function logoutQuestion(waiting: number): string {
-  const entries = waiting === 1 ? '1 entry is' : `${waiting} entries are`;
-  return `${entries} still waiting in the Outbox. They are sent only once you sign in again. Log out?`;
+  if (waiting === 1)
+    return '1 entry is still waiting in the Outbox. It is sent only once you sign in again. Log out?';
+  return `${waiting} entries are still waiting in the Outbox. They are sent only once you sign in again. Log out?`;
 }
 
 /**

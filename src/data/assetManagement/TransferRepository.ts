@@ -20,6 +20,7 @@ import type { TransferAlertsModel } from './transferRecords';
 import type { WriteAnswer } from '../writeAnswers';
 import type { OfflineWrites } from '../outbox/OfflineWrites';
 import { decisionText, transferText } from '../outbox/entryTexts';
+import type { PlaceBefore } from '../outbox/entryRequests';
 import {
   decisionReplies,
   transferCases,
@@ -53,6 +54,8 @@ export interface TransferChoices {
   readonly onFloorStatus: string | undefined;
   readonly workspaceId: string | undefined;
   readonly storeId: string | undefined;
+  /** Where the queue's look-ups found serial numbers, kept with an outbox entry; never sent. */
+  readonly placesBefore?: readonly PlaceBefore[];
 }
 
 /**
@@ -103,7 +106,7 @@ export class TransferRepository {
       entry: {
         kind: 'transfer',
         what: transferText(choices.serialNumbers, request.storeIdDestinationNew, places),
-        request: { transferCase, ...request },
+        request: { transferCase, ...request, ...(choices.placesBefore && { placesBefore: choices.placesBefore }) },
       },
       send: () =>
         toStore ? transferAssetsToStore(this.service, c, request) : transferAssets(this.service, c, request),

@@ -112,6 +112,8 @@ export class OutboxSender {
     const c: Credentials = { user, pass: session.password };
     this.userId = session.userId;
     for (;;) {
+      // Signed out, or another user signed in, while an entry was on its way: the rest waits for its own user.
+      if (!(await this.stillSignedIn(user))) return;
       const entry = this.ports.outbox.entriesOf(user).find(isPending);
       if (!entry) {
         this.pause = firstRetryMs;
@@ -125,12 +127,17 @@ export class OutboxSender {
     }
   }
 
+  private async stillSignedIn(user: string): Promise<boolean> {
+    const session = await this.ports.session();
+    return session.userName === user && session.password !== undefined;
+  }
+
   /** Takes the entry to done or needs you; false when the service could not be reached (it stays waiting). */
   private async deliver(first: OutboxEntry, c: Credentials): Promise<boolean> {
     let entry = first;
     let lostReplies = 0;
     for (;;) {
-      const step = await this.step(entry, c);
+      const step = await this.step(entry, c).catch(() => this.unreadable(entry));
       if (step === 'next') return true;
       if (step === 'unreachable') return false;
       const current = this.ports.outbox.get(entry.id);
@@ -143,6 +150,8 @@ export class OutboxSender {
   private async step(entry: OutboxEntry, c: Credentials): Promise<Step> {
     const { outbox, service } = this.ports;
     const kind = entryKinds[entry.kind];
+    // Read first: an entry whose replies cannot be told throws here, before anything is looked up or sent.
+    const replies = kind.replies(entry.request);
     if (entry.unanswered || entry.state === 'sending') {
       const finding = await kind.lookUp(service, c, entry.request, this.userId);
       if (finding.kind === 'unreachable') {
@@ -150,7 +159,7 @@ export class OutboxSender {
         return 'unreachable';
       }
       if (finding.kind === 'applied') {
-        const success = Object.values(kind.replies(entry.request).words).find((a) => a?.style === 'success');
+        const success = Object.values(replies.words).find((a) => a?.style === 'success');
         return this.settle({
           ...entry,
           state: 'done',
@@ -186,7 +195,7 @@ export class OutboxSender {
         return 'again';
       }
       default: {
-        const answer = answerOf(outcome, kind.replies(sending.request));
+        const answer = answerOf(outcome, replies);
         const done = answer?.style === 'success';
         return this.settle({
           ...sending,
@@ -198,6 +207,18 @@ export class OutboxSender {
         });
       }
     }
+  }
+
+  /**
+   * An entry this build cannot send or look up (damaged, or kept by another build in a shape it does not know):
+   * the user decides, and the entries after it are not held up behind it.
+   */
+  private unreadable(entry: OutboxEntry): Promise<Step> {
+    const current = this.ports.outbox.get(entry.id) ?? entry;
+    const note = current.unanswered
+      ? 'This entry could not be read; it may have been sent. Check before making it again.'
+      : 'This entry could not be read and was not sent. Make it again.';
+    return this.settle({ ...current, state: 'needsYou', unanswered: false, note });
   }
 
   /**

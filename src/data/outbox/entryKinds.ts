@@ -33,6 +33,18 @@ const as = <T>(request: JsonObject) => request as unknown as T;
 const splitSerialNumbers = (joined: string, separator: string) =>
   joined.split(separator).filter((serialNumber) => serialNumber !== '');
 
+/** The places an entry recorded, as far as they read: a stored entry may be damaged or of an older shape. */
+function placesOfEntry(recorded: unknown): ReadonlyMap<string, string> {
+  const places = new Map<string, string>();
+  if (!Array.isArray(recorded)) return places;
+  for (const pair of recorded as unknown[]) {
+    if (!Array.isArray(pair)) continue;
+    const [serialNumber, storeName] = pair as unknown[];
+    if (typeof serialNumber === 'string' && typeof storeName === 'string') places.set(serialNumber, storeName);
+  }
+  return places;
+}
+
 export const entryKinds: Readonly<Record<EntryKind, KindOfEntry>> = {
   receipt: {
     send: (service, c, request) => service.addInventoryInward(c, as<InwardRequest>(request)),
@@ -64,13 +76,14 @@ export const entryKinds: Readonly<Record<EntryKind, KindOfEntry>> = {
   },
   transfer: {
     send(service, c, request) {
-      const { transferCase, ...members } = as<TransferEntryRequest>(request);
+      const { transferCase, placesBefore: _placesBefore, ...members } = as<TransferEntryRequest>(request);
       return service.transfer(c, transferCases[transferCase].toStore, members);
     },
     replies: (request) => transferCases[as<TransferEntryRequest>(request).transferCase].replies,
     lookUp(service, c, request) {
-      const { serialNumber, storeIdDestinationNew } = as<TransferEntryRequest>(request);
-      return serialNumbersAt(service, c, splitSerialNumbers(serialNumber, ', '), storeIdDestinationNew);
+      const { serialNumber, storeIdDestinationNew, placesBefore } = as<TransferEntryRequest>(request);
+      const serialNumbers = splitSerialNumbers(serialNumber, ', ');
+      return serialNumbersAt(service, c, serialNumbers, storeIdDestinationNew, placesOfEntry(placesBefore));
     },
   },
   transferDecision: {

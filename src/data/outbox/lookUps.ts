@@ -60,21 +60,35 @@ async function placesOf(
   return places;
 }
 
-/** Receipts and transfers: every serial number at the destination, none of them, or some. */
+/**
+ * Receipts and transfers: every serial number at the destination, none of them, or some. `before` names where
+ * serial numbers were when the entry was made: one found neither there nor at the destination was moved by
+ * someone else meanwhile, and the entry is the user's to decide, not to be sent over that move.
+ */
 export async function serialNumbersAt(
   service: OutboxCalls,
   c: Credentials,
   serialNumbers: readonly string[],
   destinationId: string | undefined,
+  before: ReadonlyMap<string, string> = new Map(),
 ): Promise<Finding> {
   const places = await placesOf(service, c, serialNumbers);
   if (!places) return unreachable;
   const there = (place: Place) => place.kind === 'at' && place.placeId === destinationId;
-  const found = [...places.values()];
-  if (found.every(there)) return { kind: 'applied', note: 'Confirmed by look-up.' };
-  if (!found.some(there)) return { kind: 'notApplied' };
-  const lines = [...places].map(([serialNumber, place]) => `${serialNumber}: ${placeText(place)}`);
-  return { kind: 'mixed', note: `Only part of it was found done. Look-up: ${lines.join('; ')}` };
+  const movedAway = (serialNumber: string, place: Place) => {
+    const was = before.get(serialNumber);
+    return was !== undefined && !there(place) && !(place.kind === 'at' && place.placeName === was);
+  };
+  const found = [...places];
+  if (found.every(([, place]) => there(place))) return { kind: 'applied', note: 'Confirmed by look-up.' };
+  const moved = found.filter(([serialNumber, place]) => movedAway(serialNumber, place)).length;
+  if (moved === 0 && !found.some(([, place]) => there(place))) return { kind: 'notApplied' };
+  const lines = found.map(
+    ([serialNumber, place]) =>
+      `${serialNumber}: ${placeText(place)}${movedAway(serialNumber, place) ? ` (was at ${before.get(serialNumber)})` : ''}`,
+  );
+  const head = moved > 0 ? 'Moved elsewhere meanwhile.' : 'Only part of it was found done.';
+  return { kind: 'mixed', note: `${head} Look-up: ${lines.join('; ')}` };
 }
 
 export function placeText(place: Place): string {

@@ -199,6 +199,54 @@ describe('the sender', () => {
     if (state === 'needsYou') expect(entries(t)[0].note).toBe('Only part of it was found done. Look-up: A: at Place 3; B: not in stock');
   });
 
+  const transferTo = (storeId: string, placesBefore?: (readonly [string, string])[]) => ({
+    serialNumbers: ['A', 'B'],
+    userId: '7',
+    inStoreStatus: '3',
+    onFloorStatus: undefined,
+    workspaceId: undefined,
+    storeId,
+    placesBefore,
+  });
+  const recorded: (readonly [string, string])[] = [
+    ['A', 'Place 3'],
+    ['B', 'Place 3'],
+  ];
+
+  it.each([
+    ['both at the destination', recorded, [at(18), at(18)], ['done', 'Confirmed by look-up.'], 0],
+    ['both still where they were', recorded, [at(3), at(3)], ['done', undefined], 1],
+    [
+      'one moved elsewhere by someone else',
+      recorded,
+      [at(50), at(3)],
+      ['needsYou', 'Moved elsewhere meanwhile. Look-up: A: at Place 50 (was at Place 3); B: at Place 3'],
+      0,
+    ],
+    [
+      'one moved elsewhere, the other at the destination',
+      recorded,
+      [at(50), at(18)],
+      ['needsYou', 'Moved elsewhere meanwhile. Look-up: A: at Place 50 (was at Place 3); B: at Place 18'],
+      0,
+    ],
+    ['one whose place was not read, elsewhere; the other where it was', [recorded[1]], [at(50), at(3)], ['done', undefined], 1],
+    ['elsewhere, from an entry that recorded no places', undefined, [at(50), at(50)], ['done', undefined], 1],
+  ])('a transfer whose reply was lost, recorded where it was, and found %s', async (_, before, places, shown, sends) => {
+    const t = await offlineApp();
+    t.net.reply('transferAssetsToStore', FakeService.offline);
+    expect((await t.app.data.transfers.transfer(c, 'C', transferTo('18', before)))?.text).toBe(savedForLaterText);
+    expect(t.net.requests('transferAssetsToStore')[0].body).not.toHaveProperty('placesBefore');
+    for (const place of places) t.net.reply('getItemDescriptionDeploy', place);
+    t.net.reply('transferAssetsToStore', { d: 'success' });
+    await drain(t);
+    expect(t.net.requests('getItemDescriptionDeploy').map((r) => r.body?.serialNumber)).toEqual(['A', 'B']);
+    const [entry] = entries(t);
+    expect([entry.state, entry.note]).toEqual(shown);
+    expect(t.net.requests('transferAssetsToStore')).toHaveLength(1 + sends);
+    if (sends > 0) expect(t.net.requests('transferAssetsToStore')[1].body).not.toHaveProperty('placesBefore');
+  });
+
   it('replies that do not read, again and again, hand the entry to the user instead of sending on', async () => {
     const t = await offlineApp();
     await queued(t, () => t.app.data.inward.addInventory(c, receipt('A')));
@@ -271,6 +319,48 @@ describe('the sender', () => {
       ['A', 'demo'],
       ['R', 'ravi'],
     ]);
+  });
+
+  it('a logout while an entry is on its way leaves the rest waiting, unsent, for the next session', async () => {
+    const t = await offlineApp();
+    await queued(
+      t,
+      () => t.app.data.inward.addInventory(c, receipt('A')),
+      () => t.app.data.inward.addInventory(c, receipt('B')),
+    );
+    t.connectivity.report('wifi');
+    const round = t.app.data.offline.sender.wake();
+    const request = await t.net.waitForRequest('addInventoryInward');
+    await t.app.session.removeNamePreference();
+    request.respond({ d: 'success' });
+    await round;
+    await settle();
+    expect(t.net.requests('addInventoryInward').map((r) => r.body?.serialNumber)).toEqual(['A']);
+    expect(states(t)).toEqual([
+      ['done', 'Inventory updated successfully'],
+      ['waiting', undefined],
+    ]);
+  });
+
+  it('an entry that cannot be read is handed to the user, and the entries after it still go', async () => {
+    const t = await offlineApp();
+    await queued(
+      t,
+      () => t.app.data.transfers.transfer(c, 'C', transferTo('18')),
+      () => t.app.data.inward.addInventory(c, receipt('B')),
+    );
+    const [damaged] = entries(t);
+    const text = t.outboxStore.texts.get(damaged.id)!.replace('"transferCase":"C"', '"transferCase":"Z"');
+    const reloaded = createTestApp();
+    await reloaded.app.session.saveNamePreference(demo);
+    for (const [id, stored] of t.outboxStore.texts) reloaded.outboxStore.texts.set(id, id === damaged.id ? text : stored);
+    reloaded.net.reply('addInventoryInward', { d: 'success' });
+    await drain(reloaded);
+    expect(states(reloaded)).toEqual([
+      ['needsYou', 'This entry could not be read and was not sent. Make it again.'],
+      ['done', 'Inventory updated successfully'],
+    ]);
+    expect(reloaded.net.requests().map((r) => r.serviceMethod)).toEqual(['addInventoryInward']);
   });
 
   it('two tabs over one outbox send each entry once, one round at a time', async () => {

@@ -8,6 +8,11 @@ export interface Mail {
   readonly isHtml: boolean;
   /** A file of the application's storage (AppFiles path), attached to the mail. */
   readonly attachmentPath?: string;
+  /**
+   * A plain-text report that may go to any application the user picks (the share sheet) where the phone offers
+   * one, and to the mail application where it does not or the sheet refuses it.
+   */
+  readonly anyApplication?: boolean;
 }
 
 /** Why a mail could not be handed over; `code` "not_available" means there is nothing to hand it to. */

@@ -33,6 +33,24 @@ describe('WebMailComposer', () => {
     expect(share).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the share sheet where the browser has one', 'shares', false],
+    ['the mail application where it has none', undefined, true],
+    ['the mail application where the sheet refuses it', 'refuses', true],
+    ['nothing more when the user closes the sheet', 'aborts', false],
+  ])('hands a report for any application to %s', async (_, sheet, mailed) => {
+    const share = vi.fn(async (_data: ShareData) => {
+      if (sheet === 'refuses') throw new DOMException('refused', 'NotAllowedError');
+      if (sheet === 'aborts') throw new DOMException('closed', 'AbortError');
+    });
+    const { composer, assign } = await setup(sheet ? { share } : {});
+    const report = { subject: 'Room check', recipients: [], cc: [], bcc: [], body: 'A & B', isHtml: false };
+    await composer.compose({ ...report, anyApplication: true });
+    if (sheet) expect(share).toHaveBeenCalledWith({ title: 'Room check', text: 'A & B' });
+    if (mailed) expect(assign).toHaveBeenCalledWith('mailto:?subject=Room%20check&body=A%20%26%20B');
+    else expect(assign).not.toHaveBeenCalled();
+  });
+
   it('shares the mail with the file, as PNG, where the browser can share files', async () => {
     const share = vi.fn(async (_data: ShareData) => undefined);
     const canShare = vi.fn((_data: ShareData) => true);

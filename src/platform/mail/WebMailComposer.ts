@@ -28,11 +28,18 @@ export class WebMailComposer implements MailComposer {
   ) {}
 
   async compose(mail: Mail): Promise<void> {
+    const { share, canShare } = this.win.navigator;
+    if (mail.anyApplication && mail.attachmentPath === undefined && !mail.isHtml && share !== undefined) {
+      try {
+        return await this.share(share, { title: mail.subject, text: mail.body });
+      } catch {
+        // A sheet that refuses (no application to take it, a policy) leaves the mail application, as below.
+      }
+    }
     if (mail.attachmentPath === undefined && !mail.isHtml) {
       this.win.location.assign(mailtoUrl(mail));
       return;
     }
-    const { share, canShare } = this.win.navigator;
     if (share === undefined) throw notAvailable();
     const data: ShareData = { title: mail.subject, text: mail.isHtml ? plainTextOf(mail.body) : mail.body };
     if (mail.attachmentPath !== undefined) {
@@ -41,6 +48,10 @@ export class WebMailComposer implements MailComposer {
         throw notAvailable();
       data.files = [file];
     }
+    return this.share(share, data);
+  }
+
+  private async share(share: (data: ShareData) => Promise<void>, data: ShareData): Promise<void> {
     try {
       await share.call(this.win.navigator, data);
     } catch (error) {

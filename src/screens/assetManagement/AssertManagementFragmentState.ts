@@ -4,9 +4,12 @@ import { ListFilter } from '../../app/state/ListFilter';
 import { readFilterWork, type FilterWork } from '../../app/navigation/listReturn';
 import { ScreenState } from '../../app/state/ScreenState';
 import { checked, draft, required, type Part } from '../../app/form/Draft';
+import type { MoveHere } from '../../app/navigation/screenArguments';
+import { workSpaceTypeMode } from './transferChoices';
 import type { JsonObject } from '../../json/json';
 import { transferAlertRows } from './transferAlertFilter';
 import { TransferTabWork } from './transferTabWork';
+import type { TransferWork } from './transferWork';
 
 const tabCount = 2;
 const alertsTab = 1;
@@ -43,6 +46,26 @@ function frameWorkFrom(value: unknown): FrameWork | undefined {
 }
 
 /**
+ * A room check's MOVE HERE as the transfer tab's work to put back: the serial numbers queued, Work Space Type
+ * chosen with the workspace's type and the workspace itself. The status is the user's to choose, and TRANSFER
+ * theirs to press.
+ */
+function movedHere(moveHere: MoveHere): FrameWork & { transfer: TransferWork } {
+  return {
+    tab: 0,
+    alerts: undefined,
+    transfer: {
+      mode: workSpaceTypeMode,
+      storeType: moveHere.storeType,
+      storeTypeName: moveHere.storeTypeName,
+      workspace: { text: moveHere.workspaceName, id: moveHere.workspaceId },
+      serialNumbers: moveHere.serialNumbers,
+      serialText: '',
+    },
+  };
+}
+
+/**
  * What a new manage-assets screen opened by the back gesture of a transfer alert starts with: the alert list's
  * filter and place; on the alerts tab while the filter is open (the user was finding a row in that list), else on
  * its first tab, as every new manage-assets screen.
@@ -54,7 +77,9 @@ export const manageAssetsWorkFrom = (alerts: FilterWork): JsonObject => ({
 
 /** The frame of the two asset tabs: its title bar, drawer and back gesture. The tabs load what they show. */
 export class AssertManagementFragmentState extends ScreenState {
-  private readonly restored = frameWorkFrom(this.page.restoredWork);
+  // What the user did here before a reload wins over what the page was opened with.
+  private readonly restored =
+    this.page.restoredWork === undefined ? this.opened() : frameWorkFrom(this.page.restoredWork);
 
   /** Index of the tab shown; every new manage-assets screen starts on "Manage Transfer". */
   tabController = this.restored?.tab ?? 0;
@@ -70,6 +95,11 @@ export class AssertManagementFragmentState extends ScreenState {
     () => this.app.resume.noteChange(),
     this.restored?.alerts,
   );
+
+  private opened(): FrameWork | undefined {
+    const moveHere = this.page.args('AssertManagementFragment')?.moveHere;
+    return moveHere && movedHere(moveHere);
+  }
 
   protected override async opening(): Promise<void> {
     await this.loadSession();

@@ -19,6 +19,7 @@ import type {
   TransferRepository,
 } from '../../data/assetManagement/TransferRepository';
 import type { WriteAnswer } from '../../data/writeAnswers';
+import type { PlaceBefore } from '../../data/outbox/entryRequests';
 import {
   inStoreStatusEntries,
   onFloorStatusEntries,
@@ -275,9 +276,19 @@ export class AssetTransferState extends TransferDestinations {
         onFloorStatus: this.onFloorStatus,
         workspaceId: this.destinationWorkspaceId,
         storeId: this.destinationStoreId,
+        placesBefore: this.placesRead(queued),
       }),
     );
     this.tell(answer);
+  }
+
+  /** Where the queue's look-ups found the serial numbers, for an entry that may wait in the outbox. */
+  private placesRead(serialNumbers: readonly string[]): PlaceBefore[] {
+    return serialNumbers.flatMap((serialNumber): PlaceBefore[] => {
+      const reply = this.queue.lookups.reply(serialNumber);
+      const storeName = reply?.kind === 'found' ? reply.item.storeName : undefined;
+      return storeName === undefined ? [] : [[serialNumber, storeName]];
+    });
   }
 
   private tell(answer: WriteAnswer<TransferNext> | undefined): void {

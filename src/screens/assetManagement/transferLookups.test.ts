@@ -87,6 +87,23 @@ describe('Manage Transfer with queue look-ups', () => {
     ]);
   });
 
+  it('a TRANSFER kept in the outbox records where the look-ups found each serial number, and sends no place', async () => {
+    const { t, s } = await openTransfer();
+    await t.app.data.offline.setting.set(true);
+    enter(s, 'A1', 'A2', 'A3');
+    answerLookups(t, { A1: { records: [item('WS-104')] }, A2: { records: [item('WS-105')] } });
+    await settle();
+    t.connectivity.report('none');
+    void s.transferInventory();
+    await settle();
+    const [entry] = t.app.data.offline.outbox.entriesOf(session.userName);
+    expect(entry.request.placesBefore).toEqual([
+      ['A1', 'WS-104'],
+      ['A2', 'WS-105'],
+    ]);
+    expect([...t.outboxStore.texts.values()].join()).not.toContain(session.password);
+  });
+
   it('with the setting off sends no look-up and shows its rows as always', async () => {
     const { t, s } = await openTransfer(false);
     enter(s, 'A1', 'A2');

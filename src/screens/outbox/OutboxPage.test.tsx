@@ -143,6 +143,19 @@ describe('logout with entries waiting', () => {
     expect(t.screens()).toEqual(['Inward']);
   });
 
+  it('asks of one entry in the singular', async () => {
+    const t = await signedIn({ on: true });
+    t.connectivity.report('none');
+    await t.app.data.inward.addInventory(c, receipt('A'));
+    await t.render('OpenPage');
+    await userEvent.click(await screen.findByRole('button', { name: 'Logout' }));
+    expect(
+      await screen.findByText(
+        '1 entry is still waiting in the Outbox. It is sent only once you sign in again. Log out?',
+      ),
+    ).toBeInTheDocument();
+  });
+
   it('without entries, logs out at once as always', async () => {
     const t = await signedIn({ on: true });
     await t.render('OpenPage');
@@ -177,6 +190,21 @@ describe('the Outbox screen', () => {
     await user.click(await screen.findByRole('button', { name: 'REMOVE' }));
     await waitFor(() => expect(list.getAllByRole('listitem')).toHaveLength(1));
     expect(t.outboxStore.texts.size).toBe(2);
+  });
+  it('warns before removing an entry that was sent without a reply: the service may have made it', async () => {
+    const t = await signedIn({ on: true });
+    t.net.reply('addInventoryInward', { reject: new TypeError('Failed to fetch') });
+    await t.app.data.inward.addInventory(c, receipt('A'));
+    t.connectivity.report('none');
+    await t.render('OpenPage');
+    await act(async () => void t.app.pages.pushNamed('/outbox'));
+    const list = within(await screen.findByRole('list', { name: 'Outbox entries' }));
+    await userEvent.click(await list.findByRole('button', { name: 'Remove ADD INVENTORY A' }));
+    expect(
+      await screen.findByText(
+        'Remove "ADD INVENTORY A"? It was sent and no reply came: the service may have made it. It will not be looked up or sent again.',
+      ),
+    ).toBeInTheDocument();
   });
 });
 

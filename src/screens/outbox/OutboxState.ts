@@ -9,6 +9,18 @@ export const stateNames: Readonly<Record<OutboxEntry['state'], string>> = {
   needsYou: 'Needs you',
 };
 
+/**
+ * The question before a removal. An entry that went out without a reply may have been made by the service: the
+ * user must not take its removal for an undoing.
+ */
+function removalQuestion(entry: OutboxEntry): string {
+  if (entry.state === 'sending' || (entry.state === 'waiting' && entry.unanswered))
+    return `Remove "${entry.what}"? It was sent and no reply came: the service may have made it. It will not be looked up or sent again.`;
+  if (entry.state === 'waiting')
+    return `Remove "${entry.what}"? It has not been confirmed by the service and will not be sent.`;
+  return `Remove "${entry.what}" from the Outbox?`;
+}
+
 /** The Outbox screen: the signed-in user's entries in the order they were made, each removable after a question. */
 export class OutboxState extends ScreenState {
   protected override opening(): void {
@@ -29,11 +41,11 @@ export class OutboxState extends ScreenState {
 
   /** Removes the entry once the user has agreed; one still waiting is then never sent. */
   async remove(entry: OutboxEntry): Promise<void> {
-    const pending = entry.state === 'waiting' || entry.state === 'sending';
-    const text = pending
-      ? `Remove "${entry.what}"? It has not been confirmed by the service and will not be sent.`
-      : `Remove "${entry.what}" from the Outbox?`;
-    const agreed = await this.app.questions.ask({ text, yes: 'REMOVE', no: 'CANCEL' });
+    const agreed = await this.app.questions.ask({
+      text: removalQuestion(entry),
+      yes: 'REMOVE',
+      no: 'CANCEL',
+    });
     if (!agreed || !this.isOpen) return;
     await this.app.data.offline.outbox.remove(entry.id).catch(() => {
       this.alert('The entry could not be removed. Try again.', 'error');

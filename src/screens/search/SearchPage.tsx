@@ -182,14 +182,32 @@ export function SearchPage() {
           </>
         )}
         {state.showWorkstationList && (
-          <ResultList
-            label="Items at the workspace"
-            state={state}
-            heightFactor={74}
-            card={workspaceCard}
-            filter={state.resultsFilter}
-            scanInput={filterScans}
-          />
+          <>
+            {/* Above the items, not below: the list has a fixed height, which would keep it out of view. */}
+            {(state.data?.length ?? 0) > 0 && (
+              <Button
+                variant="contained"
+                onClick={() => state.checkRoom()}
+                sx={{
+                  alignSelf: 'center',
+                  height: Math.max(48, SizeConfig.textMultiplier * 6.5),
+                  fontFamily,
+                  fontSize: textSize(2.2),
+                  px: 4,
+                }}
+              >
+                CHECK ROOM
+              </Button>
+            )}
+            <ResultList
+              label="Items at the workspace"
+              state={state}
+              heightFactor={74}
+              card={workspaceCard}
+              filter={state.resultsFilter}
+              scanInput={filterScans}
+            />
+          </>
         )}
         {state.showUserList && (
           <ResultList

@@ -12,6 +12,7 @@ import { enteredSerialNumber } from '../../app/queue/enteredSerialNumber';
 import { scanFailureText } from '../../app/state/scanFailureText';
 import { serialNumberLines } from '../../app/queue/serialNumberLines';
 import type { SearchRepository } from '../../data/search/SearchRepository';
+import type { None, Unreached } from '../../data/reads';
 import { isNotAvailable } from '../../platform/mail/MailComposer';
 import { credentials } from '../../session/credentials';
 import type { OrderedObject } from '../../json/orderedJson';
@@ -31,6 +32,11 @@ const serialMode = '2';
 const userMode = '3';
 
 const panelOf = { [workspaceMode]: 'workstation', [serialMode]: 'serial', [userMode]: 'user' } as const;
+
+/** A search that found nothing: the service's "none", or no reply at all. */
+type Missed = 'nothing' | Unreached;
+const missed = (read: None | Unreached | undefined): Missed | undefined =>
+  read === 'none' ? 'nothing' : read;
 
 /**
  * The search screen: a workspace, a serial number or a user, typed or scanned. The last found item's values, the
@@ -81,6 +87,9 @@ export class SearchPageState extends ScreenState implements FoundItem {
 
   /** After a reload: the text whose results are being read again. */
   private restoringSearch: string | undefined;
+  /** That search went unanswered for want of a network: it is made again, at the latest when the page is on top. */
+  private restoreWaits = false;
+  private readonly restoreRead = new RetriedRead(this.app, this);
 
   /** The filter of the workspace or user list shown; it matches what the cards show. */
   readonly resultsFilter: ListFilter<OrderedObject>;
@@ -141,19 +150,32 @@ export class SearchPageState extends ScreenState implements FoundItem {
     return this.showsResultList && this.resultsFilter.isOpen;
   }
 
-  /** The search of a restored screen: its results shown again, or, when none come, named as not restored. */
-  private async searchAgain(value: string): Promise<void> {
-    const mode = this.searchMode;
-    const found = mode === undefined ? undefined : await this.lookFor(mode, value);
-    // A search, a new mode or RESET of the user's own since then has the last word.
-    if (this.restoringSearch !== value || mode === undefined) return;
-    this.restoringSearch = undefined;
-    if (found === 'found') {
-      this.searchValue = value;
-      this.showPanel(panelOf[mode as keyof typeof panelOf]);
-    } else {
-      this.app.resume.couldNotRestore(`the results for ${value}`);
-    }
+  /**
+   * The search of a restored screen: its results shown again, or, when the service's answer has none, named as
+   * not restored. A search that reached no service (no signal) has lost nothing: it is kept and made again (as
+   * a list read is, and when the page comes to the top) until the service answers.
+   */
+  private searchAgain(value: string): Promise<void> {
+    return this.restoreRead.run(async () => {
+      this.restoreWaits = false;
+      // A search, a new mode or RESET of the user's own since then has the last word.
+      const mode = this.searchMode;
+      if (this.restoringSearch !== value || mode === undefined) return true;
+      const found = await this.lookFor(mode, value);
+      if (this.restoringSearch !== value) return true;
+      if (found === 'unreached') {
+        this.restoreWaits = true;
+        return false;
+      }
+      this.restoringSearch = undefined;
+      if (found === 'found') {
+        this.searchValue = value;
+        this.showPanel(panelOf[mode as keyof typeof panelOf]);
+      } else {
+        this.app.resume.couldNotRestore(`the results for ${value}`);
+      }
+      return true;
+    });
   }
 
   get inUserMode(): boolean {
@@ -202,22 +224,25 @@ export class SearchPageState extends ScreenState implements FoundItem {
     }
   }
 
-  /** Searches in the mode; what is found is taken in at once, and whether anything was is the answer. */
-  private async lookFor(mode: string, value: string): Promise<'found' | 'nothing' | undefined> {
+  /**
+   * Searches in the mode; what is found is taken in at once, and whether anything was is the answer ("unreached"
+   * when no reply came at all, undefined when the reply did not read).
+   */
+  private async lookFor(mode: string, value: string): Promise<'found' | Missed | undefined> {
     const c = credentials(this.session);
     if (mode === workspaceMode) {
       const items = await this.whileOpen(this.repository.itemsAtWorkspace(c, value));
       if (items === 'none') this.dataSearch = { mode, value };
-      if (items === undefined || items === 'none') return items && 'nothing';
+      if (items === undefined || typeof items === 'string') return missed(items);
       this.takeData(items, mode, value);
     } else if (mode === serialMode) {
       const item = await this.whileOpen(this.repository.itemBySerialNumber(c, value));
-      if (item === undefined || item === 'none') return item && 'nothing';
+      if (item === undefined || typeof item === 'string') return missed(item);
       this.copyFoundItem(item);
     } else if (mode === userMode) {
       const held = await this.whileOpen(this.repository.itemsOfUser(c, value));
       if (held === 'none') this.dataSearch = { mode, value };
-      if (held === undefined || held === 'none') return held && 'nothing';
+      if (held === undefined || typeof held === 'string') return missed(held);
       this.takeData(held.items, mode, value);
       this.userEmail = held.userEmail;
       this.app.pages.prefetch('SignatureHeader');
@@ -248,6 +273,7 @@ export class SearchPageState extends ScreenState implements FoundItem {
   }
 
   protected override uncovered(): void {
+    if (this.restoreWaits && this.restoringSearch !== undefined) void this.searchAgain(this.restoringSearch);
     const search = this.dataSearch;
     if (!this.dataGivenBack || !search) return;
     this.dataGivenBack = false;
@@ -266,10 +292,10 @@ export class SearchPageState extends ScreenState implements FoundItem {
     const c = credentials(this.session);
     if (search.mode === workspaceMode) {
       const items = await this.whileOpen(this.repository.itemsAtWorkspace(c, search.value));
-      return items === 'none' ? [] : items;
+      return items === 'unreached' ? undefined : items === 'none' ? [] : items;
     }
     const held = await this.whileOpen(this.repository.itemsOfUser(c, search.value));
-    return held === 'none' ? [] : held?.items;
+    return held === 'unreached' ? undefined : held === 'none' ? [] : held?.items;
   }
 
   /** A workspace or user not found: the list empties but stays where it was shown. */
@@ -345,6 +371,17 @@ export class SearchPageState extends ScreenState implements FoundItem {
   /** A scanned serial number lands in the field without the white space around it. */
   private scannedText(code: string): string {
     return this.searchMode === serialMode ? enteredSerialNumber(code) : code;
+  }
+
+  /**
+   * CHECK ROOM under a workspace's items: the room check of that workspace, named as the service names it.
+   * The check reads the room's records itself as it begins.
+   */
+  checkRoom(): void {
+    const named = this.data?.[0]?.get('store_name');
+    const workspace = typeof named === 'string' && named !== '' ? named : this.searchValue;
+    if (workspace === undefined || workspace === '') return;
+    void this.app.pages.push('RoomCheck', { workspace });
   }
 
   /** "Send Mail": the found item's values to its user, as plain text. */

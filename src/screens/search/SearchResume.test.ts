@@ -81,7 +81,10 @@ describe('the search screen after a reload', () => {
 
   test.each<[string, FakeReply]>([
     ['no longer found', { d: 'N' }],
-    ['not answered', FakeService.offline],
+    [
+      'answered with a reply that does not read',
+      { body: '<html></html>', headers: { 'Content-Type': 'text/html' } },
+    ],
   ])('results %s are named, without the not-found alert, and the text stays', async (_, reply) => {
     const t = await signedIn();
     t.net.replyAll('getSerialNumberDescription', reply);
@@ -92,6 +95,42 @@ describe('the search screen after a reload', () => {
     expect(shown).toEqual([['Not everything could be restored: the results for KST-1A.', 'confirm']]);
     expect(s.keptWork()).toEqual({ mode: '2', text: 'KST-1A' });
   });
+
+  test.each<[string, (t: TestApp) => void]>([
+    ['the network is back', (t) => t.connectivity.report('wifi')],
+    ['the page is on top again', (t) => t.app.pages.pop()],
+  ])(
+    'results unreached without signal, under a room check, are kept without a word and shown once %s',
+    async (_, comesBack) => {
+      const t = await signedIn();
+      t.connectivity.report('none');
+      t.net.replyAll('getWorkStationDescription', FakeService.offline);
+      const work = { mode: '1', text: 'WS-104', searched: 'WS-104' };
+      void t.app.pages.pushRestored('SearchPage', undefined, work);
+      const handle = new PageHandle(t.app.pages, t.app.pages.top()!);
+      void t.app.pages.push('RoomCheck', { workspace: 'WS-104' });
+      const s = new SearchPageState(t.app, handle, t.app.data.search);
+      const shown = recordAlerts(t.app);
+      s.start();
+      await settle();
+      t.timers.advance(noticeCollectionMs);
+      await settle();
+      expect(shown).toEqual([]);
+      expect(panels(s)).toEqual([false, false, false]);
+      // Nothing is lost: a second reload still searches again.
+      expect(s.keptWork()).toEqual(work);
+
+      t.net.replyAll('getWorkStationDescription', { records: [{ si_serial_number: 'A' }] });
+      const before = t.net.requests('getWorkStationDescription').length;
+      comesBack(t);
+      await settle();
+      expect(t.net.requests('getWorkStationDescription').length).toBeGreaterThan(before);
+      expect(panels(s)).toEqual([true, false, false]);
+      expect(s.searchValue).toBe('WS-104');
+      t.timers.advance(noticeCollectionMs);
+      expect(shown).toEqual([]);
+    },
+  );
 
   test('a search of the user’s own made meanwhile wins, and the kept search waits until then', async () => {
     const t = await signedIn();
