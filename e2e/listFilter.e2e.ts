@@ -198,6 +198,67 @@ test('the items of a user: counted, and narrowed by what their cards show', asyn
   for (const card of await cards.all()) await expect(card).toContainText(serial);
 });
 
+test('a user’s 2,000 items scroll in a box of the list’s own height; the filter closed shows them at the card on top', async ({
+  page,
+  service,
+  demo,
+}) => {
+  await page.route('**/assetMobile.asmx/getUserDescription', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { d: unknown };
+    const encoded = typeof reply.d === 'string';
+    const [first] = (encoded ? JSON.parse(reply.d as string) : reply.d) as Record<string, unknown>[];
+    const many = Array.from({ length: 2000 }, (_, index) => ({
+      ...first,
+      si_serial_number: `US-${String(index + 1).padStart(4, '0')}`,
+      category_name: index % 2 ? 'Laptop' : 'Monitor',
+    }));
+    await route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ d: encoded ? JSON.stringify(many) : many }),
+    });
+  });
+  await openArea(page, service.url, demo, 'Search', 'Search WorkSpace/Serial#');
+  const search = screenOf(page, 'SearchPage');
+  await search.getByRole('combobox', { name: 'Workstation/Serial Number' }).click();
+  await page.getByRole('option', { name: 'User', exact: true }).click();
+  await search.getByRole('textbox', { name: 'Enter User' }).fill('arjun');
+  await search.getByRole('button', { name: 'GET DETAILS' }).click();
+  await expect(search.getByRole('status')).toHaveText('2000 items');
+  const cards = search.getByRole('list', { name: 'Items of the user' });
+  // The box that scrolls the cards: 58 text units high, centred in the form as before the filter was there.
+  const box = await cards.evaluate((list) => {
+    let view = list as HTMLElement | null;
+    while (view && getComputedStyle(view).overflowY !== 'auto') view = view.parentElement;
+    const form = view!.closest('.form-column')!.getBoundingClientRect();
+    const shown = view!.getBoundingClientRect();
+    return {
+      height: shown.height,
+      scrolls: view!.scrollHeight > 100 * view!.clientHeight,
+      centred: Math.abs(shown.left - form.left - (form.right - shown.right)) < 1,
+    };
+  });
+  expect(box.height).toBeLessThan(page.viewportSize()!.height);
+  expect(box).toMatchObject({ scrolls: true, centred: true });
+
+  const topCard = () =>
+    cards.evaluate((list) => {
+      const view = list.parentElement!;
+      const top = view.getBoundingClientRect().top;
+      const card = Array.from(list.children).find((item) => item.getBoundingClientRect().bottom > top + 1);
+      return card?.textContent?.match(/US-\d+/)?.[0];
+    });
+  await search.getByRole('button', { name: 'Filter', exact: true }).click();
+  await search.getByRole('searchbox', { name: 'Filter' }).fill('laptop');
+  await expect(search.getByRole('status')).toHaveText('1000 of 2000');
+  await cards.evaluate((list) => (list.parentElement!.scrollTop = 50_000));
+  await expect.poll(topCard).not.toBe('US-0002');
+  await page.waitForTimeout(300);
+  const top = await topCard();
+  await search.getByRole('button', { name: 'Filter', exact: true }).click();
+  await expect(search.getByRole('status')).toHaveText('2000 items');
+  await expect.poll(topCard).toBe(top);
+});
+
 test('transfer alerts: found, and back from one the alerts tab with the filter; closed, the whole list there', async ({
   page,
   service,

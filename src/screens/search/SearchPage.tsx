@@ -1,4 +1,4 @@
-import { useMemo, type RefCallback } from 'react';
+import { useMemo, useRef, type RefCallback } from 'react';
 import { Button } from '@mui/material';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
@@ -65,26 +65,35 @@ function ResultList({
   filter: ListFilter<OrderedObject>;
   scanInput: RefCallback<HTMLElement>;
 }) {
+  // The box scrolls, held to its height; the list inside it keeps the room of the cards not drawn. A list that
+  // scrolled itself would grow past its height as soon as that room was more than the height.
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <FilteredList filter={filter} rowsOf={() => state.data ?? []} noun={noun} scanInput={scanInput}>
       {(count, indexAt) => (
-        <VirtualList
-          label={label}
-          count={count}
-          estimate={textSize(16)}
+        <div
+          ref={scroller}
           className="result-cards"
           style={{ height: SizeConfig.textMultiplier * heightFactor }}
-          place={state.resultsPlace}
-          row={(position, place) => {
-            const found = state.data?.[indexAt(position)];
-            if (found === undefined) return null;
-            return (
-              <li key={position} className="result-card" style={cardShades[position % 2]} {...place}>
-                <LabelValueTable rows={card(found)} dense />
-              </li>
-            );
-          }}
-        />
+        >
+          <VirtualList
+            label={label}
+            count={count}
+            estimate={textSize(16)}
+            className="result-rows"
+            scroller={scroller}
+            place={state.resultsPlace}
+            row={(position, place) => {
+              const found = state.data?.[indexAt(position)];
+              if (found === undefined) return null;
+              return (
+                <li key={position} className="result-card" style={cardShades[position % 2]} {...place}>
+                  <LabelValueTable rows={card(found)} dense />
+                </li>
+              );
+            }}
+          />
+        </div>
       )}
     </FilteredList>
   );

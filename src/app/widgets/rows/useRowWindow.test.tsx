@@ -140,10 +140,10 @@ function renderLongList(
   viewHeight = 400,
 ) {
   let drawings = 0;
-  const shown = render(
+  const listOf = (length: number) => (
     <VirtualList
       label="Cards"
-      count={count}
+      count={length}
       estimate={60}
       place={drive.place}
       row={(index, place) => {
@@ -154,8 +154,9 @@ function renderLongList(
           </li>
         );
       }}
-    />,
+    />
   );
+  const shown = render(listOf(count));
   const list = shown.getByRole('list', { name: 'Cards' });
   const layout = new ListLayout(list, viewHeight, heightOf, drive.late, drive.bounce);
   const uninstall = layout.install();
@@ -165,7 +166,9 @@ function renderLongList(
       list.dispatchEvent(new Event('scroll'));
     });
   };
-  return { layout, list, scroll, uninstall, unmount: shown.unmount, drawings: () => drawings };
+  /** The list's rows arrive (or change): the same list drawn with another length. */
+  const receive = (length: number) => act(() => shown.rerender(listOf(length)));
+  return { layout, list, scroll, receive, uninstall, unmount: shown.unmount, drawings: () => drawings };
 }
 
 // Cards of very different heights, as search results with long and short names are.
@@ -255,5 +258,41 @@ describe('a list that keeps its place', () => {
     });
     expect(cameBack).toBe(true);
     again.uninstall();
+  });
+
+  // The rows of a list read again arrive after its view is drawn; the rows above the kept one are counted by
+  // the few measured, and each measuring moves that count.
+  it('brings a row far down back exactly to the top once the rows arrive', async () => {
+    const place = new ListPlace();
+    const wanted = { index: 1162, offset: 0 };
+    const again = renderLongList(0, uneven, { place });
+    await frame();
+    place.bring(wanted);
+    await again.receive(5000);
+    const atTop = () => {
+      const top = again.layout.layout().tops.get(wanted.index);
+      return top !== undefined && Math.abs(top - again.layout.scrollTop) < 1;
+    };
+    expect(await framesUntil(atTop)).toBe(true);
+    // And it stays there once the list is at rest.
+    for (let settling = 0; settling < 5; settling++) await frame();
+    expect(atTop()).toBe(true);
+    again.uninstall();
+  });
+
+  it('lets go of a row brought back as soon as the user scrolls', async () => {
+    const place = new ListPlace();
+    const shown = renderLongList(2000, uneven, { place });
+    await frame();
+    // As a filter narrowed anew shows its first row.
+    place.bring({ index: 0, offset: 0 });
+    await shown.scroll(0);
+    for (let settling = 0; settling < 3; settling++) await frame();
+    for (const top of [30_000, 31_000, 32_000]) {
+      await shown.scroll(top);
+      await frame();
+      expect(shown.layout.scrollTop).toBeGreaterThan(top - 1_000);
+    }
+    shown.uninstall();
   });
 });

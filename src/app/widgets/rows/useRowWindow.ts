@@ -101,7 +101,8 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0, place
   const heights = useRef<number[]>([]);
   const measured = useRef<Measured>({ sum: 0, known: 0 });
   const shown = useRef(drawn);
-  const settle = useRef<() => void>(() => undefined);
+  // Measures the drawn rows and sets the window; `mayBringBack` false while it follows a row just brought back.
+  const settle = useRef<(mayBringBack?: boolean) => void>(() => undefined);
   // The element the list is seen through, found again only when the layout may have changed: after a drawing
   // or a resize, never on a scroll.
   const viewFound = useRef<{ element: HTMLElement | undefined } | undefined>(undefined);
@@ -116,7 +117,6 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0, place
   // A kept row being brought back to the top: held there for some measurings, as the rows drawn around it are
   // measured and the room above it (counted by guesses) changes, until the user scrolls.
   const holding = useRef<{ wanted: RowOnTop; settles: number } | undefined>(undefined);
-  const bringing = useRef(false);
 
   // A frame or timer asked for before the list went must not measure rows that are no longer there.
   useEffect(
@@ -130,7 +130,7 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0, place
   useLayoutEffect(() => {
     shown.current = drawn;
     viewFound.current = undefined;
-    settle.current = () => {
+    settle.current = (mayBringBack = true) => {
       const rows = list.current;
       if (!rows) return;
       // A list kept out of the layout (its page covered) keeps what it drew: nothing of it can be seen, and the
@@ -179,6 +179,14 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0, place
         known[index] = height;
       }
       measured.current = { sum, known: measuredRows };
+      // A row not measured yet counts as the mean of those measured.
+      const guess = measuredRows > 0 ? sum / measuredRows : estimate;
+      const size = (row: number) => (Number.isNaN(known[row]) ? guess : known[row]);
+      const offsetOf = (index: number) => {
+        let offset = 0;
+        for (let row = 0; row < index; row++) offset += size(row);
+        return offset;
+      };
       /**
        * How far the view must scroll to bring the kept row back to the top: exactly once the row is drawn, by
        * the heights known and guessed (from the first row drawn) while it is not. The row is held there for a
@@ -198,8 +206,6 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0, place
         );
         const scrollBy = (by: number) => (Math.abs(by) < 0.5 ? undefined : { by });
         if (drawnAt >= 0) return scrollBy(boxes[drawnAt].top + wanted.offset - at.seenTop);
-        const guess = measured.current.known > 0 ? measured.current.sum / measured.current.known : estimate;
-        const size = (row: number) => (Number.isNaN(known[row]) ? guess : known[row]);
         // Counted from the first row drawn, which stands where it is, else from the list's top.
         const from = drawnRows.length > 0 ? Number(drawnRows[0].getAttribute('aria-posinset')) - 1 : 0;
         let rowTop = drawnRows.length > 0 ? boxes[0].top : at.listContentTop;
@@ -221,19 +227,14 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0, place
         setRoom(Math.round(Math.max(0, seenTop + seenHeight - Math.max(listTop, seenTop))));
       const scrolled = seenThrough.element === rows ? rows.scrollTop : 0;
       if (seenThrough.element) topSeen.current = seenThrough.element.scrollTop;
-      const top = scrolled + seenTop - listTop - inset;
-      if (place && seenHeight > 0 && count > 0 && !bringing.current) {
+      let top = scrolled + seenTop - listTop - inset;
+      if (place && seenHeight > 0 && count > 0 && mayBringBack) {
         const broughtBack = bringBack(place, { seenTop, listContentTop: listTop - scrolled + inset });
         if (broughtBack !== undefined) {
           scrollViewBy(seenThrough.element, broughtBack.by);
-          // The window for where the view is now (the rows drawn here may not reach that far yet, and the view
+          // The window for the row brought back (the rows drawn here may not reach that far yet, and the view
           // stops at their end); the next measuring, once that window is drawn, puts the row exactly.
-          bringing.current = true;
-          try {
-            settle.current();
-          } finally {
-            bringing.current = false;
-          }
+          settle.current(false);
           return;
         }
         const onTop = boxes.findIndex((box) => box.bottom > seenTop);
@@ -253,6 +254,12 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0, place
           }),
         );
       }
+      const held = holding.current;
+      // While a row is held at the top, the window is the one for the view standing on that row, by the heights
+      // known now. Worked out from the scroll position instead, it would follow the room above the row, which
+      // every measuring changes (thousands of rows counted by the mean of those measured): the window would move
+      // away from the row, and the row with it.
+      if (held && held.wanted.index < count) top = offsetOf(held.wanted.index) + held.wanted.offset;
       const next = rowWindow(
         {
           heights: known,
@@ -316,8 +323,12 @@ export function useRowWindow({ count, list, scroller, estimate, inset = 0, place
       // A scroll the last measuring already saw (the browser keeping the rows in view as the window moved, or
       // holding its position within a list whose end moved) is no new input.
       const target = event.target instanceof HTMLElement ? event.target : undefined;
-      if (target === undefined || target.scrollTop !== topSeen.current)
+      if (target === undefined || target.scrollTop !== topSeen.current) {
         Object.assign(changes.current, freshInput);
+        // The user's own scroll, not the list's: a row held at the top lets go, or the list would pull the
+        // view back to it.
+        if (target !== undefined) holding.current = undefined;
+      }
       settle.current();
     };
     const onResize = () => {
