@@ -7,7 +7,7 @@
 // p95 within 300 ms.
 import type { Page } from 'playwright-core';
 import { median, ms, percentile, printTable, runBenchmark, target } from './support/figures.ts';
-import { cpuSlowdown, listScreens, onSlowedPhone, slowWaitMs, timeReplyToRows } from './support/lists.ts';
+import { cpuSlowdown, keysToFrame, listScreens, onSlowedPhone, timeReplyToRows } from './support/lists.ts';
 import type { Timing } from './support/phone.ts';
 
 const warmUp = 2;
@@ -69,42 +69,6 @@ async function watchedWhile<T>(
   });
   page.off('request', onRequest);
   return { result, outside, calls };
-}
-
-/** Keys in a plain input, each timed from its keydown to its input event, and to the frame after. */
-async function plainKeys(page: Page, keys: readonly string[]): Promise<Timing[]> {
-  const taken: Timing[] = [];
-  for (const key of keys) {
-    await page.evaluate((timeoutMs) => {
-      const pressed = new Promise<Timing>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('the key changed nothing')), timeoutMs);
-        window.addEventListener(
-          'keydown',
-          (event) => {
-            const pressedAt = event.timeStamp;
-            window.addEventListener(
-              'input',
-              () => {
-                const dom = performance.now() - pressedAt;
-                requestAnimationFrame(() =>
-                  setTimeout(() => {
-                    clearTimeout(timer);
-                    resolve({ dom, frame: performance.now() - pressedAt });
-                  }),
-                );
-              },
-              { capture: true, once: true },
-            );
-          },
-          { capture: true, once: true },
-        );
-      });
-      Object.assign(window, { benchPlain: pressed });
-    }, slowWaitMs);
-    await page.keyboard.press(key);
-    taken.push(await page.evaluate(() => (window as unknown as { benchPlain: Promise<Timing> }).benchPlain));
-  }
-  return taken;
 }
 
 /** A hardware scanner's code into the open filter, from its first key to its row drawn and the frame after. */
@@ -211,7 +175,7 @@ function measure(): Promise<Figures> {
     const baselineKeys = Array.from({ length: warmUp + keySamples }, (_, index) =>
       index % 2 === 0 ? 'x' : 'Backspace',
     );
-    const plain = await plainKeys(page, baselineKeys);
+    const plain = await keysToFrame(page, baselineKeys);
     return {
       rows,
       keys: watched.result.slice(warmUp),

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import type { SeedData } from '../server/settings.ts';
 import { median, ms, percentile, printTable, runBenchmark, target } from './support/figures.ts';
-import { cpuSlowdown, listScreens, onSlowedPhone, slowWaitMs, timeReplyToRows } from './support/lists.ts';
+import { cpuSlowdown, listScreens, onSlowedPhone, keysToFrame, timeReplyToRows } from './support/lists.ts';
 
 const warmUp = 1;
 const samplesOf: Record<SeedData, number> = { demo: 10, large: 6 };
@@ -16,36 +16,8 @@ const [search] = listScreens.filter((screen) => screen.method === 'getUserDescri
 
 /** A letter and a backspace in turn into the focused field, each timed from its keydown to the frame after it. */
 async function keystrokes(page: Page, count: number): Promise<number[]> {
-  const taken: number[] = [];
-  for (let index = 0; index < count; index++) {
-    await page.evaluate((timeoutMs) => {
-      const pressed = new Promise<number>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('the key changed nothing')), timeoutMs);
-        window.addEventListener(
-          'keydown',
-          (event) => {
-            const pressedAt = event.timeStamp;
-            window.addEventListener(
-              'input',
-              () =>
-                requestAnimationFrame(() =>
-                  setTimeout(() => {
-                    clearTimeout(timer);
-                    resolve(performance.now() - pressedAt);
-                  }),
-                ),
-              { capture: true, once: true },
-            );
-          },
-          { capture: true, once: true },
-        );
-      });
-      Object.assign(window, { benchKey: pressed });
-    }, slowWaitMs);
-    await page.keyboard.press(index % 2 === 0 ? 'x' : 'Backspace');
-    taken.push(await page.evaluate(() => (window as unknown as { benchKey: Promise<number> }).benchKey));
-  }
-  return taken;
+  const keys = Array.from({ length: count }, (_, index) => (index % 2 === 0 ? 'x' : 'Backspace'));
+  return (await keysToFrame(page, keys)).map((timing) => timing.frame);
 }
 
 interface Figures {

@@ -4,7 +4,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { largeSeedFacts } from '../../server/db/seed/largeOrganisation.ts';
 import type { SeedData } from '../../server/settings.ts';
-import { logIn, withPhone } from './phone.ts';
+import { logIn, withPhone, type Timing } from './phone.ts';
 import { demoAccount, withService } from './service.ts';
 
 /** A 5,000-row list takes tens of seconds to draw at 4x CPU today; waits allow for that and more. */
@@ -233,4 +233,43 @@ export async function backHome(page: Page): Promise<void> {
     undefined,
     { timeout: slowWaitMs },
   );
+}
+
+/**
+ * Keys pressed into the focused field one after another, each timed from its keydown to the input event it
+ * caused, and to the first frame drawn after that.
+ */
+export async function keysToFrame(page: Page, keys: readonly string[]): Promise<Timing[]> {
+  const taken: Timing[] = [];
+  for (const key of keys) {
+    await page.evaluate((timeoutMs) => {
+      const pressed = new Promise<Timing>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('the key changed nothing')), timeoutMs);
+        window.addEventListener(
+          'keydown',
+          (event) => {
+            const pressedAt = event.timeStamp;
+            window.addEventListener(
+              'input',
+              () => {
+                const dom = performance.now() - pressedAt;
+                requestAnimationFrame(() =>
+                  setTimeout(() => {
+                    clearTimeout(timer);
+                    resolve({ dom, frame: performance.now() - pressedAt });
+                  }),
+                );
+              },
+              { capture: true, once: true },
+            );
+          },
+          { capture: true, once: true },
+        );
+      });
+      Object.assign(window, { benchKey: pressed });
+    }, slowWaitMs);
+    await page.keyboard.press(key);
+    taken.push(await page.evaluate(() => (window as unknown as { benchKey: Promise<Timing> }).benchKey));
+  }
+  return taken;
 }
